@@ -1,0 +1,58 @@
+import { AxiosError } from 'axios';
+
+/** The failure kinds of a server call that the app tells apart. */
+export type ClientErrorKind =
+  | 'cancelled'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'unreadableReply'
+  | 'other';
+
+/**
+ * The one error type a failed server call ends with. Only the HTTP layer creates it;
+ * screens turn it into text with NetworkException.
+ */
+export class ClientError extends Error {
+  override readonly name = 'ClientError';
+
+  constructor(
+    readonly kind: ClientErrorKind,
+    message: string,
+    /** HTTP status when the server answered. */
+    readonly status?: number,
+    /** The reply body when the server answered. */
+    readonly data?: unknown,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+
+  /** A 2xx reply whose body does not fit the record it should be read into. */
+  static unreadable(cause: unknown, status?: number, data?: unknown): ClientError {
+    const detail = cause instanceof Error ? cause.message : String(cause);
+    return new ClientError('unreadableReply', detail, status, data, cause);
+  }
+
+  static from(error: unknown): ClientError {
+    if (error instanceof ClientError) return error;
+    if (error instanceof AxiosError) return fromAxios(error);
+    const message = error instanceof Error ? error.message : String(error);
+    return new ClientError('other', message, undefined, undefined, error);
+  }
+}
+
+function fromAxios(error: AxiosError): ClientError {
+  const message = error.message;
+  if (error.code === AxiosError.ERR_CANCELED) return new ClientError('cancelled', message, undefined, undefined, error);
+  if (error.response) {
+    return new ClientError('badResponse', message, error.response.status, error.response.data, error);
+  }
+  // Axios reports every time-out as ECONNABORTED/ETIMEDOUT without saying which phase ran out.
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    const kind = error.request ? 'receiveTimeout' : 'connectionTimeout';
+    return new ClientError(kind, message, undefined, undefined, error);
+  }
+  return new ClientError('other', message, undefined, undefined, error);
+}

@@ -1,0 +1,5 @@
+export * from './asyncValue';
+export * from './equality';
+export * from './holders';
+export * from './hooks';
+export * from './store';
