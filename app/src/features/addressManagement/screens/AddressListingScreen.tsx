@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function AddressListingScreen() {
+  return (
+    <View accessibilityLabel="AddressListingScreen">
+      <Text>AddressListingScreen</Text>
+    </View>
+  );
+}

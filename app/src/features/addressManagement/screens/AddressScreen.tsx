@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function AddressScreen() {
+  return (
+    <View accessibilityLabel="AddressScreen">
+      <Text>AddressScreen</Text>
+    </View>
+  );
+}

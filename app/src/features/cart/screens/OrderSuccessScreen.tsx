@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function OrderSuccessScreen() {
+  return (
+    <View accessibilityLabel="OrderSuccessScreen">
+      <Text>OrderSuccessScreen</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function EditProfileScreen() {
+  return (
+    <View accessibilityLabel="EditProfileScreen">
+      <Text>EditProfileScreen</Text>
+    </View>
+  );
+}

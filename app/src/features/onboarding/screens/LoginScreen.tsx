@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function LoginScreen() {
+  return (
+    <View accessibilityLabel="LoginScreen">
+      <Text>LoginScreen</Text>
+    </View>
+  );
+}

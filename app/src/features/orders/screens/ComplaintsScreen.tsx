@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function ComplaintsScreen() {
+  return (
+    <View accessibilityLabel="ComplaintsScreen">
+      <Text>ComplaintsScreen</Text>
+    </View>
+  );
+}

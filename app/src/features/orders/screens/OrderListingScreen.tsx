@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function OrderListingScreen() {
+  return (
+    <View accessibilityLabel="OrderListingScreen">
+      <Text>OrderListingScreen</Text>
+    </View>
+  );
+}

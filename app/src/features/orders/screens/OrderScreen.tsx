@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function OrderScreen() {
+  return (
+    <View accessibilityLabel="OrderScreen">
+      <Text>OrderScreen</Text>
+    </View>
+  );
+}

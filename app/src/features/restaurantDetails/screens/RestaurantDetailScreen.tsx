@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function RestaurantDetailScreen() {
+  return (
+    <View accessibilityLabel="RestaurantDetailScreen">
+      <Text>RestaurantDetailScreen</Text>
+    </View>
+  );
+}

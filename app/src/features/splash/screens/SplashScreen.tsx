@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function SplashScreen() {
+  return (
+    <View accessibilityLabel="SplashScreen">
+      <Text>SplashScreen</Text>
+    </View>
+  );
+}

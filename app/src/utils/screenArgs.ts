@@ -1,0 +1,21 @@
+/*
+ * Argument records of the routes that take one. Records named in the fields are the
+ * server's replies, passed on unchanged.
+ */
+import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
+import type { CartResponse } from '@/features/cart/models/cartModels';
+import type { Complaint, OrderDetails } from '@/features/orders/models/orderModels';
+import type { CustomerDTO } from '@/features/myProfile/models/customer';
+
+export type OtpScenario = 'login' | 'registration' | 'mobile_update';
+
+export type OtpScreenArgs = { readonly mobile: string; readonly scenario: OtpScenario };
+export type RegisterScreenArgs = { readonly mobile: string };
+export type RestaurantDetailScreenArgs = { readonly restaurantId: number };
+export type AddressScreenArgs = { readonly isDefault: boolean; readonly address?: AddressDTO | null };
+export type LocationMapScreenArgs = { readonly latitude: number; readonly longitude: number };
+export type PaymentScreenArgs = { readonly cartResponse: CartResponse };
+export type OrderScreenArgs = { readonly orderId: number };
+export type ComplaintsScreenArgs = { readonly orderDetails: OrderDetails };
+export type ViewComplaintScreenArgs = { readonly complaint?: Complaint | null };
+export type EditProfileScreenArgs = { readonly customer: CustomerDTO };
