@@ -151,5 +151,9 @@ export function requestStatusCall<Req, Res>(
       for (const param of [...family.getParams()]) family.remove(param);
     };
   }
-  return { request: request as Cell<Req | null>, status: status as Atom<AsyncValue<Res> | null>, call: family };
+  return {
+    request: request as Cell<Req | null>,
+    status: status as Atom<AsyncValue<Res> | null>,
+    call: family,
+  };
 }

@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { AppConfig } from '@/configurations/appConfig';
 import { resolveRoute, type RouteArgs, type RouteName, type RouteParams } from './routes';
@@ -14,7 +20,9 @@ type Pending = { resolve: (result: unknown) => void; result: unknown };
 const pending = new Map<string, Pending>();
 let nextId = 0;
 
-type ArgsParam<N extends RouteName> = RouteArgs[N] extends undefined ? [args?: undefined] : [args: RouteArgs[N]];
+type ArgsParam<N extends RouteName> = RouteArgs[N] extends undefined
+  ? [args?: undefined]
+  : [args: RouteArgs[N]];
 
 function params<N extends RouteName>(name: N, args: RouteArgs[N] | undefined): RouteParams<N> {
   return { args: args as RouteArgs[N], routeId: `${name}#${++nextId}` };
@@ -27,7 +35,10 @@ function known(name: string): boolean {
 }
 
 /** Pushes a route; resolves with the result it is popped with. An unknown name pushes nothing. */
-export function pushNamed<N extends RouteName, R = unknown>(name: N, ...[args]: ArgsParam<N>): Promise<R | undefined> {
+export function pushNamed<N extends RouteName, R = unknown>(
+  name: N,
+  ...[args]: ArgsParam<N>
+): Promise<R | undefined> {
   const nav = AppConfig.navKey;
   if (!known(name) || !nav.isReady()) return Promise.resolve(undefined);
   const routeParams = params(name, args);
@@ -45,7 +56,9 @@ export function pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...[args]:
 }
 
 /** Several routes as the whole stack, the last on top (order success over home). */
-export function resetStack(...routes: { [N in RouteName]: { name: N; args?: RouteArgs[N] } }[RouteName][]): void {
+export function resetStack(
+  ...routes: { [N in RouteName]: { name: N; args?: RouteArgs[N] } }[RouteName][]
+): void {
   const nav = AppConfig.navKey;
   if (!routes.every((r) => known(r.name)) || !nav.isReady()) return;
   nav.dispatch(

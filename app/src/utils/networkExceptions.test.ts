@@ -4,21 +4,35 @@ import { NetworkException, unreadableReplyMessage } from './networkExceptions';
 
 function badResponse(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
+  return new AxiosError(
+    'failed',
+    'ERR_BAD_RESPONSE',
     config,
-  });
+    {},
+    {
+      status,
+      statusText: '',
+      data,
+      headers: {},
+      config,
+    },
+  );
 }
 
 describe('NetworkException.fromClientError', () => {
   it.each([
     ['cancelled', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'Request to API server was cancelled'],
-    ['a time-out before any reply', new AxiosError('timeout', AxiosError.ECONNABORTED), 'Connection timeout with API server'],
+    [
+      'a time-out before any reply',
+      new AxiosError('timeout', AxiosError.ECONNABORTED),
+      'Connection timeout with API server',
+    ],
     ['send time-out', new ClientError('sendTimeout', 'x'), 'Send timeout in connection with API server'],
-    ['receive time-out', new ClientError('receiveTimeout', 'x'), 'Receive timeout in connection with API server'],
+    [
+      'receive time-out',
+      new ClientError('receiveTimeout', 'x'),
+      'Receive timeout in connection with API server',
+    ],
     ['400 with a message', badResponse(400, { message: 'mobile is invalid' }), 'Error: Bad request'],
     ['404', badResponse(404, { message: 'gone' }), 'Error: request not found'],
     ['500', badResponse(500, { message: 'oops' }), 'Error: Internal server error'],
@@ -27,9 +41,21 @@ describe('NetworkException.fromClientError', () => {
     ['502 with an HTML body', badResponse(502, '<html>Bad Gateway</html>'), 'Something went wrong!!!'],
     ['409 with a non-text message', badResponse(409, { message: 42 }), 'Something went wrong!!!'],
     ['403 with an array body', badResponse(403, ['message']), 'Something went wrong!!!'],
-    ['no network', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Connection to API server failed due to internet connection'],
-    ['a reply that does not fit its record', ClientError.unreadable(new Error('data.id')), unreadableReplyMessage],
-    ['an unexpected exception', new TypeError('x is undefined'), 'Connection to API server failed due to internet connection'],
+    [
+      'no network',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      'Connection to API server failed due to internet connection',
+    ],
+    [
+      'a reply that does not fit its record',
+      ClientError.unreadable(new Error('data.id')),
+      unreadableReplyMessage,
+    ],
+    [
+      'an unexpected exception',
+      new TypeError('x is undefined'),
+      'Connection to API server failed due to internet connection',
+    ],
   ])('%s', (_case, error, message) => {
     expect(NetworkException.fromClientError(error).message).toBe(message);
   });

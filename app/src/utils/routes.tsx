@@ -88,4 +88,7 @@ export function resolveRoute(name: string): ComponentType | null {
   return generated ? (generated[1] as ComponentType) : null;
 }
 
-export const allRouteNames = [...Object.keys(staticRoutes), ...generatedRoutes.map(([n]) => n)] as RouteName[];
+export const allRouteNames = [
+  ...Object.keys(staticRoutes),
+  ...generatedRoutes.map(([n]) => n),
+] as RouteName[];

@@ -5,7 +5,7 @@
 import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
 import type { CartResponse } from '@/features/cart/models/cartModels';
 import type { Complaint, OrderDetails } from '@/features/orders/models/orderModels';
-import type { CustomerDTO } from '@/features/myProfile/models/customer';
+import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 
 export type OtpScenario = 'login' | 'registration' | 'mobile_update';
 

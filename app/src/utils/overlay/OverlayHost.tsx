@@ -33,8 +33,16 @@ function LoadingIndicator() {
   }, [opacity]);
   return (
     // The transparent barrier takes every touch while a call runs.
-    <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="loading-barrier" onStartShouldSetResponder={() => true}>
-      <Animated.View style={[styles.loadingBox, { opacity }]} accessibilityRole="progressbar" accessibilityLabel="Loading...">
+    <View
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      testID="loading-barrier"
+      onStartShouldSetResponder={() => true}
+    >
+      <Animated.View
+        style={[styles.loadingBox, { opacity }]}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading..."
+      >
         <ActivityIndicator size="large" color={colors.brandRed} />
         <Text style={styles.loadingText}>Loading...</Text>
       </Animated.View>
@@ -66,6 +74,12 @@ const styles = StyleSheet.create({
   },
   loadingText: { ...font(500, 15, colors.white), marginTop: 10 },
   toastLayer: { position: 'absolute', left: 24, right: 24, bottom: 72, alignItems: 'center', zIndex: 30 },
-  toast: { backgroundColor: 'rgba(0,20,39,0.9)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18, maxWidth: '100%' },
+  toast: {
+    backgroundColor: 'rgba(0,20,39,0.9)',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    maxWidth: '100%',
+  },
   toastText: { ...font(400, 15, colors.white), textAlign: 'center' },
 });

@@ -11,7 +11,11 @@ export type OverlaySlot =
   | { readonly kind: 'loading'; readonly id: number }
   | { readonly kind: 'toast'; readonly text: string; readonly id: number };
 
-export type DialogEntry = { readonly id: number; readonly render: (close: () => void) => ReactNode; readonly dismiss: () => void };
+export type DialogEntry = {
+  readonly id: number;
+  readonly render: (close: () => void) => ReactNode;
+  readonly dismiss: () => void;
+};
 
 export type OverlayState = { readonly slot: OverlaySlot; readonly dialogs: readonly DialogEntry[] };
 

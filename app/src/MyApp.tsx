@@ -1,0 +1,90 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Provider } from 'jotai';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
+import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
+import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
+import { AppConfig } from '@/configurations/appConfig';
+import { appStore } from '@/state';
+import { onNavigationStateChange } from '@/utils/navigation';
+import { OverlayHost } from '@/utils/overlay';
+import { allRouteNames, initialRouteName, resolveRoute, type ParamList } from '@/utils/routes';
+import { appThemeLight, colors } from '@/utils/themes';
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+/** Widest the app is drawn; a wide browser window shows a centred phone-width column. */
+export const maxAppWidth = 480;
+
+export function MyApp() {
+  const [fontsLoaded] = useFonts({ Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold, Outfit_700Bold });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') {
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+    } else if (typeof document !== 'undefined') {
+      document.documentElement.lang = 'en-US';
+    }
+  }, []);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <Provider store={appStore}>
+      <SafeAreaProvider>
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <NavigationContainer
+              ref={AppConfig.navKey}
+              theme={appThemeLight}
+              documentTitle={{ formatter: () => 'Morsello' }}
+              onStateChange={onNavigationStateChange}
+            >
+              <StatusBar style="light" />
+              <OverlayHost>
+                <Stack.Navigator
+                  initialRouteName={initialRouteName}
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'slide_from_right',
+                    contentStyle: styles.canvas,
+                  }}
+                >
+                  {allRouteNames.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={resolveRoute(name)!}
+                      initialParams={
+                        name === initialRouteName ? { args: undefined, routeId: 'initial' } : undefined
+                      }
+                    />
+                  ))}
+                </Stack.Navigator>
+              </OverlayHost>
+            </NavigationContainer>
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2', alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: maxAppWidth,
+    backgroundColor: colors.canvas,
+    overflow: 'hidden',
+  },
+  canvas: { backgroundColor: colors.canvas },
+});

@@ -1,0 +1,29 @@
+import axios, { type AxiosInstance } from 'axios';
+import type { AppSession } from '@/globalProviders/appSession';
+import { httpLogger } from './httpLogger';
+import { TokenInterceptor } from './tokenInterceptor';
+
+/**
+ * The one HTTP client of the REST server: JSON headers, no time-outs, 2xx accepted.
+ * Effective order is logger, then token, in both directions. Axios runs request
+ * interceptors last-registered-first, so the token's request handler is registered first;
+ * response handlers run in registration order, so the logger's comes first there.
+ */
+export function createNetworkClient(
+  baseUrl: string,
+  session: AppSession,
+  onSignedOut: () => void,
+): AxiosInstance {
+  const client = axios.create({
+    baseURL: baseUrl,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    timeout: 0,
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+  const token = new TokenInterceptor(session, onSignedOut);
+  client.interceptors.request.use(token.onRequest);
+  client.interceptors.request.use(httpLogger.onRequest);
+  client.interceptors.response.use(httpLogger.onResponse, httpLogger.onError);
+  client.interceptors.response.use(undefined, token.onError);
+  return client;
+}
