@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { AppConfig } from '@/configurations/appConfig';
-import { resolveRoute, type RouteArgs, type RouteName, type RouteParams } from './routes';
+import type { RouteArgs, RouteName, RouteParams } from './routes';
 
 /*
  * Navigation by route name. Every pushed route carries an id; the promise that pushNamed
@@ -28,8 +28,9 @@ function params<N extends RouteName>(name: N, args: RouteArgs[N] | undefined): R
   return { args: args as RouteArgs[N], routeId: `${name}#${++nextId}` };
 }
 
+/** Whether the root navigator has a route of that name (the route table registers them all). */
 function known(name: string): boolean {
-  if (resolveRoute(name)) return true;
+  if (AppConfig.navKey.getRootState()?.routeNames.includes(name)) return true;
   console.warn(`No route named ${name}`);
   return false;
 }
@@ -40,7 +41,7 @@ export function pushNamed<N extends RouteName, R = unknown>(
   ...[args]: ArgsParam<N>
 ): Promise<R | undefined> {
   const nav = AppConfig.navKey;
-  if (!known(name) || !nav.isReady()) return Promise.resolve(undefined);
+  if (!nav.isReady() || !known(name)) return Promise.resolve(undefined);
   const routeParams = params(name, args);
   return new Promise<R | undefined>((resolve) => {
     pending.set(routeParams.routeId, { resolve: resolve as (r: unknown) => void, result: undefined });
@@ -51,7 +52,7 @@ export function pushNamed<N extends RouteName, R = unknown>(
 /** Pushes a route and removes every route beneath it. */
 export function pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
   const nav = AppConfig.navKey;
-  if (!known(name) || !nav.isReady()) return;
+  if (!nav.isReady() || !known(name)) return;
   nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(name, args) }] }));
 }
 
@@ -60,7 +61,7 @@ export function resetStack(
   ...routes: { [N in RouteName]: { name: N; args?: RouteArgs[N] } }[RouteName][]
 ): void {
   const nav = AppConfig.navKey;
-  if (!routes.every((r) => known(r.name)) || !nav.isReady()) return;
+  if (!nav.isReady() || !routes.every((r) => known(r.name))) return;
   nav.dispatch(
     CommonActions.reset({
       index: routes.length - 1,

@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+import { renderTestNavigator } from '@test/testNavigator';
+import { openTestSession } from '@test/testPreferences';
+import { startRecordingServer } from '@test/recordingServer';
+import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
+import { createNetworkClient } from './networkClient';
+
+const token = 'tok-5f1c0e7a9b';
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let logged: string[];
+
+beforeAll(async () => {
+  server = await startRecordingServer((req) => {
+    const status = Number(req.path.split('/').pop()) || 200;
+    return {
+      status,
+      body: { status: 'x', message: `reply ${status}`, data: { token, nested: [{ token }] } },
+    };
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  logged = [];
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...args: unknown[]) => logged.push(args.map(String).join(' ')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function setUp() {
+  const { session } = await openTestSession();
+  const nav = renderTestNavigator(['/home_screen', '/cart_screen', '/login_screen']);
+  await act(async () => {
+    void pushNamed('/cart_screen');
+  });
+  const client = createNetworkClient(server.baseUrl, session, () => pushNamedAndRemoveUntil('/login_screen'));
+  return { session, nav, client };
+}
+
+describe('the HTTP client', () => {
+  it('sends JSON headers and no Authorization without a token, then the token as soon as it is stored', async () => {
+    const { session, client } = await setUp();
+    await client.get('api/v1/home-banners');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0].headers.accept).toBe('application/json');
+
+    await session.setToken(token);
+    await client.post('api/v1/cart', { menu_item_id: 12 });
+    expect(server.requests[1].headers.authorization).toBe(`Bearer ${token}`);
+    expect(server.requests[1].headers['content-type']).toContain('application/json');
+  });
+
+  it('a 401 clears every preference key and leaves only the login route, and the caller still gets the error', async () => {
+    const { session, nav, client } = await setUp();
+    await session.setToken(token);
+    await AsyncStorage.setItem('OTHER', 'x');
+    await act(async () => {
+      await expect(client.get('api/v1/cart/401')).rejects.toMatchObject({ response: { status: 401 } });
+    });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(session.getToken()).toBe('');
+    expect(nav.stack()).toEqual(['/login_screen']);
+  });
+
+  it.each([403, 500])('a %i leaves the session and the stack as they were', async (status) => {
+    const { session, nav, client } = await setUp();
+    await session.setToken(token);
+    await act(async () => {
+      await expect(client.get(`api/v1/cart/${status}`)).rejects.toMatchObject({ response: { status } });
+    });
+    expect(session.getToken()).toBe(token);
+    expect(nav.stack()).toEqual(['/home_screen', '/cart_screen']);
+  });
+
+  it('never writes the token to the console: request headers, reply bodies and failures', async () => {
+    const { session, client } = await setUp();
+    await session.setToken(token);
+    await client.post('api/v1/customer-login-otp-verification', { otp: '1234', token });
+    await act(async () => {
+      await client.get('api/v1/order/401').catch(() => {});
+    });
+    const log = logged.join('\n');
+    expect(log).toContain('api/v1/customer-login-otp-verification');
+    expect(log).toContain('FAILED');
+    expect(log).not.toContain(token);
+  });
+
+  it('a body the logger cannot write does not affect the call', async () => {
+    const { client } = await setUp();
+    // JSON cannot write a BigInt; the request's own transform can.
+    const unwritable = { amount: BigInt(1) };
+    const reply = await client.request({
+      method: 'post',
+      url: 'api/v1/cart',
+      data: unwritable,
+      transformRequest: [() => '{}'],
+    });
+    expect(reply.status).toBe(200);
+    expect(logged.join('\n')).toContain('HTTP log entry dropped');
+  });
+
+  it('logs a request before the token is added and a failure after', async () => {
+    const { session, client } = await setUp();
+    await session.setToken(token);
+    await act(async () => {
+      await client.get('api/v1/order/401').catch(() => {});
+    });
+    const requestEntry = logged.find((line) => line.startsWith('--> GET'))!;
+    const failureEntry = logged.find((line) => line.startsWith('<-- FAILED'))!;
+    expect(requestEntry).not.toMatch(/authorization/i);
+    expect(failureEntry).toContain('"Authorization": "«masked»"');
+  });
+});
