@@ -1,0 +1,2 @@
+export * from './replies';
+export * from './requests';
