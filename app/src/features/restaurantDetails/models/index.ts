@@ -1,0 +1,3 @@
+export * from './cartRequest';
+export * from './restaurantDetailsResponse';
+export * from './restaurantInfoResponse';
