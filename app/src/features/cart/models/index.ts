@@ -1,0 +1,2 @@
+export * from './cartRequests';
+export * from './cartResponse';
