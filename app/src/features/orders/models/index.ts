@@ -1,0 +1,6 @@
+export * from './complaintRequest';
+export * from './complaintsReasonResponse';
+export * from './createOrder/createOrderResponse';
+export * from './orderDetailsResponse';
+export * from './orderListResponse';
+export * from './request/placeOrderRequest';
