@@ -1,0 +1,2 @@
+export * from './addressModels';
+export * from './addressType';
