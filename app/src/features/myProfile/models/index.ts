@@ -1,0 +1,4 @@
+export * from './customerDTO';
+export * from './profileOTPRequest';
+export * from './profileResponse';
+export * from './updateProfileRequest';
