@@ -45,7 +45,8 @@ export class ClientError extends Error {
 
 function fromAxios(error: AxiosError): ClientError {
   const message = error.message;
-  if (error.code === AxiosError.ERR_CANCELED) return new ClientError('cancelled', message, undefined, undefined, error);
+  if (error.code === AxiosError.ERR_CANCELED)
+    return new ClientError('cancelled', message, undefined, undefined, error);
   if (error.response) {
     return new ClientError('badResponse', message, error.response.status, error.response.data, error);
   }
