@@ -2,10 +2,10 @@
  * Argument records of the routes that take one. Records named in the fields are the
  * server's replies, passed on unchanged.
  */
-import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
-import type { CartResponse } from '@/features/cart/models/cartModels';
-import type { Complaint, OrderDetails } from '@/features/orders/models/orderModels';
-import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
+import type { AddressDTO } from '@/features/addressManagement/models';
+import type { CartResponse } from '@/features/cart/models';
+import type { Complaint, OrderDetails } from '@/features/orders/models';
+import type { CustomerDTO } from '@/features/myProfile/models';
 
 export type OtpScenario = 'login' | 'registration' | 'mobile_update';
 
