@@ -1,0 +1,195 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import multipart from '@fastify/multipart';
+import { openDatabase, type Db } from './db/index.ts';
+import { seedIfEmpty } from './db/seed.ts';
+import { makeAuth, type Ctx } from './context.ts';
+import { HttpError } from './http/errors.ts';
+import { MAX_UPLOAD_BYTES, UPLOAD_NAME, contentTypeOf, uploadsDir } from './domain/uploads.ts';
+import { renderArt } from './art/index.ts';
+import type { Settings } from './settings.ts';
+import { authRoutes } from './routes/auth.ts';
+import { customerRoutes } from './routes/customer.ts';
+import { homeRoutes } from './routes/home.ts';
+import { restaurantRoutes } from './routes/restaurants.ts';
+import { cartRoutes } from './routes/cart.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { complaintRoutes } from './routes/complaints.ts';
+import { addressRoutes } from './routes/addresses.ts';
+import { paymentRoutes } from './routes/payment.ts';
+import { devServiceRoutes } from './routes/devServices.ts';
+
+export type BuildOptions = {
+  /** Clock in milliseconds; tests move it to expire codes. */
+  now?: () => number;
+  /** Receives every one-time code; the default prints it in development and drops it in production. */
+  deliverOtp?: (mobile: string, code: string) => void;
+  logger?: FastifyServerOptions['logger'];
+  seed?: boolean;
+};
+
+export type App = FastifyInstance & { db: Db };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+function defaultDelivery(settings: Settings): (mobile: string, code: string) => void {
+  if (settings.mode !== 'development') {
+    // No SMS provider is wired in; a production code is never written anywhere readable.
+    return () => undefined;
+  }
+  return (mobile, code) => console.log(`OTP for ${mobile}: ${code}`);
+}
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
+  const now = options.now ?? (() => Date.now());
+  const db = openDatabase(path.join(settings.dataDir, 'morsello.db'));
+  if (options.seed !== false) seedIfEmpty(db, now());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+
+  const ctx: Ctx = {
+    db,
+    settings,
+    now,
+    nowIso: () => new Date(now()).toISOString(),
+    url: (relative) => settings.publicUrl + relative.replace(/^\/+/, ''),
+    otp: {
+      fixedCode: settings.otpFixed,
+      resendSeconds: settings.otpResendSeconds,
+      deliver: options.deliverOtp ?? defaultDelivery(settings),
+      now,
+    },
+    auth: makeAuth(db),
+  };
+
+  app.decorateRequest('customerId', 0);
+  app.decorateRequest('bearerToken', '');
+
+  // CORS for the web app: only the configured origins, and preflights answered before routing.
+  const origins = new Set(settings.appOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && origins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+        return reply;
+      }
+    } else if (request.method === 'OPTIONS') {
+      reply.code(204).send();
+      return reply;
+    }
+  });
+
+  // Bodiless DELETE/PATCH requests may still carry the client's default JSON content type.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, body as string, done);
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => {
+      const out: Record<string, string> = Object.create(null) as Record<string, string>;
+      for (const [k, v] of new URLSearchParams(body as string)) out[k] = v;
+      done(null, out);
+    },
+  );
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 25, fieldSize: 16 * 1024 },
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ status: 'error', message: error.message });
+    }
+    const e = error as { statusCode?: number; code?: string; message?: string };
+    const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      let message = e.message || 'Bad request';
+      if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') message = 'This content type is not accepted';
+      else if (e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') message = 'The request body is empty';
+      else if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large';
+      else if (status === 400 && error instanceof SyntaxError) message = 'The request body is not valid JSON';
+      return reply.code(status).send({ status: 'error', message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ status: 'error', message: 'Something went wrong on our side' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ status: 'error', message: 'Not found' });
+  });
+
+  // Pictures drawn by the server itself; immutable by name, so browsers may cache them.
+  app.get<{ Params: { group: string; file: string } }>('/static/:group/:file', async (request, reply) => {
+    const svg = renderArt(request.params.group, request.params.file);
+    if (svg === null) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    return reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(svg);
+  });
+
+  app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
+    const name = request.params.file;
+    if (!UPLOAD_NAME.test(name)) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    const file = path.join(uploadsDir(settings.dataDir), name);
+    if (!fs.existsSync(file)) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    return reply
+      .header('Content-Type', contentTypeOf(name))
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(fs.createReadStream(file));
+  });
+
+  app.get('/', async () => ({ status: 'success', message: 'Morsello demo API', data: { api: 'api/v1' } }));
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      customerRoutes(api, ctx);
+      homeRoutes(api, ctx);
+      restaurantRoutes(api, ctx);
+      cartRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      complaintRoutes(api, ctx);
+      addressRoutes(api, ctx);
+      paymentRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  if (settings.mode === 'development') {
+    await app.register(async (dev) => devServiceRoutes(dev, ctx), { prefix: '/dev' });
+  }
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.decorate('db', db);
+  return app as App;
+}

@@ -1,0 +1,43 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db/index.ts';
+import type { OtpConfig } from './domain/otp.ts';
+import { customerForToken } from './domain/tokens.ts';
+import { unauthorized } from './http/errors.ts';
+import type { Settings } from './settings.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    customerId: number;
+    bearerToken: string;
+  }
+}
+
+export type Ctx = {
+  db: Db;
+  settings: Settings;
+  otp: OtpConfig;
+  now: () => number;
+  nowIso: () => string;
+  /** Absolute URL of a path served by this server ("static/x.svg" → "http://host/static/x.svg"). */
+  url: (relative: string) => string;
+  /** Route option that admits only a signed-in customer and sets request.customerId. */
+  auth: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+};
+
+export function bearerFrom(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m && m[1] ? m[1] : null;
+}
+
+export function makeAuth(db: Db) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const token = bearerFrom(request);
+    if (!token) throw unauthorized('Please log in to continue');
+    const id = customerForToken(db, token);
+    if (id === null) throw unauthorized('Your session has ended. Please log in again');
+    request.customerId = id;
+    request.bearerToken = token;
+  };
+}

@@ -1,0 +1,22 @@
+import type { z } from 'zod';
+import { badInput, notFound } from './errors.ts';
+
+/** Parses outside input; the first problem becomes the customer-readable message of a 422. */
+export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  if (value === undefined || value === null) throw badInput('The request needs a body');
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  if (!issue) throw badInput('The request is not valid');
+  if (issue.path.length === 0 && issue.code === 'invalid_type')
+    throw badInput('The request body must be an object');
+  throw badInput(issue.message);
+}
+
+/** Path ids are positive decimal integers; anything else cannot name a record of ours. */
+export function parseId(raw: string | undefined, what: string): number {
+  if (raw === undefined || !/^[1-9]\d{0,9}$/.test(raw)) throw notFound(`${what} not found`);
+  const n = Number(raw);
+  if (n > 2147483647) throw notFound(`${what} not found`);
+  return n;
+}

@@ -1,0 +1,107 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Mode = 'development' | 'production';
+
+export type Settings = {
+  host: string;
+  port: number;
+  dataDir: string;
+  publicUrl: string;
+  mode: Mode;
+  otpFixed: string | null;
+  appOrigins: string[];
+  payuKey: string;
+  payuSalt: string;
+  /** Seconds a customer must wait before another code is sent to the same number. */
+  otpResendSeconds: number;
+};
+
+export class SettingsError extends Error {}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Development-only salt so a fresh checkout can take test payments; production must bring its own.
+const DEV_PAYU_SALT = 'morsello-dev-salt';
+
+function readPort(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new SettingsError(`${name} must be a port number`);
+  return n;
+}
+
+function readSeconds(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 3600) throw new SettingsError(`${name} must be 0 to 3600 seconds`);
+  return n;
+}
+
+function readOrigin(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`MORSELLO_APP_ORIGINS holds an invalid origin: ${raw}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`MORSELLO_APP_ORIGINS holds a non-http origin: ${raw}`);
+  }
+  return url.origin;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const modeRaw = env.MORSELLO_MODE || 'development';
+  if (modeRaw !== 'development' && modeRaw !== 'production') {
+    throw new SettingsError('MORSELLO_MODE must be "development" or "production"');
+  }
+  const mode: Mode = modeRaw;
+  const host = env.MORSELLO_HOST || '127.0.0.1';
+  const port = readPort(env.MORSELLO_PORT, 'MORSELLO_PORT', 8080);
+
+  let publicUrl = env.MORSELLO_PUBLIC_URL || `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  try {
+    const u = new URL(publicUrl);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error('protocol');
+  } catch {
+    throw new SettingsError('MORSELLO_PUBLIC_URL must be an http(s) URL');
+  }
+  if (!publicUrl.endsWith('/')) publicUrl += '/';
+
+  const otpFixedRaw = env.MORSELLO_OTP_FIXED || '';
+  let otpFixed: string | null = null;
+  if (otpFixedRaw) {
+    if (mode === 'production') throw new SettingsError('MORSELLO_OTP_FIXED is refused in production mode');
+    if (!/^\d{4}$/.test(otpFixedRaw)) throw new SettingsError('MORSELLO_OTP_FIXED must be 4 digits');
+    otpFixed = otpFixedRaw;
+  }
+
+  const appOrigins = (env.MORSELLO_APP_ORIGINS || 'http://127.0.0.1:8081')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0)
+    .map(readOrigin);
+
+  const payuKey = env.MORSELLO_PAYU_KEY || 'MSLDEV';
+  if (!/^[A-Za-z0-9]{1,32}$/.test(payuKey))
+    throw new SettingsError('MORSELLO_PAYU_KEY must be letters and digits');
+
+  const saltRaw = env.MORSELLO_PAYU_SALT || '';
+  if (!saltRaw && mode === 'production')
+    throw new SettingsError('MORSELLO_PAYU_SALT is required in production mode');
+  const payuSalt = saltRaw || DEV_PAYU_SALT;
+
+  return {
+    host,
+    port,
+    dataDir: path.resolve(env.MORSELLO_DATA_DIR || path.join(serverRoot, 'data')),
+    publicUrl,
+    mode,
+    otpFixed,
+    appOrigins,
+    payuKey,
+    payuSalt,
+    otpResendSeconds: readSeconds(env.MORSELLO_OTP_RESEND_SECONDS, 'MORSELLO_OTP_RESEND_SECONDS', 30),
+  };
+}
