@@ -1,0 +1,68 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+const appLogo: number = require('@/assets/images/app_logo.png');
+
+export type CachedImageProps = {
+  /** The picture's URL; empty means there is none and the placeholder is drawn. */
+  url: string;
+  height: number;
+  width: number;
+  /** How the loaded picture fills its box. Default cover. */
+  fit?: ImageContentFit;
+  /** The asset drawn while loading, on failure and for an empty URL; the app logo by default. */
+  placeholder?: number;
+  /** Corner rounding and other box styles. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+/**
+ * A network picture kept in the memory and disk cache, decoded at the box's size in whole
+ * pixels so a large original never sits in memory at full size.
+ */
+export function CachedImage({
+  url,
+  height,
+  width,
+  fit = 'cover',
+  placeholder = appLogo,
+  style,
+  accessibilityLabel,
+}: CachedImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  useEffect(() => setFailedUrl(null), [url]);
+
+  const box = [{ width, height, overflow: 'hidden' as const }, style];
+  const a11y = accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+    : {};
+
+  if (url === '' || failedUrl === url) {
+    return (
+      <View style={box} {...a11y} testID="cached-image-placeholder">
+        <Image source={placeholder} style={{ width, height }} contentFit="contain" contentPosition="center" />
+      </View>
+    );
+  }
+
+  const source: ImageSource = { uri: url, width: Math.trunc(width), height: Math.trunc(height) };
+  return (
+    <View style={box} {...a11y}>
+      <Image
+        source={source}
+        style={{ width, height }}
+        contentFit={fit}
+        contentPosition="center"
+        placeholder={placeholder}
+        placeholderContentFit="cover"
+        cachePolicy="memory-disk"
+        allowDownscaling
+        recyclingKey={url}
+        onError={() => setFailedUrl(url)}
+        testID="cached-image"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { renderScreen } from '@test/renderScreen';
+import {
+  buildElevatedButton,
+  buildInputField,
+  customDropDownButton,
+  getCommonAppBar,
+  showAlertDialog,
+} from './commonWidgets';
+import { FormScope, useForm, useTextController, type Validator } from './form';
+
+const required: Validator = (text) => (text === '' ? 'Enter your name' : null);
+
+function FormUnderTest({ onValid, maxLength }: { onValid: (text: string) => void; maxLength?: number }) {
+  const form = useForm();
+  const name = useTextController('');
+  return (
+    <FormScope value={form}>
+      {buildInputField(name, required, { hintText: 'First Name', maxLength })}
+      {buildElevatedButton('CONTINUE', () => {
+        if (form.validate()) onValid(name.text);
+      })}
+    </FormScope>
+  );
+}
+
+describe('the app bar', () => {
+  it('without a title shows only the back button, which pops the route', async () => {
+    const ui = await renderScreen(<View>{getCommonAppBar()}</View>, { below: ['/home_screen'] });
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(ui.stack()).toEqual(['/home_screen']);
+  });
+
+  it('shows a given title', async () => {
+    await renderScreen(<View>{getCommonAppBar({ title: 'My Cart' })}</View>);
+    expect(screen.getByRole('header', { name: 'My Cart' })).toBeTruthy();
+  });
+});
+
+describe('the elevated button', () => {
+  it('looks grey when not enabled and still runs its callback', async () => {
+    const onPress = jest.fn();
+    await renderScreen(
+      buildElevatedButton('Confirm Location', onPress, { isEnabled: false, backgroundColor: '#18AE70' }),
+    );
+    const button = screen.getByRole('button', { name: 'Confirm Location' });
+    expect(button).toHaveStyle({ backgroundColor: '#797979' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the input field in a form', () => {
+  it('validates only on submit, shows the error, and passes once filled', async () => {
+    const onValid = jest.fn();
+    await renderScreen(<FormUnderTest onValid={onValid} />);
+    expect(screen.queryByText('Enter your name')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(screen.getByText('Enter your name')).toBeTruthy();
+    expect(onValid).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Asha');
+    expect(screen.getByText('Enter your name')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(screen.queryByText('Enter your name')).toBeNull();
+    expect(onValid).toHaveBeenCalledWith('Asha');
+  });
+
+  it('with maxLength 10 keeps at most ten characters', async () => {
+    const onValid = jest.fn();
+    await renderScreen(<FormUnderTest onValid={onValid} maxLength={10} />);
+    fireEvent.changeText(screen.getByLabelText('First Name'), '98765432101');
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(onValid).toHaveBeenCalledWith('9876543210');
+  });
+});
+
+describe('the drop-down', () => {
+  function Reasons({ onSubmit }: { onSubmit: (ok: boolean, chosen: string | null) => void }) {
+    const form = useForm();
+    const [chosen, setChosen] = useState<string | null>(null);
+    return (
+      <FormScope value={form}>
+        {customDropDownButton(
+          ['Late delivery', 'Wrong item'],
+          (r) => r,
+          chosen,
+          setChosen,
+          (r) => (r ? null : 'Select a reason'),
+          { hintText: 'Reason' },
+        )}
+        {buildElevatedButton('Submit', () => onSubmit(form.validate(), chosen))}
+      </FormScope>
+    );
+  }
+
+  it('reports nothing chosen, then offers the items and records the choice', async () => {
+    const onSubmit = jest.fn();
+    await renderScreen(<Reasons onSubmit={onSubmit} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText('Select a reason')).toBeTruthy();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Reason' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Wrong item' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(onSubmit).toHaveBeenLastCalledWith(true, 'Wrong item');
+  });
+});
+
+describe('the yes/no dialog', () => {
+  async function ask(onNegativeBtnClicked?: () => void) {
+    const onYes = jest.fn();
+    let closed = false;
+    await renderScreen(<Text>screen</Text>);
+    act(() => {
+      void showAlertDialog('Are you sure to Logout ?', onYes, { onNegativeBtnClicked }).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByText('Are you sure to Logout ?')).toBeTruthy();
+    return { onYes, isClosed: () => closed };
+  }
+
+  it.each([
+    ['No without a callback', 'No', false, false],
+    ['No with a callback', 'No', true, false],
+    ['Yes', 'Yes', true, true],
+  ])('%s closes the dialog and runs only its own callback', async (_, label, withNegative, yesCalled) => {
+    const onNo = jest.fn();
+    const { onYes, isClosed } = await ask(withNegative ? onNo : undefined);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(screen.queryByText('Are you sure to Logout ?')).toBeNull();
+    expect(isClosed()).toBe(true);
+    expect(onYes).toHaveBeenCalledTimes(yesCalled ? 1 : 0);
+    expect(onNo).toHaveBeenCalledTimes(withNegative && !yesCalled ? 1 : 0);
+  });
+
+  it('a tap outside closes it without calling either callback', async () => {
+    const onNo = jest.fn();
+    const { onYes, isClosed } = await ask(onNo);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close dialog' })));
+    expect(isClosed()).toBe(true);
+    expect(onYes).not.toHaveBeenCalled();
+    expect(onNo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { capitalize, isValidEmail, orShowEmptyTextWidget } from './extensions';
+
+describe('capitalize', () => {
+  it.each([
+    ['hOME', 'Home'],
+    ['OFFICE', 'Office'],
+    ['o', 'O'],
+    ['', ''],
+  ])('%p gives %p', (input, expected) => expect(capitalize(input)).toBe(expected));
+});
+
+describe('isValidEmail', () => {
+  it.each([
+    ['asha.rao@mail.example.in', true],
+    ['asha@[192.168.10.4]', true],
+    ['"asha rao"@example.com', true],
+    ['asha@localhost', false],
+    ['asha rao@example.com', false],
+    ['asha@example.c', false],
+    ['asha@example.com ', false],
+    ['asha..rao@example.com', false],
+    ['', false],
+  ])('%p → %p', (input, expected) => expect(isValidEmail(input)).toBe(expected));
+});
+
+describe('orShowEmptyTextWidget', () => {
+  it('keeps the view for a list with items and replaces it when empty', () => {
+    const first = render(<>{orShowEmptyTextWidget(<Text>rows</Text>, false)}</>);
+    expect(screen.getByText('rows')).toBeTruthy();
+    first.unmount();
+    render(<>{orShowEmptyTextWidget(<Text>rows</Text>, true)}</>);
+    expect(screen.queryByText('rows')).toBeNull();
+    expect(screen.getByText('You have no items')).toHaveStyle({ color: '#C5C5C5', fontSize: 20 });
+  });
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '@/utils/themes';
+
+/** First character upper case, the rest lower case ('hOME' → 'Home'). */
+export function capitalize(text: string): string {
+  if (text === '') return text;
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** Whether the whole text is an e-mail address (case-sensitive pattern). */
+export function isValidEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+/** The view itself, or "You have no items" in its place when the list is empty. */
+export function orShowEmptyTextWidget(view: ReactNode, isEmpty: boolean): ReactNode {
+  if (!isEmpty) return view;
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>You have no items</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { ...font(400, 20, colors.emptyListText), textAlign: 'center' },
+});

@@ -1,0 +1,3 @@
+export { DashLineWidget, dashCount } from './DashLineWidget';
+export { DashedLineVerticalPainter, verticalDashes } from './DashedLineVerticalPainter';
+export { DismissKeyboard } from './DismissKeyboard';

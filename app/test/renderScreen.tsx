@@ -1,0 +1,162 @@
+/*
+ * Component-test harness: renders a screen (or any element) inside the overlay host and a real
+ * root navigator, with a fake REST layer and a fresh session.
+ *
+ *   const ui = await renderScreen('/login_screen', {
+ *     api: { loginUser: jest.fn().mockResolvedValue(LoginResponse.fromJson(reply)) },
+ *     session: { token: 'tok', profile: customer },   // stored in the (in-memory) preferences
+ *     loggedIn: true,                                 // the logged-in flag; false by default
+ *     args: { mobile: '9876543210' },                 // the route's argument record
+ *     below: ['/home_screen'],                        // routes under the screen
+ *   });
+ *   fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+ *   await flush();                                    // let replies and deferred reactions run
+ *   expect(ui.api.loginUser).toHaveBeenCalledWith(...); expect(ui.stack()).toEqual([...]);
+ *
+ * `api` lists the REST operations the test expects; every other operation of RestApiClient is a
+ * jest.fn() that rejects, so an unexpected call fails loudly, and all of them are in `ui.api` for
+ * assertions. Other routes are stand-ins that show their own name (`screen.getByText('/otp_screen')`),
+ * unless listed in `realRoutes`. `renderScreen(<Widget />)` mounts an element as the only route.
+ * Holders kept for the whole run (not auto-disposed) survive between tests of one file: refresh
+ * or write them in `beforeEach` when a test needs them fresh.
+ */
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { isValidElement, type ComponentType, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppConfig } from '@/configurations/appConfig';
+import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
+import { setLoggedIn, type AppSession } from '@/globalProviders/appSession';
+import { providePreferences } from '@/globalProviders/providers';
+import { RestApiClient } from '@/repository/restApiClient';
+import { onNavigationStateChange } from '@/utils/navigation';
+import { closeAllDialogs, hideLoading, OverlayHost } from '@/utils/overlay';
+import { allRouteNames, resolveRoute, type RouteArgs, type RouteName } from '@/utils/routes';
+import { openTestSession } from './testPreferences';
+
+type ApiMethod = {
+  [K in keyof RestApiClient]: RestApiClient[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof RestApiClient];
+
+/** The fake REST layer: one jest.fn() per operation. */
+export type FakeApi = { [K in ApiMethod]: jest.Mock };
+
+export type RenderScreenOptions<N extends RouteName> = {
+  /** Operations the screen may call, with their fake implementations. */
+  api?: Partial<{ [K in ApiMethod]: jest.Mock }>;
+  /** Stored before the screen renders. */
+  session?: { token?: string; profile?: CustomerDTO };
+  /** The logged-in flag (false by default). */
+  loggedIn?: boolean;
+  /** The screen's argument record. */
+  args?: RouteArgs[N];
+  /** Routes beneath the screen, bottom first. */
+  below?: RouteName[];
+  /** Routes drawn with their real screens instead of stand-ins. */
+  realRoutes?: RouteName[];
+};
+
+const Stack = createNativeStackNavigator();
+const elementRoute = '/element_under_test';
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text testID={`route:${route.name}`}>{route.name}</Text>;
+}
+
+const apiMethods = Object.getOwnPropertyNames(RestApiClient.prototype).filter(
+  (name) => name !== 'constructor' && typeof Reflect.get(RestApiClient.prototype, name) === 'function',
+) as ApiMethod[];
+
+/*
+ * restApiProvider builds a real RestApiClient from the session; its operations are replaced on
+ * the prototype, so every holder that takes the client from the store gets the fake.
+ */
+function installFakeApi(given: RenderScreenOptions<RouteName>['api'] = {}): FakeApi {
+  const api = {} as FakeApi;
+  for (const name of apiMethods) {
+    const fake = given[name] ?? jest.fn(() => Promise.reject(new Error(`unexpected REST call ${name}`)));
+    api[name] = fake;
+    jest.spyOn(RestApiClient.prototype, name as never).mockImplementation(fake as never);
+  }
+  return api;
+}
+
+/** Lets pending replies, deferred reactions and navigation settle. */
+export async function flush(times = 3): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+export async function renderScreen<N extends RouteName>(
+  target: N | ReactElement,
+  options: RenderScreenOptions<N> = {},
+) {
+  const { session: stored, loggedIn = false, args, below = [], realRoutes = [] } = options;
+  const { preferences, session } = await openTestSession();
+  if (stored?.token) await session.setToken(stored.token);
+  if (stored?.profile) await session.setUserProfile(stored.profile);
+  providePreferences(preferences);
+  setLoggedIn(loggedIn);
+  act(() => {
+    closeAllDialogs();
+    hideLoading();
+  });
+  const api = installFakeApi(options.api);
+
+  const element = isValidElement(target) ? target : null;
+  const topName = element ? elementRoute : (target as N);
+  const ElementScreen = () => element;
+  const initialState: InitialState = {
+    index: below.length,
+    routes: [
+      ...below.map((name) => ({ name, params: { args: undefined, routeId: `${name}#below` } })),
+      { name: topName, params: { args, routeId: `${topName}#initial` } },
+    ],
+  };
+  const componentOf = (name: string): ComponentType<never> => {
+    if (name === topName) return (element ? ElementScreen : resolveRoute(name)!) as ComponentType<never>;
+    return (realRoutes.includes(name as RouteName) ? resolveRoute(name)! : StandIn) as ComponentType<never>;
+  };
+  const names = element ? [elementRoute, ...allRouteNames] : allRouteNames;
+
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer
+        ref={AppConfig.navKey}
+        initialState={initialState}
+        onStateChange={onNavigationStateChange}
+      >
+        <OverlayHost>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {names.map((name) => (
+              <Stack.Screen key={name} name={name} component={componentOf(name)} />
+            ))}
+          </Stack.Navigator>
+        </OverlayHost>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await flush(1);
+
+  return {
+    ...utils,
+    api,
+    session: session as AppSession,
+    /** Route names of the stack, bottom first. */
+    stack: (): string[] => AppConfig.navKey.getRootState()?.routes.map((route) => route.name) ?? [],
+    /** The argument record of the top route. */
+    topArgs: (): unknown =>
+      (AppConfig.navKey.getCurrentRoute()?.params as { args?: unknown } | undefined)?.args,
+  };
+}
+
+export type RenderedScreen = Awaited<ReturnType<typeof renderScreen>>;
