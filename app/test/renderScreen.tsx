@@ -122,9 +122,9 @@ export async function renderScreen<N extends RouteName>(
       { name: topName, params: { args, routeId: `${topName}#initial` } },
     ],
   };
-  const componentOf = (name: string): ComponentType<never> => {
-    if (name === topName) return (element ? ElementScreen : resolveRoute(name)!) as ComponentType<never>;
-    return (realRoutes.includes(name as RouteName) ? resolveRoute(name)! : StandIn) as ComponentType<never>;
+  const componentOf = (name: string): ComponentType<object> => {
+    if (name === topName) return (element ? ElementScreen : resolveRoute(name)!) as ComponentType<object>;
+    return (realRoutes.includes(name as RouteName) ? resolveRoute(name)! : StandIn) as ComponentType<object>;
   };
   const names = element ? [elementRoute, ...allRouteNames] : allRouteNames;
 

@@ -17,7 +17,8 @@ import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import { pop } from '@/utils/navigation';
 import { showDialog } from '@/utils/overlay';
-import { TextController, useControllerText, useFieldValidation, type Validator } from '@/utils/form';
+import type { TextController } from '@/utils/form';
+import { useControllerText, useFieldValidation, type Validator } from '@/utils/form';
 import { colors, font, type FontWeight } from '@/utils/themes';
 
 /* ------------------------------------------------------------------ app bar */
