@@ -1,0 +1,2 @@
+export * from './paginationNotifier';
+export * from './paginationState';
