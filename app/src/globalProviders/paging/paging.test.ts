@@ -1,5 +1,5 @@
 import { OrderItem } from '@/features/orders/models/orderListResponse';
-import { replies } from '@test/fixtures';
+import orderList from '@test/fixtures/replies/orderList.json';
 import { PaginationNotifier } from './paginationNotifier';
 import { PaginationState } from './paginationState';
 
@@ -180,7 +180,7 @@ const ignore = {
 
 describe('PaginationState', () => {
   const orders = PaginationState.of<OrderItem>('OrderItem');
-  const readOrder = () => OrderItem.fromJson(replies.orderList.data.orders.data[0]);
+  const readOrder = () => OrderItem.fromJson(orderList.data.orders.data[0]);
   const failure = new Error('x');
 
   it.each([
