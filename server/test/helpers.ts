@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+import assert from 'node:assert/strict';
+import { buildApp, type App } from '../src/app.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+
+export const DEMO = '9876543210';
+export const OTHER = '9123456780';
+
+export type TestApp = {
+  app: App;
+  dir: string;
+  settings: Settings;
+  /** Last code sent to each number. */
+  codes: Map<string, string>;
+  clock: { now: number };
+};
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-test-'));
+}
+
+export async function makeApp(
+  env: Record<string, string> = {},
+  dir = tempDir(),
+  clock = { now: Date.UTC(2025, 2, 10, 12, 0, 0) },
+): Promise<TestApp> {
+  const settings = loadSettings({
+    MORSELLO_DATA_DIR: dir,
+    MORSELLO_PUBLIC_URL: 'http://127.0.0.1:18080/',
+    MORSELLO_PAYU_KEY: 'MSLDEV',
+    MORSELLO_PAYU_SALT: 'test-salt',
+    MORSELLO_OTP_RESEND_SECONDS: '30',
+    ...env,
+  });
+  const codes = new Map<string, string>();
+  const app = await buildApp(settings, {
+    now: () => clock.now,
+    deliverOtp: (mobile, code) => codes.set(mobile, code),
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return { app, dir, settings, codes, clock };
+}
+
+type InjectArgs = {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+};
+
+export async function call(t: TestApp, args: InjectArgs) {
+  const headers: Record<string, string> = { ...(args.headers ?? {}) };
+  if (args.token) headers.authorization = `Bearer ${args.token}`;
+  const res = await t.app.inject({
+    method: args.method ?? 'GET',
+    url: args.url,
+    headers,
+    ...(args.body === undefined ? {} : { payload: args.body as Record<string, unknown> }),
+  });
+  let json: Record<string, unknown> = {};
+  try {
+    json = res.json() as Record<string, unknown>;
+  } catch {
+    json = {};
+  }
+  return { status: res.statusCode, json, body: res.body, headers: res.headers };
+}
+
+export async function signIn(t: TestApp, mobile = DEMO): Promise<string> {
+  // Each sign-in starts from a cold resend window, as a real customer would.
+  t.clock.now += 60_000;
+  const login = await call(t, {
+    method: 'POST',
+    url: '/api/v1/customer-login',
+    body: { device_name: 'android_food_app', mobile },
+  });
+  assert.equal(login.status, 200, JSON.stringify(login.json));
+  const otp = t.codes.get(mobile);
+  assert.ok(otp);
+  const verify = await call(t, {
+    method: 'POST',
+    url: '/api/v1/customer-login-otp-verification',
+    body: { otp, scenario: 'login', mobile, device_name: 'android_food_app' },
+  });
+  assert.equal(verify.status, 200, JSON.stringify(verify.json));
+  const data = verify.json.data as { token: string };
+  return data.token;
+}
+
+/** A fingerprint of every table, to prove that a refused request changed nothing. */
+export function snapshot(app: App): string {
+  const tables = app.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all() as { name: string }[];
+  return JSON.stringify(
+    tables.map(({ name }) => [name, app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+  );
+}
+
+/** A dish that can be ordered, and one that cannot, from the seeded menu of a restaurant. */
+export function dishes(app: App, restaurantId = 1) {
+  const available = app.db
+    .prepare('SELECT id, price_paise FROM menu_items WHERE restaurant_id = ? AND available = 1 ORDER BY id')
+    .all(restaurantId) as { id: number; price_paise: number }[];
+  const unavailable = app.db
+    .prepare('SELECT id FROM menu_items WHERE restaurant_id = ? AND available = 0 ORDER BY id')
+    .get(restaurantId) as { id: number };
+  return { available, unavailable };
+}
