@@ -19,11 +19,21 @@ import {
   updateAddressRequestProvider,
 } from './addressProviders';
 
+function One({ holder }: { holder: Atom<AsyncValue<unknown>> }) {
+  const value = useWatch(holder);
+  return <>{value.status === 'data' ? String(value.data) : value.status}</>;
+}
+
+/** Watches each holder and shows their values joined by "|". */
 function Watch({ holders }: { holders: Atom<AsyncValue<unknown>>[] }) {
-  const values = holders.map((holder) => useWatch(holder));
   return (
     <Text testID="values">
-      {values.map((v) => (v.status === 'data' ? String(v.data) : v.status)).join('|')}
+      {holders.map((holder, index) => (
+        <Text key={index}>
+          {index > 0 ? '|' : ''}
+          <One holder={holder} />
+        </Text>
+      ))}
     </Text>
   );
 }
