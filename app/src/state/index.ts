@@ -3,3 +3,4 @@ export * from './equality';
 export * from './holders';
 export * from './hooks';
 export * from './store';
+export * from './pagedList';
