@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomBytes } from 'crypto';
 import { AppSession } from '@/globalProviders/appSession';
 import { Preferences } from '@/globalProviders/preferences';
-import { aesGcmBox } from '@/platform/secureKey/sealedBox';
+import { aesGcmBox } from '@/platform/secureKey/aesGcmBox';
 
 /** A sealed box with a fixed key, as the phone's secure store would hold one. */
 export const testBox = aesGcmBox(new Uint8Array(32).fill(7), (n) => new Uint8Array(randomBytes(n)));

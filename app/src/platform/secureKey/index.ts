@@ -1,7 +1,8 @@
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
-import { aesGcmBox, type SealedBox } from './sealedBox';
+import { aesGcmBox } from './aesGcmBox';
+import type { SealedBox } from './sealedBox';
 
 export type { SealedBox } from './sealedBox';
 
