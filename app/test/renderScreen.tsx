@@ -32,7 +32,7 @@ import { setLoggedIn, type AppSession } from '@/globalProviders/appSession';
 import { providePreferences } from '@/globalProviders/providers';
 import { RestApiClient } from '@/repository/restApiClient';
 import { onNavigationStateChange } from '@/utils/navigation';
-import { closeAllDialogs, hideLoading, OverlayHost } from '@/utils/overlay';
+import { closeAllDialogs, hideLoading, OverlayHost, showLoading } from '@/utils/overlay';
 import { allRouteNames, resolveRoute, type RouteArgs, type RouteName } from '@/utils/routes';
 import { openTestSession } from './testPreferences';
 
@@ -59,6 +59,15 @@ export type RenderScreenOptions<N extends RouteName> = {
 };
 
 const Stack = createNativeStackNavigator();
+
+/** Empties the overlay, including a toast's pending timer (the loading indicator replaces it). */
+function clearOverlay(): void {
+  closeAllDialogs();
+  showLoading();
+  hideLoading();
+}
+
+afterEach(() => act(clearOverlay));
 const elementRoute = '/element_under_test';
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -106,10 +115,7 @@ export async function renderScreen<N extends RouteName>(
   if (stored?.profile) await session.setUserProfile(stored.profile);
   providePreferences(preferences);
   setLoggedIn(loggedIn);
-  act(() => {
-    closeAllDialogs();
-    hideLoading();
-  });
+  act(clearOverlay);
   const api = installFakeApi(options.api);
 
   const element = isValidElement(target) ? target : null;

@@ -1,0 +1,35 @@
+import {
+  defaultAddressRequestProvider,
+  getDefaultAddressApiProvider,
+} from '@/features/addressManagement/providers/addressProviders';
+import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
+import { afterBuild, useListen, write } from '@/state';
+import { pushNamedAndRemoveUntil } from '@/utils/navigation';
+import { showErrorToast, showToast } from '@/utils/overlay';
+
+/**
+ * Where a signed-in customer starts, once `defaultAddressRequestProvider` is set to 1: home
+ * with the default address in its header, or the address form when there is none yet. A failed
+ * fetch is shown and leaves the screen where it is. Used by the splash and after a sign-in.
+ */
+export function useDefaultAddressCheck(): void {
+  useListen(getDefaultAddressApiProvider, (_previous, value) => {
+    if (value.status === 'loading') return;
+    if (value.status === 'error') {
+      showErrorToast(value.error);
+      return;
+    }
+    const reply = value.data;
+    if (!reply?.data) return;
+    afterBuild(() => write(defaultAddressRequestProvider, -1));
+    if (!reply.data.address) {
+      showToast('Please add your address...');
+      afterBuild(() => pushNamedAndRemoveUntil('/address_screen', { isDefault: true }));
+      return;
+    }
+    afterBuild(() => {
+      write(homeAddressStateProvider, reply);
+      pushNamedAndRemoveUntil('/home_screen');
+    });
+  });
+}

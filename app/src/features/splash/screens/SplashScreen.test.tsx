@@ -1,0 +1,105 @@
+import { screen } from '@testing-library/react-native';
+import { replies, withValue } from '@test/fixtures';
+import { flush, renderScreen } from '@test/renderScreen';
+import { AppConfig } from '@/configurations/appConfig';
+import { AddressResponse } from '@/features/addressManagement/models/addressModels';
+import { homeAddressStateProvider, homeImageStateProvider } from '@/features/home/providers/homeProviders';
+import { LoginOTPResponse } from '@/features/onboarding/models/replies';
+import { isLoggedIn } from '@/globalProviders/appSession';
+import { ClientError } from '@/repository/clientError';
+import { settings } from '@/configurations/settings';
+import { read, write } from '@/state';
+
+const withAddress = AddressResponse.fromJson(replies.address);
+const withoutAddress = AddressResponse.fromJson(withValue(replies.address, ['data', 'address'], null));
+const offline = new ClientError('other', 'Network Error');
+const customer = LoginOTPResponse.fromJson(replies.loginOtp).data!.customer;
+
+beforeEach(() => {
+  write(homeAddressStateProvider, null);
+  write(homeImageStateProvider, null);
+  AppConfig.shared.profilePicUrl = settings.placeholderAvatarUrl;
+});
+
+describe('the start-up check', () => {
+  it.each([
+    {
+      given: 'no token',
+      token: '',
+      reply: null,
+      stack: ['/login_screen'],
+      toast: null,
+      loggedIn: false,
+      calls: 0,
+    },
+    {
+      given: 'a token and a default address',
+      token: 'tok',
+      reply: withAddress,
+      stack: ['/home_screen'],
+      toast: null,
+      loggedIn: true,
+      calls: 1,
+    },
+    {
+      given: 'a token and no address',
+      token: 'tok',
+      reply: withoutAddress,
+      stack: ['/address_screen'],
+      toast: 'Please add your address...',
+      loggedIn: true,
+      calls: 1,
+    },
+    {
+      given: 'a token and no network',
+      token: 'tok',
+      reply: offline,
+      stack: ['/splash_screen'],
+      toast: 'Connection to API server failed due to internet connection',
+      loggedIn: true,
+      calls: 1,
+    },
+  ])('with $given leads to $stack', async ({ token, reply, stack, toast, loggedIn, calls }) => {
+    const getDefaultAddress = jest.fn(() =>
+      reply instanceof ClientError ? Promise.reject(reply) : Promise.resolve(reply),
+    );
+    const ui = await renderScreen('/splash_screen', { session: { token }, api: { getDefaultAddress } });
+    await flush();
+    expect(ui.stack()).toEqual(stack);
+    expect(getDefaultAddress).toHaveBeenCalledTimes(calls);
+    expect(isLoggedIn()).toBe(loggedIn);
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  it('hands the default address to the home header and asks for it only once', async () => {
+    const ui = await renderScreen('/splash_screen', {
+      session: { token: 'tok' },
+      api: { getDefaultAddress: jest.fn().mockResolvedValue(withAddress) },
+    });
+    await flush();
+    expect(read(homeAddressStateProvider)).toEqual(withAddress);
+    expect(ui.topArgs()).toBeUndefined();
+    expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the address form as the default one when there is no address', async () => {
+    const ui = await renderScreen('/splash_screen', {
+      session: { token: 'tok' },
+      api: { getDefaultAddress: jest.fn().mockResolvedValue(withoutAddress) },
+    });
+    await flush();
+    expect(ui.topArgs()).toEqual({ isDefault: true });
+  });
+
+  it.each([
+    ['with a picture', 'http://127.0.0.1/p/asha.png', 'http://127.0.0.1/p/asha.png'],
+    ['without a picture', null, null],
+  ])('a stored profile %s sets the user picture accordingly', async (_, pic, expected) => {
+    await renderScreen('/splash_screen', {
+      session: { token: '', profile: customer.copyWith({ profilePic: pic }) },
+    });
+    await flush();
+    expect(read(homeImageStateProvider)).toBe(expected);
+    expect(AppConfig.shared.profilePicUrl).toBe(expected ?? settings.placeholderAvatarUrl);
+  });
+});
