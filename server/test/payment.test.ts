@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { describe, it } from 'node:test';
+import { DEMO, OTHER, call, dishes, makeApp, signIn, snapshot, type TestApp } from './helpers.ts';
+
+const sha512 = (s: string) => crypto.createHash('sha512').update(s).digest('hex');
+
+type Placed = { uuid: string; id: number; total: number; info: Record<string, string> };
+
+async function placeGatewayOrder(t: TestApp, token: string): Promise<Placed> {
+  const { available } = dishes(t.app, 3);
+  await call(t, {
+    method: 'POST',
+    url: '/api/v1/cart',
+    token,
+    body: { menu_item_id: available[0]?.id, quantity: 2 },
+  });
+  const res = await call(t, {
+    method: 'POST',
+    url: '/api/v1/order',
+    token,
+    body: { payment_method: 'pay_u' },
+  });
+  assert.equal(res.json.status, 'Success', JSON.stringify(res.json));
+  const data = res.json.data as {
+    order: { uuid: string; id: number; total: number };
+    additional_info: Record<string, string>;
+  };
+  return { ...data.order, info: data.additional_info };
+}
+
+/** The hash string the checkout SDK builds from the app's payment parameters. */
+function paymentHashString(p: Placed, amount = String(p.total), key = 'MSLDEV'): string {
+  return [
+    key,
+    p.uuid,
+    amount,
+    p.info.product_info,
+    p.info.first_name,
+    p.info.email,
+    String(p.id),
+    'udf2',
+    'udf3',
+    'udf4',
+    'udf5',
+  ]
+    .join('|')
+    .concat('||||||');
+}
+
+function checkoutForm(p: Placed) {
+  const fields: Record<string, string> = {
+    key: 'MSLDEV',
+    txnid: p.uuid,
+    amount: String(p.total),
+    productinfo: p.info.product_info ?? '',
+    firstname: p.info.first_name ?? '',
+    email: p.info.email ?? '',
+    phone: p.info.mobile ?? '',
+    surl: 'http://127.0.0.1:18080/api/v1/pg/android/s-url',
+    furl: 'http://127.0.0.1:18080/api/v1/pg/android/f-url',
+    udf1: String(p.id),
+    udf2: 'udf2',
+    udf3: 'udf3',
+    udf4: 'udf4',
+    udf5: 'udf5',
+  };
+  fields.hash = sha512(paymentHashString(p) + 'test-salt');
+  return fields;
+}
+
+/** The three result forms of the test checkout page, by button label. */
+function resultForms(html: string): Map<string, { action: string; fields: Record<string, string> }> {
+  const out = new Map<string, { action: string; fields: Record<string, string> }>();
+  const unescape = (s: string) =>
+    s
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&amp;/g, '&');
+  for (const m of html.matchAll(/<form method="post" action="([^"]+)">(.*?)<\/form>/gs)) {
+    const fields: Record<string, string> = {};
+    for (const f of (m[2] ?? '').matchAll(/name="([^"]+)" value="([^"]*)"/g))
+      fields[f[1] ?? ''] = unescape(f[2] ?? '');
+    const label = /<button[^>]*>([^<]+)<\/button>/.exec(m[2] ?? '')?.[1] ?? '';
+    out.set(label, { action: unescape(m[1] ?? ''), fields });
+  }
+  return out;
+}
+
+const postForm = (t: TestApp, url: string, fields: Record<string, string>) =>
+  t.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+
+const eventOf = (html: string) => /"event":"(\w+)"/.exec(html)?.[1];
+const orderRow = (t: TestApp, uuid: string) =>
+  t.app.db.prepare('SELECT status, payment_status FROM orders WHERE uuid = ?').get(uuid) as {
+    status: string;
+    payment_status: string;
+  };
+
+describe('payment hash', async () => {
+  const t = await makeApp();
+  const token = await signIn(t, DEMO);
+  const other = await signIn(t, OTHER);
+  const order = await placeGatewayOrder(t, token);
+  const hash = (hash_string: string, tok = token) =>
+    call(t, { method: 'POST', url: '/api/v1/pg/get-hash', token: tok, body: { hash_string } });
+
+  it('signs a known SDK string with the salt appended', async () => {
+    const res = await hash('MSLDEV|payment_related_details_for_mobile_sdk|default|');
+    assert.equal(res.status, 200);
+    assert.equal(
+      (res.json.data as { hash_generated: string }).hash_generated,
+      'a42c3eed49f851d53043c412729ce5041b1f4d4c5422fb90d2e054de73f42472ed6af11448ab8485151d79a8c682745eaf6b72259ceb36373eb08a9278a50b00',
+    );
+  });
+
+  it("signs the payment string of the customer's own order at its exact amount", async () => {
+    for (const amount of [String(order.total), order.total.toFixed(2)]) {
+      const s = paymentHashString(order, amount);
+      const res = await hash(s);
+      assert.equal(res.status, 200, JSON.stringify(res.json));
+      assert.equal((res.json.data as { hash_generated: string }).hash_generated, sha512(s + 'test-salt'));
+    }
+  });
+
+  it('refuses everything else with a 422 and a message', async () => {
+    const cod = t.app.db
+      .prepare(
+        "SELECT uuid, total_paise FROM orders WHERE customer_id = 1 AND payment_method = 'cod' LIMIT 1",
+      )
+      .get() as { uuid: string; total_paise: number };
+    const cases: [string, string, string?][] = [
+      ['another customer asks for it', paymentHashString(order), other],
+      ['the amount is changed', paymentHashString(order, String(order.total - 1))],
+      ['the amount is not a plain number', paymentHashString(order, `${order.total}e0`)],
+      ['another merchant key', paymentHashString(order, String(order.total), 'EVIL01')],
+      ['an unknown transaction', paymentHashString({ ...order, uuid: crypto.randomUUID() })],
+      ['a cash order', paymentHashString({ ...order, uuid: cod.uuid, total: cod.total_paise / 100 })],
+      ['an SDK command we do not sign', 'MSLDEV|verify_payment|abc|'],
+      ['an SDK command for another key', 'EVIL01|vas_for_mobile_sdk|default|'],
+      ['free text', 'please sign me'],
+      ['a payment string with extra fields', `${paymentHashString(order)}|extra`],
+    ];
+    for (const [name, s, tok] of cases) {
+      const res = await hash(s, tok);
+      assert.equal(res.status, 422, name);
+      assert.equal(typeof res.json.message, 'string', name);
+    }
+  });
+});
+
+describe('test checkout and the gateway result URLs', async () => {
+  const t = await makeApp();
+  const token = await signIn(t, DEMO);
+
+  it('a gateway order keeps the cart until the payment is confirmed; Pay marks it paid and empties it', async () => {
+    const order = await placeGatewayOrder(t, token);
+    assert.equal(orderRow(t, order.uuid).payment_status, 'pending');
+    assert.notEqual((await call(t, { url: '/api/v1/cart', token })).json.data, null, 'cart kept for a retry');
+    const page = await postForm(t, '/dev/pg/checkout', checkoutForm(order));
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /₹ \d+\.\d\d/);
+    const forms = resultForms(page.body);
+    assert.deepEqual([...forms.keys()], ['Pay', 'Fail', 'Cancel']);
+    const pay = forms.get('Pay');
+    assert.ok(pay);
+    assert.equal(pay.action, 'http://127.0.0.1:18080/api/v1/pg/android/s-url');
+    const result = await postForm(t, '/api/v1/pg/android/s-url', pay.fields);
+    assert.equal(eventOf(result.body), 'success');
+    assert.match(result.body, /postMessage\(message, origins\[i\]\)/);
+    assert.match(result.body, /"http:\/\/127\.0\.0\.1:8081"/);
+    assert.deepEqual(orderRow(t, order.uuid), { status: 'placed', payment_status: 'paid' });
+    assert.equal((await call(t, { url: '/api/v1/cart', token })).json.data, null);
+    const again = await call(t, {
+      method: 'POST',
+      url: '/api/v1/pg/get-hash',
+      token,
+      body: { hash_string: paymentHashString(order) },
+    });
+    assert.equal(again.status, 422, 'a paid order is not signed again');
+  });
+
+  it('a tampered result does not mark the order paid and is reported as a failure', async () => {
+    const order = await placeGatewayOrder(t, token);
+    const pay = resultForms((await postForm(t, '/dev/pg/checkout', checkoutForm(order))).body).get('Pay');
+    assert.ok(pay);
+    const before = snapshot(t.app);
+    const tampered: Record<string, string>[] = [
+      { ...pay.fields, hash: 'f'.repeat(128) },
+      { ...pay.fields, amount: '1.00' },
+      { ...pay.fields, txnid: crypto.randomUUID() },
+      { ...pay.fields, hash: '' },
+    ];
+    for (const fields of tampered) {
+      const res = await postForm(t, '/api/v1/pg/android/s-url', fields);
+      assert.equal(eventOf(res.body), 'failure');
+    }
+    assert.equal(snapshot(t.app), before);
+  });
+
+  it('Fail and Cancel post to the failure URL; the order is unpaid and can be placed again', async () => {
+    const order = await placeGatewayOrder(t, token);
+    const forms = resultForms((await postForm(t, '/dev/pg/checkout', checkoutForm(order))).body);
+    const cancel = forms.get('Cancel');
+    assert.ok(cancel);
+    assert.equal(cancel.action, 'http://127.0.0.1:18080/api/v1/pg/android/f-url');
+    const res = await postForm(t, '/api/v1/pg/android/f-url', cancel.fields);
+    assert.equal(eventOf(res.body), 'cancel');
+    assert.deepEqual(orderRow(t, order.uuid), { status: 'placed', payment_status: 'failed' });
+    const retry = await call(t, {
+      method: 'POST',
+      url: '/api/v1/order',
+      token,
+      body: { payment_method: 'pay_u' },
+    });
+    assert.equal(retry.json.status, 'Success');
+    assert.equal(orderRow(t, order.uuid).status, 'cancelled', 'the unpaid attempt is replaced');
+    const fail = forms.get('Fail');
+    assert.ok(fail);
+    assert.equal(eventOf((await postForm(t, '/api/v1/pg/android/f-url', fail.fields)).body), 'failure');
+  });
+
+  it('the checkout page refuses a request whose hash does not match', async () => {
+    const order = await placeGatewayOrder(t, token);
+    const res = await postForm(t, '/dev/pg/checkout', { ...checkoutForm(order), amount: '1.00' });
+    assert.equal(res.statusCode, 400);
+    assert.match(res.body, /hash does not match/);
+    const elsewhere = await postForm(t, '/dev/pg/checkout', {
+      ...checkoutForm(order),
+      surl: 'http://evil.example/s',
+    });
+    assert.equal(elsewhere.statusCode, 400);
+  });
+});
+
+describe('production mode', async () => {
+  const t = await makeApp({ MORSELLO_MODE: 'production', MORSELLO_PAYU_SALT: 'prod-salt' });
+
+  it('hosts no development stand-ins', async () => {
+    for (const url of ['/dev/maps/api/geocode/json?latlng=1,1', '/dev/tiles/1/0/0.png']) {
+      assert.equal((await t.app.inject({ url })).statusCode, 404);
+    }
+    assert.equal((await postForm(t, '/dev/pg/checkout', {})).statusCode, 404);
+  });
+});

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { loadSettings, SettingsError } from '../src/settings.ts';
+import { DEMO, call, dishes, makeApp, signIn, tempDir } from './helpers.ts';
+
+describe('restart', () => {
+  it('keeps sessions, carts, addresses and orders written before it, and does not seed twice', async () => {
+    const dir = tempDir();
+    const clock = { now: Date.UTC(2025, 2, 10, 12, 0, 0) };
+    const first = await makeApp({}, dir, clock);
+    const token = await signIn(first, DEMO);
+    const { available } = dishes(first.app, 4);
+    await call(first, {
+      method: 'POST',
+      url: '/api/v1/cart',
+      token,
+      body: { menu_item_id: available[0]?.id, quantity: 3 },
+    });
+    await call(first, {
+      method: 'POST',
+      url: '/api/v1/customer-address',
+      token,
+      body: { address_1: 'Kept across restarts', category: 3, lat: '19.0465', long: '72.8195' },
+    });
+    const placed = await call(first, {
+      method: 'POST',
+      url: '/api/v1/order',
+      token,
+      body: { payment_method: 'cod' },
+    });
+    const orderId = (placed.json.data as { order: { id: number } }).order.id;
+    await call(first, {
+      method: 'POST',
+      url: '/api/v1/cart',
+      token,
+      body: { menu_item_id: available[1]?.id, quantity: 2 },
+    });
+    const restaurants = (first.app.db.prepare('SELECT COUNT(*) AS n FROM restaurants').get() as { n: number })
+      .n;
+    await first.app.close();
+
+    const second = await makeApp({}, dir, clock);
+    const cart = await call(second, { url: '/api/v1/cart', token });
+    assert.equal(cart.status, 200, 'the session survives');
+    assert.deepEqual(
+      (cart.json.data as { items: { menu_item_id: number; quantity: number }[] }).items.map((i) => [
+        i.menu_item_id,
+        i.quantity,
+      ]),
+      [[available[1]?.id, 2]],
+    );
+    const details = await call(second, { url: `/api/v1/order/${orderId}`, token });
+    assert.equal((details.json.data as { order: { status: string } }).order.status, 'placed');
+    const list = await call(second, { url: '/api/v1/customer-address', token });
+    assert.ok(
+      (list.json.data as { addresses: { address_1: string }[] }).addresses.some(
+        (a) => a.address_1 === 'Kept across restarts',
+      ),
+    );
+    assert.equal(
+      (second.app.db.prepare('SELECT COUNT(*) AS n FROM restaurants').get() as { n: number }).n,
+      restaurants,
+    );
+  });
+});
+
+describe('settings', () => {
+  it('have safe defaults', () => {
+    const s = loadSettings({});
+    assert.deepEqual(
+      [s.host, s.port, s.publicUrl, s.mode, s.otpFixed, s.appOrigins, s.payuKey],
+      ['127.0.0.1', 8080, 'http://127.0.0.1:8080/', 'development', null, ['http://127.0.0.1:8081'], 'MSLDEV'],
+    );
+    assert.equal(
+      loadSettings({ MORSELLO_PUBLIC_URL: 'http://example.test/api' }).publicUrl,
+      'http://example.test/api/',
+    );
+  });
+
+  it('refuse a fixed code or a missing salt in production, and nonsense anywhere', () => {
+    const refused: Record<string, string>[] = [
+      { MORSELLO_MODE: 'production', MORSELLO_PAYU_SALT: 's', MORSELLO_OTP_FIXED: '1234' },
+      { MORSELLO_MODE: 'production' },
+      { MORSELLO_MODE: 'staging' },
+      { MORSELLO_OTP_FIXED: '12a4' },
+      { MORSELLO_PORT: '80808' },
+      { MORSELLO_APP_ORIGINS: 'javascript:alert(1)' },
+    ];
+    for (const env of refused) assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
+  });
+
+  it('a fixed code is used for every sign-in in development', async () => {
+    const t = await makeApp({ MORSELLO_OTP_FIXED: '4321' });
+    await signIn(t, DEMO);
+    assert.equal(t.codes.get(DEMO), '4321');
+  });
+});
