@@ -17,5 +17,10 @@ export type LocationMapScreenArgs = { readonly latitude: number; readonly longit
 export type PaymentScreenArgs = { readonly cartResponse: CartResponse };
 export type OrderScreenArgs = { readonly orderId: number };
 export type ComplaintsScreenArgs = { readonly orderDetails: OrderDetails };
-export type ViewComplaintScreenArgs = { readonly complaint?: Complaint | null };
-export type EditProfileScreenArgs = { readonly customer: CustomerDTO };
+export type ViewComplaintScreenArgs = {
+  readonly complaint?: Complaint | null;
+  /** The order the complaint is about, shown under "Order ID" (the complaint itself has no order number). */
+  readonly orderDisplayId?: string | null;
+};
+/** `customer` is absent when the profile could not be fetched; the editor then starts empty. */
+export type EditProfileScreenArgs = { readonly customer?: CustomerDTO | null };
