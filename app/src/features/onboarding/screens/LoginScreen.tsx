@@ -1,9 +1,102 @@
-import { Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { LoginRequest } from '@/features/onboarding/models/requests';
+import {
+  deviceName,
+  loginRequestProvider,
+  loginStatusProvider,
+} from '@/features/onboarding/providers/signInProviders';
+import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
+import { afterBuild, useListen, write } from '@/state';
+import { buildElevatedButton, buildInputField } from '@/utils/commonWidgets';
+import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
+import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
+import { NetworkException } from '@/utils/networkExceptions';
+import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
+
+const bikeDeliveryMan: number = require('@/assets/images/bike_delivery_man.png');
+
+export const phoneNumberValidator: Validator = (text) => {
+  if (text === '') return 'Enter your phone number';
+  if (text.length !== 10) return 'Enter valid phone number';
+  return null;
+};
 
 export function LoginScreen() {
+  const form = useForm();
+  const phone = useTextController();
+
+  useListen(loginStatusProvider, (_previous, status) => {
+    if (status === null) return;
+    if (status.status === 'loading') {
+      showLoading();
+      return;
+    }
+    hideLoading();
+    const mobile = phone.text;
+    if (status.status === 'data') {
+      showToast(status.data.message);
+      afterBuild(() => {
+        write(loginRequestProvider, null);
+        void pushNamed('/otp_screen', { mobile, scenario: 'login' });
+      });
+      return;
+    }
+    const message = NetworkException.fromClientError(status.error).message;
+    showToast(message);
+    afterBuild(() => {
+      write(loginRequestProvider, null);
+      // The server tells an unknown number by its wording only.
+      if (message.toLowerCase().includes('no account')) void pushNamed('/register_screen', { mobile });
+      else phone.clear();
+    });
+  });
+
+  const onContinue = () => {
+    if (!form.validate()) return;
+    Keyboard.dismiss();
+    write(
+      loginRequestProvider,
+      LoginRequest.create({ deviceName: deviceName(Platform.OS), mobile: phone.text }),
+    );
+  };
+
   return (
-    <View accessibilityLabel="LoginScreen">
-      <Text>LoginScreen</Text>
-    </View>
+    <AuthLayout
+      picture={bikeDeliveryMan}
+      pictureShare={0.4}
+      pictureLabel="Courier on a scooter"
+      title="Login"
+      footer={
+        <Pressable
+          onPress={() => pushNamedAndRemoveUntil('/home_screen')}
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          hitSlop={12}
+        >
+          <Text style={styles.skip}>Skip</Text>
+        </Pressable>
+      }
+    >
+      <Subtitle>Enter your phone number to proceed</Subtitle>
+      <FormScope value={form}>
+        {buildInputField(phone, phoneNumberValidator, {
+          inputType: 'number',
+          maxLength: 10,
+          accessibilityLabel: 'Phone number',
+        })}
+      </FormScope>
+      {buildElevatedButton('CONTINUE', onContinue, { textSize: 20, textWeight: 700 })}
+      <PromptLine
+        prompt="Dont have an account ?"
+        link="REGISTER"
+        onPress={() => void pushNamed('/register_screen', { mobile: phone.text })}
+      />
+      <TermsLine />
+    </AuthLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  skip: { ...font(600, 16, colors.brandRed), paddingVertical: 6, paddingHorizontal: 16 },
+});

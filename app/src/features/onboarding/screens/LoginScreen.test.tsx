@@ -1,0 +1,89 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { flush, renderScreen } from '@test/renderScreen';
+import { LoginRequest } from '@/features/onboarding/models/requests';
+import { LoginResponse } from '@/features/onboarding/models/replies';
+import { isLoggedIn } from '@/globalProviders/appSession';
+import { ClientError } from '@/repository/clientError';
+import { phoneNumberValidator } from './LoginScreen';
+
+const sent = LoginResponse.create({ status: 'success', message: 'OTP sent to your mobile' });
+
+function serverSays(status: number, message: string) {
+  return jest.fn().mockRejectedValue(new ClientError('badResponse', 'Request failed', status, { message }));
+}
+
+async function submit(mobile: string, loginUser = jest.fn().mockResolvedValue(sent)) {
+  const ui = await renderScreen('/login_screen', { api: { loginUser } });
+  fireEvent.changeText(screen.getByLabelText('Phone number'), mobile);
+  fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  await flush();
+  return ui;
+}
+
+describe('the phone number validator', () => {
+  it.each([
+    ['', 'Enter your phone number'],
+    ['987654321', 'Enter valid phone number'],
+    ['98765432109', 'Enter valid phone number'],
+    ['9876543210', null],
+  ])('%p gives %p', (input, error) => expect(phoneNumberValidator(input)).toBe(error));
+
+  it('nine digits show the error on CONTINUE and send nothing', async () => {
+    const ui = await submit('987654321');
+    expect(screen.getByText('Enter valid phone number')).toBeTruthy();
+    expect(ui.api.loginUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('the login screen', () => {
+  it('sends the number with the device name and opens the code screen', async () => {
+    const ui = await submit('9876543210');
+    expect(ui.api.loginUser).toHaveBeenCalledWith(
+      LoginRequest.create({ deviceName: 'ios_food_app', mobile: '9876543210' }),
+    );
+    expect(screen.getByText('OTP sent to your mobile')).toBeTruthy();
+    expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']);
+    expect(ui.topArgs()).toEqual({ mobile: '9876543210', scenario: 'login' });
+  });
+
+  it.each([
+    [422, 'No Account found for this mobile number. Please register first'],
+    [403, 'NO ACCOUNT yet'],
+  ])('a %p reply that says no account opens registration with the number', async (status, message) => {
+    const ui = await submit('9123456780', serverSays(status, message));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(ui.stack()).toEqual(['/login_screen', '/register_screen']);
+    expect(ui.topArgs()).toEqual({ mobile: '9123456780' });
+  });
+
+  it('any other failure shows its message and clears the number', async () => {
+    const ui = await submit('9123456780', serverSays(429, 'Too many attempts, try later'));
+    expect(screen.getByText('Too many attempts, try later')).toBeTruthy();
+    expect(ui.stack()).toEqual(['/login_screen']);
+    expect(screen.getByLabelText('Phone number').props.value).toBe('');
+  });
+
+  it('the same number can be sent again after a reply', async () => {
+    const ui = await submit('9123456780', serverSays(429, 'Too many attempts, try later'));
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '9123456780');
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await flush();
+    expect(ui.api.loginUser).toHaveBeenCalledTimes(2);
+  });
+
+  it('REGISTER opens registration with whatever is typed, even nothing', async () => {
+    const ui = await renderScreen('/login_screen');
+    fireEvent.press(screen.getByRole('link', { name: 'REGISTER' }));
+    await flush();
+    expect(ui.stack()).toEqual(['/login_screen', '/register_screen']);
+    expect(ui.topArgs()).toEqual({ mobile: '' });
+  });
+
+  it('Skip goes home as a guest with no other route left', async () => {
+    const ui = await renderScreen('/login_screen', { below: ['/splash_screen'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await flush();
+    expect(ui.stack()).toEqual(['/home_screen']);
+    expect(isLoggedIn()).toBe(false);
+  });
+});
