@@ -26,9 +26,8 @@ export const loginOTPRequestProvider = loginOtp.request;
 export const otpStatusProvider = loginOtp.status;
 export const otpProvider = loginOtp.call;
 
-const registerOtp = requestStatusCall(
-  (request: LoginOTPRequest, get) => get(restApiProvider).verifyRegistrationOTP(request),
-  { autoDispose: false },
+const registerOtp = requestStatusCall((request: LoginOTPRequest, get) =>
+  get(restApiProvider).verifyRegistrationOTP(request),
 );
 export const registerOTPRequestProvider = registerOtp.request;
 export const registerOtpStatusProvider = registerOtp.status;

@@ -1,9 +1,145 @@
-import { Text, View } from 'react-native';
+import type { Atom } from 'jotai';
+import { useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '@/configurations/appConfig';
+import { defaultAddressRequestProvider } from '@/features/addressManagement/providers/addressProviders';
+import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
+import { hasProfilePicture } from '@/features/myProfile/models/customerDTO';
+import { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
+import type { LoginOTPResponse } from '@/features/onboarding/models/replies';
+import { LoginOTPRequest, ResendOTPRequest } from '@/features/onboarding/models/requests';
+import {
+  deviceName,
+  loginOTPRequestProvider,
+  otpStatusProvider,
+  registerOTPRequestProvider,
+  registerOtpStatusProvider,
+  resendOTPRequestProvider,
+  resendOtpStatusProvider,
+  verifyProfileOTPRequestProvider,
+  verifyProfileOtpStatusProvider,
+} from '@/features/onboarding/providers/signInProviders';
+import { AuthLayout, InlineLink, Subtitle } from '@/features/onboarding/widgets/AuthLayout';
+import { OTPWidget, type OTPWidgetState } from '@/features/onboarding/widgets/OTPWidget';
+import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddressCheck';
+import { setLoggedIn } from '@/globalProviders/appSession';
+import { appSessionProvider } from '@/globalProviders/providers';
+import { afterBuild, read, useListen, write, type AsyncValue, type Cell } from '@/state';
+import { buildElevatedButton } from '@/utils/commonWidgets';
+import { pop, useScreenArgs } from '@/utils/navigation';
+import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
+
+const mobileOtpPicture: number = require('@/assets/images/mobile_otp_img.png');
+
+/** Stores the session that a verification created; a reply without one saves nothing. */
+async function saveUserProfile(reply: LoginOTPResponse): Promise<void> {
+  const signIn = reply.data;
+  if (!signIn) return;
+  setLoggedIn(true);
+  if (hasProfilePicture(signIn.customer)) {
+    AppConfig.shared.profilePicUrl = signIn.customer.profilePic!;
+    write(homeImageStateProvider, signIn.customer.profilePic);
+  }
+  const session = read(appSessionProvider);
+  await session.setToken(signIn.token);
+  await session.setUserProfile(signIn.customer);
+}
+
+/**
+ * Shows loading, and on a reply or failure sets the request back to null (so an equal request
+ * calls again) before handing over.
+ */
+function useCallStatus<T, Req>(
+  holders: { status: Atom<AsyncValue<T> | null>; request: Cell<Req | null> },
+  onData: (data: T) => void,
+): void {
+  useListen(holders.status, (_previous, value) => {
+    if (value === null) return;
+    if (value.status === 'loading') {
+      showLoading();
+      return;
+    }
+    afterBuild(() => write(holders.request, null));
+    if (value.status === 'error') {
+      showError(value.error);
+      return;
+    }
+    hideLoading();
+    onData(value.data);
+  });
+}
 
 export function OtpScreen() {
+  const { mobile, scenario } = useScreenArgs<'/otp_screen'>();
+  const otpInput = useRef<OTPWidgetState>(null);
+
+  const onSignedIn = (reply: LoginOTPResponse) => {
+    showToast(reply.message);
+    void saveUserProfile(reply).then(() => afterBuild(() => write(defaultAddressRequestProvider, 1)));
+  };
+  useCallStatus({ status: otpStatusProvider, request: loginOTPRequestProvider }, onSignedIn);
+  useCallStatus({ status: registerOtpStatusProvider, request: registerOTPRequestProvider }, onSignedIn);
+  useCallStatus({ status: verifyProfileOtpStatusProvider, request: verifyProfileOTPRequestProvider }, () =>
+    afterBuild(() => pop(true)),
+  );
+  useCallStatus({ status: resendOtpStatusProvider, request: resendOTPRequestProvider }, (reply) =>
+    showToast(reply.message ?? ''),
+  );
+  useDefaultAddressCheck();
+
+  const onVerify = () => {
+    const otp = otpInput.current?.otpEntered;
+    if (otp === undefined || otp.length !== 4) {
+      showToast('Please enter OTP');
+      return;
+    }
+    const device = deviceName(Platform.OS);
+    if (scenario === 'login') {
+      write(loginOTPRequestProvider, LoginOTPRequest.create({ otp, scenario, mobile, deviceName: device }));
+    } else if (scenario === 'mobile_update') {
+      write(verifyProfileOTPRequestProvider, ProfileOTPRequest.create({ otp, scenario }));
+    } else {
+      write(
+        registerOTPRequestProvider,
+        LoginOTPRequest.create({ otp, scenario, mobile, deviceName: device }),
+      );
+    }
+  };
+
   return (
-    <View accessibilityLabel="OtpScreen">
-      <Text>OtpScreen</Text>
-    </View>
+    <AuthLayout
+      picture={mobileOtpPicture}
+      pictureShare={0.4}
+      pictureLabel="Phone receiving a code"
+      title="Verify Number"
+    >
+      <Subtitle>
+        <Text style={styles.centred}>
+          {'Code is sent to '}
+          <Text style={font(500, 14, colors.darkText)}>{`+91 ${mobile}`}</Text>
+        </Text>
+      </Subtitle>
+      <View style={styles.code}>
+        <OTPWidget ref={otpInput} />
+      </View>
+      <View style={styles.resend}>
+        <Text style={font(400, 14, colors.secondaryText)}>Didn’t recieve code ? </Text>
+        <InlineLink
+          label="RESEND"
+          onPress={() => write(resendOTPRequestProvider, ResendOTPRequest.create({ scenario, mobile }))}
+        />
+      </View>
+      {buildElevatedButton(scenario === 'login' ? 'VERIFY AND LOGIN' : 'VERIFY AND REGISTER', onVerify, {
+        textSize: 20,
+        textWeight: 700,
+      })}
+    </AuthLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  code: { marginHorizontal: -7, paddingVertical: 4 },
+  resend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text, TextInput } from 'react-native';
+import { replies, withValue } from '@test/fixtures';
+import { flush, renderScreen } from '@test/renderScreen';
+import { AddressResponse } from '@/features/addressManagement/models/addressModels';
+import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
+import { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
+import { LoginOTPResponse } from '@/features/onboarding/models/replies';
+import { LoginOTPRequest, ResendOTPRequest } from '@/features/onboarding/models/requests';
+import { nextFocus } from '@/features/onboarding/widgets/OTPWidget';
+import { isLoggedIn, setLoggedIn } from '@/globalProviders/appSession';
+import { GenericResponse } from '@/repository/genericModel/genericResponse';
+import { ClientError } from '@/repository/clientError';
+import { read, write } from '@/state';
+import { pushNamed } from '@/utils/navigation';
+import type { OtpScreenArgs } from '@/utils/screenArgs';
+
+const signedIn = LoginOTPResponse.fromJson(replies.loginOtp);
+const withAddress = AddressResponse.fromJson(replies.address);
+const withoutAddress = AddressResponse.fromJson(withValue(replies.address, ['data', 'address'], null));
+const wrongCode = new ClientError('badResponse', 'Request failed', 422, { message: 'Invalid OTP' });
+
+const login: OtpScreenArgs = { mobile: '9876543210', scenario: 'login' };
+
+function boxes() {
+  return [1, 2, 3, 4].map((n) => screen.getByLabelText(`OTP digit ${n}`));
+}
+
+function typeCode(code: string) {
+  [...code].forEach((digit, index) => fireEvent.changeText(boxes()[index], digit));
+}
+
+beforeEach(() => {
+  write(homeAddressStateProvider, null);
+  setLoggedIn(false);
+});
+
+describe('the code input', () => {
+  it.each([
+    [0, '5', 1],
+    [2, '5', 3],
+    [3, '5', null],
+    [2, '', 1],
+    [0, '', null],
+  ])('box %p changed to %p moves the focus to box %p', (index, text, target) => {
+    expect(nextFocus(index, text)).toBe(target);
+  });
+
+  it('focuses forward while typing, back on deleting, and lets go after the last digit', async () => {
+    await renderScreen('/otp_screen', { args: login });
+    const inputs = screen.UNSAFE_getAllByType(TextInput).map((node) => node.instance as TextInput);
+    const spies = inputs.map((input) => ({
+      focus: jest.spyOn(input, 'focus'),
+      blur: jest.spyOn(input, 'blur'),
+    }));
+    fireEvent.changeText(boxes()[0], '1');
+    expect(spies[1].focus).toHaveBeenCalled();
+    fireEvent.changeText(boxes()[2], '');
+    expect(spies[1].focus).toHaveBeenCalledTimes(2);
+    fireEvent.changeText(boxes()[3], '4');
+    expect(spies[3].blur).toHaveBeenCalled();
+  });
+});
+
+describe('the code screen', () => {
+  it('shows where the code went and the login button', async () => {
+    await renderScreen('/otp_screen', { args: login });
+    expect(screen.getByText('Code is sent to +91 9876543210')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'VERIFY AND LOGIN' })).toBeTruthy();
+  });
+
+  it('three digits are not a code: "Please enter OTP" and no request', async () => {
+    const ui = await renderScreen('/otp_screen', { args: login });
+    typeCode('123');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
+    await flush();
+    expect(screen.getByText('Please enter OTP')).toBeTruthy();
+    expect(ui.api.verifyOTP).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a default address lands on home with it', withAddress, ['/home_screen'], null],
+    [
+      'without an address opens the address form',
+      withoutAddress,
+      ['/address_screen'],
+      'Please add your address...',
+    ],
+  ])('a login %s', async (_, address, stack, toast) => {
+    const ui = await renderScreen('/otp_screen', {
+      args: login,
+      below: ['/login_screen'],
+      api: {
+        verifyOTP: jest.fn().mockResolvedValue(signedIn),
+        getDefaultAddress: jest.fn().mockResolvedValue(address),
+      },
+    });
+    typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
+    await flush(6);
+    expect(ui.api.verifyOTP).toHaveBeenCalledWith(
+      LoginOTPRequest.create({
+        otp: '1234',
+        scenario: 'login',
+        mobile: '9876543210',
+        deviceName: 'ios_food_app',
+      }),
+    );
+    expect(isLoggedIn()).toBe(true);
+    expect(ui.session.getToken()).toBe(signedIn.data!.token);
+    expect(ui.session.getUserProfile()).toEqual(signedIn.data!.customer);
+    expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
+    expect(ui.stack()).toEqual(stack);
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    else expect(read(homeAddressStateProvider)).toEqual(withAddress);
+  });
+
+  it('a reply without a session saves nothing and leaves the flag alone', async () => {
+    const ui = await renderScreen('/otp_screen', {
+      args: login,
+      api: {
+        verifyOTP: jest.fn().mockResolvedValue(LoginOTPResponse.create({ message: 'Verified' })),
+        getDefaultAddress: jest
+          .fn()
+          .mockRejectedValue(new ClientError('badResponse', 'x', 401, { message: 'Unauthenticated.' })),
+      },
+    });
+    typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
+    await flush(6);
+    expect(isLoggedIn()).toBe(false);
+    expect(ui.session.getToken()).toBe('');
+    expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wrong code shows the server message and keeps the boxes', async () => {
+    const ui = await renderScreen('/otp_screen', {
+      args: login,
+      api: { verifyOTP: jest.fn().mockRejectedValue(wrongCode) },
+    });
+    typeCode('1299');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
+    await flush();
+    expect(screen.getByText('Invalid OTP')).toBeTruthy();
+    expect(boxes().map((box) => box.props.value)).toEqual(['1', '2', '9', '9']);
+    expect(ui.stack()).toEqual(['/otp_screen']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
+    await flush();
+    expect(ui.api.verifyOTP).toHaveBeenCalledTimes(2);
+  });
+
+  it('registration verifies through its own call', async () => {
+    const ui = await renderScreen('/otp_screen', {
+      args: { mobile: '9123456780', scenario: 'registration' },
+      api: {
+        verifyRegistrationOTP: jest.fn().mockResolvedValue(signedIn),
+        getDefaultAddress: jest.fn().mockResolvedValue(withoutAddress),
+      },
+    });
+    typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND REGISTER' }));
+    await flush(6);
+    expect(ui.api.verifyRegistrationOTP).toHaveBeenCalledWith(
+      LoginOTPRequest.create({
+        otp: '1234',
+        scenario: 'registration',
+        mobile: '9123456780',
+        deviceName: 'ios_food_app',
+      }),
+    );
+    expect(ui.stack()).toEqual(['/address_screen']);
+  });
+
+  it('a mobile update returns true to the screen below without a toast and saves nothing', async () => {
+    let result: unknown = 'pending';
+    const verifyProfileOTP = jest
+      .fn()
+      .mockResolvedValue(LoginOTPResponse.create({ message: 'Mobile updated' }));
+    const ui = await renderScreen(<Text>profile edit</Text>, {
+      realRoutes: ['/otp_screen'],
+      api: { verifyProfileOTP },
+    });
+    act(() => {
+      void pushNamed('/otp_screen', { mobile: '9000000001', scenario: 'mobile_update' }).then(
+        (r) => (result = r),
+      );
+    });
+    await flush();
+    typeCode('4321');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND REGISTER' }));
+    await flush(6);
+    expect(verifyProfileOTP).toHaveBeenCalledWith(
+      ProfileOTPRequest.create({ otp: '4321', scenario: 'mobile_update' }),
+    );
+    expect(result).toBe(true);
+    expect(screen.queryByText('Mobile updated')).toBeNull();
+    expect(ui.session.getToken()).toBe('');
+  });
+
+  it('RESEND asks for a new code for the same scenario and number', async () => {
+    const ui = await renderScreen('/otp_screen', {
+      args: login,
+      api: { resendOTP: jest.fn().mockResolvedValue(GenericResponse.create({ message: 'OTP sent again' })) },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'RESEND' })));
+    await flush();
+    expect(ui.api.resendOTP).toHaveBeenCalledWith(
+      ResendOTPRequest.create({ scenario: 'login', mobile: '9876543210' }),
+    );
+    expect(screen.getByText('OTP sent again')).toBeTruthy();
+  });
+});
