@@ -71,6 +71,8 @@ export async function startServer(options: ServerOptions): Promise<ApiServer> {
     MORSELLO_DATA_DIR: dataDir,
     MORSELLO_MODE: 'development',
     MORSELLO_OTP_FIXED: '1234',
+    // Journeys may ask for a code again right away.
+    MORSELLO_OTP_RESEND_SECONDS: '0',
     MORSELLO_APP_ORIGINS: options.appOrigins.join(','),
     ...options.env,
   };

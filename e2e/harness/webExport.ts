@@ -110,10 +110,33 @@ function prune(keep: string): void {
     const tmp = /^tmp-(\d+)-/.exec(entry.name);
     if (tmp) {
       if (!isAlive(Number(tmp[1]))) fs.rmSync(full, { recursive: true, force: true });
-    } else if (entry.name.startsWith('web-') && now - fs.statSync(full).mtimeMs > keepUnusedMs) {
+    } else if (/^(web|metro)-/.test(entry.name) && now - fs.statSync(full).mtimeMs > keepUnusedMs) {
       fs.rmSync(full, { recursive: true, force: true });
     }
   }
+}
+
+/**
+ * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value and would hand back a
+ * bundle with the old one inlined, so each set of settings gets its own cache (under its own
+ * TMPDIR, where Metro keeps it).
+ */
+function metroTmpDir(settings: BuildSettings, dotenv: boolean): string {
+  const hash = crypto.createHash('sha256');
+  hash.update(JSON.stringify({ settings: Object.entries(settings).sort(), dotenv }));
+  if (dotenv) {
+    for (const name of fs
+      .readdirSync(appDir)
+      .filter((n) => n.startsWith('.env'))
+      .sort()) {
+      hash.update(`\0${name}\0`);
+      hash.update(fs.readFileSync(path.join(appDir, name)));
+    }
+  }
+  const dir = path.join(outDir, `metro-${hash.digest('hex').slice(0, 16)}`);
+  fs.mkdirSync(dir, { recursive: true });
+  touch(dir);
+  return dir;
 }
 
 function runExport(outputDir: string, settings: BuildSettings, dotenv: boolean): Promise<void> {
@@ -122,7 +145,12 @@ function runExport(outputDir: string, settings: BuildSettings, dotenv: boolean):
     // Only the settings given here go into the build.
     if (!name.startsWith('EXPO_PUBLIC_')) env[name] = value;
   }
-  Object.assign(env, settings, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+  Object.assign(env, settings, {
+    TMPDIR: metroTmpDir(settings, dotenv),
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  });
   if (!dotenv) env.EXPO_NO_DOTENV = '1';
   return new Promise((resolve, reject) => {
     const child = spawn(

@@ -1,0 +1,141 @@
+// npm start: installs what is missing, starts the demo API server and serves the web app on 127.0.0.1.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+process.env.EXPO_OFFLINE = '1';
+process.env.EXPO_NO_TELEMETRY = '1';
+
+function mtime(file) {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+// npm writes node_modules/.package-lock.json on every install: older than the lockfile means stale.
+const installed = mtime(path.join(root, 'node_modules', '.package-lock.json'));
+const wanted = mtime(path.join(root, 'package-lock.json'));
+if (installed === null || (wanted !== null && installed < wanted)) {
+  console.log('Installing dependencies (npm install)…');
+  const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// The export and static server are the browser harness's, so both share one export cache.
+const { tsImport } = await import('tsx/esm/api');
+const { exportWeb } = await tsImport('../e2e/harness/webExport.ts', import.meta.url);
+const { serveStatic } = await tsImport('../e2e/harness/staticServer.ts', import.meta.url);
+const { portIsFree } = await tsImport('../e2e/harness/ports.ts', import.meta.url);
+
+function portSetting(name, fallback) {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) {
+    console.error(`${name} must be a port number`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const apiPort = portSetting('MORSELLO_PORT', 8080);
+const webPort = portSetting('MORSELLO_WEB_PORT', 8081);
+const apiHost = process.env.MORSELLO_HOST || '127.0.0.1';
+const webOrigin = `http://127.0.0.1:${webPort}`;
+const probeUrl = `http://${apiHost.includes(':') ? `[${apiHost}]` : apiHost}:${apiPort}/`;
+const apiUrl = process.env.EXPO_PUBLIC_API_BASE_URL || process.env.MORSELLO_PUBLIC_URL || probeUrl;
+
+for (const [name, port] of [
+  ['MORSELLO_PORT', apiPort],
+  ['MORSELLO_WEB_PORT', webPort],
+]) {
+  if (!(await portIsFree(port))) {
+    console.error(`Port ${port} is in use (another npm start?). Stop it or set ${name}.`);
+    process.exit(1);
+  }
+}
+
+// Default settings and the persistent server/data; the server prints one-time codes to this console.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'server'),
+  env: { MORSELLO_APP_ORIGINS: webOrigin, ...process.env },
+  stdio: ['ignore', 'inherit', 'inherit'],
+  detached: true,
+});
+let stopping = false;
+let site = null;
+const serverExited = new Promise((resolve) =>
+  server.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
+);
+
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  await site?.close();
+  if (server.exitCode === null && server.signalCode === null) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-server.pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }, 5000);
+    await serverExited;
+    clearTimeout(timer);
+  }
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+serverExited.then((code) => {
+  if (!stopping) {
+    console.error(`The API server stopped (exit ${code}).`);
+    stop(code || 1);
+  }
+});
+
+async function waitForServer() {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(probeUrl, { signal: AbortSignal.timeout(1000) });
+      if (res.ok) return;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The API server did not answer on ${probeUrl}`);
+}
+
+const buildSettings = Object.fromEntries(
+  Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
+);
+try {
+  const [build] = await Promise.all([
+    exportWeb(apiUrl, buildSettings, { dotenv: true, log: (line) => console.log(line) }),
+    waitForServer(),
+  ]);
+  if (stopping) await new Promise(() => {});
+  site = await serveStatic(build.dir, { port: webPort });
+  // Unused exports are pruned after a while; this one is in use as long as we serve it.
+  setInterval(() => fs.utimesSync(build.dir, new Date(), new Date()), 10 * 60_000).unref();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  await stop(1);
+}
+
+console.log(`
+Morsello is running.
+  Open the app:  ${site.url}
+  API server:    ${apiUrl}
+Ctrl-C stops both.`);
