@@ -1,9 +1,217 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
+import {
+  defaultAddressRequestProvider,
+  getDefaultAddressApiProvider,
+} from '@/features/addressManagement/providers/addressProviders';
+import { afterBuild, refresh, useListen, useWatch, write } from '@/state';
+import { buildElevatedButton, getCommonAppBar } from '@/utils/commonWidgets';
+import { pop, pushNamed } from '@/utils/navigation';
+import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
+import { DismissKeyboard } from '@/widgets';
+import { CartResponse } from '../models/cartResponse';
+import {
+  addInstructionProvider,
+  addInstructionRequestProvider,
+  getCartProvider,
+  updateCartProvider,
+  updateCartRequestProvider,
+} from '../providers/cartProviders';
+import { BillDetailsCard } from '../widgets/BillDetailsCard';
+import { CartAddressCard, cartAddressOf } from '../widgets/CartAddressCard';
+import { CouponWidget } from '../widgets/CouponWidget';
+import { ProductCard } from '../widgets/ProductCard';
+
+/** The amount to pay: the last bill line, or "₹ 0" without one. */
+export function totalAmountOf(cart: CartResponse | null): string {
+  const totals = cart?.data?.totals ?? [];
+  return totals.length > 0 ? totals[totals.length - 1].value : '₹ 0';
+}
+
+/** Takes every fetched cart into the screen; mounted only after the screen asked for a fresh one. */
+function CartFetch({ onCart }: { onCart: (cart: CartResponse) => void }) {
+  const value = useWatch(getCartProvider);
+  const onCartRef = useRef(onCart);
+  onCartRef.current = onCart;
+  useEffect(() => {
+    if (value.status === 'loading') showLoading();
+    else if (value.status === 'data') {
+      hideLoading();
+      onCartRef.current(value.data);
+    } else showError(value.error);
+  }, [value]);
+  return null;
+}
+
+/** The default address as the delivery address; a failed fetch leaves the card as it was. */
+function DefaultAddressFetch({ onAddress }: { onAddress: (address: AddressDTO) => void }) {
+  const value = useWatch(getDefaultAddressApiProvider);
+  const onAddressRef = useRef(onAddress);
+  onAddressRef.current = onAddress;
+  useEffect(() => {
+    if (value.status === 'data' && value.data?.data) {
+      const address = value.data.data.address;
+      afterBuild(() => write(defaultAddressRequestProvider, -1));
+      if (address) onAddressRef.current(address);
+    } else if (value.status === 'error') {
+      afterBuild(() => write(defaultAddressRequestProvider, -1));
+    }
+  }, [value]);
+  return null;
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
 
 export function CartScreen() {
+  const insets = useSafeAreaInsets();
+  const [cart, setCart] = useState<CartResponse | null>(null);
+  const [address, setAddress] = useState<AddressDTO | null>(null);
+  const [fetching, setFetching] = useState(false);
+
+  useEffect(() => {
+    // Asked before the cart is watched, so opening the screen costs exactly one cart request.
+    refresh(getCartProvider);
+    setFetching(true);
+    afterBuild(() => write(defaultAddressRequestProvider, 1));
+    return () => hideLoading();
+  }, []);
+
+  useListen(updateCartProvider, (_previous, next) => {
+    if (next === null) return;
+    if (next.status === 'loading') showLoading();
+    else if (next.status === 'data') {
+      hideLoading();
+      setCart(next.data);
+      afterBuild(() => write(updateCartRequestProvider, null));
+      if (next.data.data && next.data.data.items.length === 0) afterBuild(() => pop());
+    } else {
+      afterBuild(() => write(updateCartRequestProvider, null));
+      showError(next.error);
+    }
+  });
+
+  useListen(addInstructionProvider, (_previous, next) => {
+    if (next === null) return;
+    if (next.status === 'loading') showLoading();
+    else if (next.status === 'data') {
+      hideLoading();
+      showToast('Cooking instructions added.');
+      afterBuild(() => write(addInstructionRequestProvider, null));
+    } else {
+      afterBuild(() => write(addInstructionRequestProvider, null));
+      showError(next.error);
+    }
+  });
+
+  const scroll = useRef<ScrollView>(null);
+  const viewportHeight = useRef(0);
+  const bill = useRef<{ key: number; y: number; height: number } | null>(null);
+  const billKey = cart?.data?.cart.id ?? -1;
+  const showBill = () => {
+    const card = bill.current;
+    if (!card || card.key !== billKey) return;
+    const y = card.y + card.height / 2 - viewportHeight.current / 2;
+    scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
+  };
+
+  const changeAddress = () => {
+    void pushNamed('/address_listing_screen').then(() => write(defaultAddressRequestProvider, 1));
+  };
+
+  const proceed = () => {
+    void pushNamed('/payment_screen', { cartResponse: cart ?? CartResponse.create({}) });
+  };
+
+  const policy = cart?.data?.cart.cancellationPolicy ?? '';
   return (
-    <View accessibilityLabel="CartScreen">
-      <Text>CartScreen</Text>
+    <View style={styles.page}>
+      {getCommonAppBar({ title: 'Cart' })}
+      {fetching ? <CartFetch onCart={setCart} /> : null}
+      <DefaultAddressFetch onAddress={setAddress} />
+      <DismissKeyboard>
+        <ScrollView
+          ref={scroll}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          onLayout={(e) => (viewportHeight.current = e.nativeEvent.layout.height)}
+        >
+          <ProductCard cart={cart} />
+          <Heading text="Offers and Coupons" />
+          <CouponWidget cart={cart?.data?.cart ?? null} />
+          <Heading text="Delivery Address" />
+          {address ? <CartAddressCard {...cartAddressOf(address)} onChange={changeAddress} /> : null}
+          <Heading text="Bill Details" />
+          <View key={billKey} onLayout={(e) => (bill.current = { key: billKey, ...e.nativeEvent.layout })}>
+            <BillDetailsCard totals={cart?.data?.totals ?? []} />
+          </View>
+          {cart?.data && policy !== '' ? (
+            <>
+              <Heading text="Cancellation Policy" />
+              <View style={styles.policy}>
+                <Text style={styles.note}>Note</Text>
+                <Text style={styles.policyText}>{policy}</Text>
+              </View>
+            </>
+          ) : null}
+          <View style={{ height: 180 }} />
+        </ScrollView>
+        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+          <View style={styles.amountRow}>
+            <Text style={styles.amount} accessibilityLabel={`Amount to pay ${totalAmountOf(cart)}`}>
+              {totalAmountOf(cart)}
+            </Text>
+            <Pressable
+              onPress={showBill}
+              accessibilityRole="button"
+              accessibilityLabel="View Detailed Bill"
+              hitSlop={8}
+            >
+              <Text style={styles.detailed}>View Detailed Bill</Text>
+            </Pressable>
+          </View>
+          {buildElevatedButton('PROCEED TO PAY', proceed, { backgroundColor: colors.checkoutGreen })}
+        </View>
+      </DismissKeyboard>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  list: { flex: 1 },
+  content: { padding: 16 },
+  heading: { ...font(600, 17, colors.darkText), marginTop: 20, marginBottom: 10 },
+  policy: { backgroundColor: colors.white, borderRadius: 10, padding: 16, gap: 6 },
+  note: font(600, 15, colors.brandRed),
+  policyText: font(400, 14, colors.secondaryText),
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 12,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 8,
+  },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amount: font(700, 20, colors.darkText),
+  detailed: font(600, 15, colors.checkoutGreen),
+});

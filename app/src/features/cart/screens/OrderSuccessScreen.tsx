@@ -1,9 +1,33 @@
-import { Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import IcCheckCircleGreen from '@/assets/svgs/ic_check_circle_green.svg';
+import { buildElevatedButton } from '@/utils/commonWidgets';
+import { pop } from '@/utils/navigation';
+import { colors, font } from '@/utils/themes';
 
+const pattern: number = require('@/assets/images/bg_pattern_img.png');
+
+/** The confirmation of a placed order, above home; leaving it lands on home. */
 export function OrderSuccessScreen() {
+  const insets = useSafeAreaInsets();
   return (
-    <View accessibilityLabel="OrderSuccessScreen">
-      <Text>OrderSuccessScreen</Text>
-    </View>
+    <ImageBackground source={pattern} resizeMode="cover" style={styles.page}>
+      <View style={styles.centre}>
+        <IcCheckCircleGreen width={120} height={120} />
+        <Text style={styles.text} accessibilityRole="header">
+          Your order placed successfully!
+        </Text>
+      </View>
+      <View style={[styles.bottom, { bottom: 16 + insets.bottom }]}>
+        {buildElevatedButton('BACK', () => pop(), { backgroundColor: colors.checkoutGreen })}
+      </View>
+    </ImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingHorizontal: 24 },
+  text: { ...font(700, 20, colors.darkText), textAlign: 'center' },
+  bottom: { position: 'absolute', left: 16, right: 16 },
+});

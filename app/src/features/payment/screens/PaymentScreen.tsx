@@ -1,9 +1,162 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { settings } from '@/configurations/settings';
+import { placeOrderProvider, placeOrderRequestProvider } from '@/features/cart/providers/cartProviders';
+import { BillDetailsCard } from '@/features/cart/widgets/BillDetailsCard';
+import type { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
+import { PlaceOrderRequest } from '@/features/orders/models/request/placeOrderRequest';
+import { appSessionProvider } from '@/globalProviders/providers';
+import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
+import { afterBuild, read, useListen, useWatch, write } from '@/state';
+import { buildElevatedButton, getCommonAppBar } from '@/utils/commonWidgets';
+import { resetStack, useScreenArgs } from '@/utils/navigation';
+import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { colors } from '@/utils/themes';
+import type { PaymentMethod } from '../models/paymentMethodResponse';
+import { getHashRequestProvider, getPaymentMethodsApiProvider } from '../providers/paymentProviders';
+import { axiosHashTransport, exchangeHash, textForm } from '../utils/hashExchange';
+import { paymentSuccessOutcome } from '../utils/paymentResult';
+import { createPayUConfigParams, createPayUPaymentParams } from '../utils/payuParams';
+import { PaymentMethodWidget } from '../widgets/PaymentMethodWidget';
+
+/** Home as the only route below the order confirmation. */
+function navigateToOrderSuccess(): void {
+  resetStack({ name: '/home_screen' }, { name: '/order_success_screen' });
+}
+
+/** What the screen does with each of the gateway's reports. */
+export function paymentCallbacks(): PaymentCallbacks {
+  return {
+    generateHash(request) {
+      void exchangeHash(request, {
+        token: read(appSessionProvider).getToken(),
+        url: `${settings.apiBaseUrl}api/v1/pg/get-hash`,
+        transport: paymentGateway.hashTransport ?? axiosHashTransport,
+      }).then((answer) => {
+        if (answer) paymentGateway.hashGenerated(answer);
+      });
+    },
+    onPaymentSuccess(result) {
+      showToast('Payment Successful...');
+      console.log(`Success ${textForm(result)}`);
+      const outcome = paymentSuccessOutcome(result);
+      if (outcome.kind === 'paid') navigateToOrderSuccess();
+      else if (outcome.kind === 'notPaid') showToast('Payment Failed...');
+      else console.log(`ERROR ${outcome.reason}`);
+    },
+    onPaymentFailure(result) {
+      showToast('Payment Failed...');
+      console.log(`ERROR ${textForm(result)}`);
+    },
+    onPaymentCancel(result) {
+      showToast('Payment Cancelled...');
+      console.log(`ERROR ${textForm(result)}`);
+    },
+    onError(result) {
+      showToast('Payment Failed...');
+      console.log(`ERROR ${textForm(result)}`);
+    },
+  };
+}
 
 export function PaymentScreen() {
+  const { cartResponse } = useScreenArgs<'/payment_screen'>();
+  const insets = useSafeAreaInsets();
+  const selected = useRef<PaymentMethod | null>(null);
+  // Set from the tap until the reply is handled: a second tap meanwhile sends nothing.
+  const placing = useRef(false);
+  const detachCheckout = useRef<(() => void) | null>(null);
+
+  const methods = useWatch(getPaymentMethodsApiProvider);
+  useEffect(() => {
+    if (methods.status === 'loading') showLoading();
+    else if (methods.status === 'data') hideLoading();
+    else showError(methods.error);
+  }, [methods]);
+  useEffect(
+    () => () => {
+      detachCheckout.current?.();
+      hideLoading();
+    },
+    [],
+  );
+
+  const finishPlacing = () => {
+    afterBuild(() => {
+      write(placeOrderRequestProvider, null);
+      placing.current = false;
+    });
+  };
+
+  useListen(placeOrderProvider, (_previous, next) => {
+    if (next === null) return;
+    if (next.status === 'loading') {
+      showLoading();
+      return;
+    }
+    if (next.status === 'error') {
+      finishPlacing();
+      showError(next.error);
+      return;
+    }
+    hideLoading();
+    const reply = next.data;
+    if (reply.status === 'Success') {
+      if (selected.current?.key === 'pay_u') write(getHashRequestProvider, reply);
+      else navigateToOrderSuccess();
+    } else {
+      showToast(reply.message || 'Failed to place order');
+    }
+    finishPlacing();
+  });
+
+  const openCheckout = useCallback((reply: CreateOrderResponse) => {
+    detachCheckout.current?.();
+    detachCheckout.current = paymentGateway.open(
+      createPayUPaymentParams(reply),
+      createPayUConfigParams(),
+      paymentCallbacks(),
+    );
+  }, []);
+
+  useListen(getHashRequestProvider, (_previous, next) => {
+    if (next === null) return;
+    openCheckout(next);
+    afterBuild(() => write(getHashRequestProvider, null));
+  });
+
+  const placeOrder = () => {
+    const method = selected.current;
+    if (!method) {
+      showToast('Please select a payment mode!');
+      return;
+    }
+    if (placing.current) return;
+    placing.current = true;
+    write(placeOrderRequestProvider, PlaceOrderRequest.create({ paymentMethod: method.key }));
+  };
+
+  const list = methods.status === 'data' ? (methods.data.data?.paymentMethods ?? []) : [];
   return (
-    <View accessibilityLabel="PaymentScreen">
-      <Text>PaymentScreen</Text>
+    <View style={styles.page}>
+      {getCommonAppBar({ title: 'Payment' })}
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <PaymentMethodWidget methods={list} onSelected={(method) => (selected.current = method)} />
+        <View style={{ height: 20 }} />
+        <BillDetailsCard totals={cartResponse?.data?.totals ?? []} />
+        <View style={{ height: 120 }} />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        {buildElevatedButton('PLACE ORDER', placeOrder, { backgroundColor: colors.checkoutGreen })}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  list: { flex: 1 },
+  content: { padding: 16 },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '@/utils/themes';
+import type { TotalItem } from '../models/cartResponse';
+
+/** One bill line; the last (the amount to pay) is drawn larger and bold. */
+export function BillItem({ label, value, isLast }: { label: string; value: string; isLast: boolean }) {
+  const style = isLast ? styles.lastText : styles.text;
+  return (
+    <View style={styles.row}>
+      <Text style={[style, styles.label]}>{label}</Text>
+      <Text style={style}>{value}</Text>
+    </View>
+  );
+}
+
+/** The server's bill lines, in order. */
+export function BillDetailsCard({ totals }: { totals: readonly TotalItem[] }) {
+  return (
+    <View style={styles.card} accessibilityLabel="Bill details">
+      {totals.map((line, index) => {
+        const isLast = index === totals.length - 1;
+        return (
+          <View key={`${line.key}-${index}`}>
+            {isLast && totals.length > 1 ? <View style={styles.divider} /> : null}
+            <BillItem label={line.label} value={line.value} isLast={isLast} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 20,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5, gap: 12 },
+  label: { flexShrink: 1 },
+  text: font(400, 14, colors.darkText),
+  lastText: font(700, 16, colors.darkText),
+  divider: {
+    height: StyleSheet.hairlineWidth || 1,
+    backgroundColor: '#DDDDDD',
+    marginTop: 6,
+    marginBottom: 6,
+  },
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
+import IcHomeGrey from '@/assets/svgs/ic_home_grey.svg';
+import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
+import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
+import { capitalize } from '@/utils/extensions';
+import { colors, font } from '@/utils/themes';
+
+export type CartAddress = {
+  isHome: boolean;
+  typeLabel: string;
+  addressText: string;
+  directions: string;
+};
+
+/** How the cart shows a saved address. */
+export function cartAddressOf(address: AddressDTO): CartAddress {
+  const typeLabel = address.category === 1 ? 'Home' : address.category === 2 ? 'Office' : 'Other';
+  return {
+    isHome: address.category === 1,
+    typeLabel,
+    addressText: `${address.address1} \n${address.address2 ?? ''}`,
+    directions: address.directions ?? '',
+  };
+}
+
+/** The delivery address with its change action. */
+export function CartAddressCard({
+  isHome,
+  typeLabel,
+  addressText,
+  directions,
+  onChange,
+}: CartAddress & { onChange: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        {isHome ? (
+          <IcHomeGrey width={20} height={20} />
+        ) : (
+          <IcLocationPin width={20} height={20} color={colors.secondaryText} />
+        )}
+        <Text style={styles.type}>{capitalize(typeLabel)}</Text>
+        <Pressable
+          onPress={onChange}
+          accessibilityRole="button"
+          accessibilityLabel="Change address"
+          hitSlop={10}
+        >
+          <IcEditPencilRed width={20} height={20} />
+        </Pressable>
+      </View>
+      <Text style={styles.address}>{addressText}</Text>
+      <Text style={styles.directions}>{`Directions: ${directions}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 4,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  type: { ...font(600, 16, colors.darkText), flex: 1 },
+  address: font(400, 14, colors.darkText),
+  directions: font(400, 13, colors.secondaryText),
+});

@@ -1,0 +1,116 @@
+import { useMemo } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { afterBuild, refresh, useListen, write } from '@/state';
+import { buildInputField, showAlertDialog } from '@/utils/commonWidgets';
+import { TextController } from '@/utils/form';
+import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
+import { AddCouponRequest } from '../models/cartRequests';
+import type { CartInformation } from '../models/cartResponse';
+import {
+  addCouponProvider,
+  addCouponRequestProvider,
+  getCartProvider,
+  removeCouponProvider,
+  removeCouponRequestProvider,
+} from '../providers/cartProviders';
+
+const maxAppWidth = 480;
+
+function useHalfWidth(): number {
+  const { width } = useWindowDimensions();
+  return Math.min(width, maxAppWidth) / 2;
+}
+
+/** A code field and "Apply Coupon". */
+export function CouponEntryWidget({ controller }: { controller: TextController }) {
+  const half = useHalfWidth();
+  useListen(addCouponProvider, (_previous, next) => {
+    if (next === null) return;
+    if (next.status === 'loading') showLoading();
+    else if (next.status === 'data') {
+      hideLoading();
+      afterBuild(() => {
+        write(addCouponRequestProvider, null);
+        refresh(getCartProvider);
+      });
+    } else {
+      afterBuild(() => write(addCouponRequestProvider, null));
+      showError(next.error);
+    }
+  });
+  const apply = () => {
+    Keyboard.dismiss();
+    if (controller.text === '') {
+      showToast('Please enter a coupon');
+      return;
+    }
+    write(addCouponRequestProvider, AddCouponRequest.create({ couponCode: controller.text }));
+  };
+  return (
+    <View style={styles.row}>
+      <View style={{ width: half }}>
+        {buildInputField(controller, undefined, { hintText: 'Enter Coupon' })}
+      </View>
+      <Pressable onPress={apply} accessibilityRole="button" accessibilityLabel="Apply Coupon" hitSlop={8}>
+        <Text style={styles.action}>Apply Coupon</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The coupon in force and "Remove Coupon". */
+export function CouponAppliedWidget({ couponCode }: { couponCode: string }) {
+  const half = useHalfWidth();
+  useListen(removeCouponProvider, (_previous, next) => {
+    if (next === null) return;
+    if (next.status === 'loading') showLoading();
+    else if (next.status === 'data') {
+      hideLoading();
+      afterBuild(() => {
+        write(removeCouponRequestProvider, false);
+        refresh(getCartProvider);
+      });
+    } else {
+      afterBuild(() => write(removeCouponRequestProvider, false));
+      showError(next.error);
+    }
+  });
+  const remove = () => {
+    Keyboard.dismiss();
+    void showAlertDialog('Are you sure to remove coupon ?', () => write(removeCouponRequestProvider, true));
+  };
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.applied, { width: half }]} numberOfLines={2}>
+        {`${couponCode.toUpperCase()} Applied`}
+      </Text>
+      <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel="Remove Coupon" hitSlop={8}>
+        <Text style={styles.action}>Remove Coupon</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The applied coupon, or the entry of a new one. */
+export function CouponWidget({ cart }: { cart: CartInformation | null }) {
+  // A new cart clears a half-typed code.
+  const controller = useMemo(() => new TextController(), [cart]);
+  const code = cart?.couponCode ?? '';
+  return (
+    <View style={styles.card}>
+      {code !== '' ? (
+        <CouponAppliedWidget couponCode={code} />
+      ) : (
+        <CouponEntryWidget controller={controller} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  action: font(600, 15, colors.brandRed),
+  applied: font(600, 15, colors.checkoutGreen),
+});

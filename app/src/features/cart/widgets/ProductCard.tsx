@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { showAlertDialog } from '@/utils/commonWidgets';
+import { write } from '@/state';
+import { colors, font } from '@/utils/themes';
+import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
+import type { CartItem, CartResponse } from '../models/cartResponse';
+import { updateCartRequestProvider } from '../providers/cartProviders';
+import { CartButton } from './CartButton';
+import { InstructionWidget } from './InstructionWidget';
+
+function sendQuantity(item: CartItem, quantity: number): void {
+  write(updateCartRequestProvider, CartRequest.create({ cartItemId: item.cartItemId ?? -1, quantity }));
+}
+
+/** One cart line: name, stepper and price. */
+export function CartItemRow({ item, syncKey }: { item: CartItem; syncKey: unknown }) {
+  const name = item.menuItemName ?? '';
+  return (
+    <View style={styles.line}>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <CartButton
+        count={item.quantity}
+        maximum={20}
+        minimum={0}
+        itemName={name}
+        syncKey={syncKey}
+        onIncrement={(count) => sendQuantity(item, count)}
+        onDecrement={(count, undo) => {
+          if (count > 0) {
+            sendQuantity(item, count);
+            return;
+          }
+          void showAlertDialog('Are you sure to remove from cart ?', () => sendQuantity(item, 0), {
+            onNegativeBtnClicked: undo,
+          });
+        }}
+      />
+      <Text style={styles.price}>{item.priceFormatted}</Text>
+    </View>
+  );
+}
+
+/** The cart's lines and the cooking instructions. */
+export function ProductCard({ cart }: { cart: CartResponse | null }) {
+  const items = cart?.data?.items ?? [];
+  return (
+    <View style={styles.card}>
+      {items.map((item, index) => (
+        <CartItemRow key={item.cartItemId ?? `line-${index}`} item={item} syncKey={cart} />
+      ))}
+      <View style={styles.divider} />
+      <InstructionWidget cart={cart} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  name: { ...font(500, 15, colors.darkText), width: 140 },
+  price: { ...font(600, 15, colors.darkText), flex: 1, textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#DDDDDD', marginVertical: 6 },
+});

@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { write } from '@/state';
+import { useWatch } from '@/state';
+import { colors, font } from '@/utils/themes';
+import { restaurantRequestProvider, withFilter } from '../providers/restaurantDetailsProviders';
+
+const knobTravel = 35 - 15 - 4;
+const offGrey = '#C9C9C9';
+
+/** A small toggle; a tap reports the opposite of the current state. */
+export function CustomSwitch({
+  value,
+  onChanged,
+  color,
+  label,
+}: {
+  value: boolean;
+  onChanged: (next: boolean) => void;
+  color: string;
+  label: string;
+}) {
+  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: value ? 1 : 0,
+      duration: 60,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [value, position]);
+  return (
+    <Pressable
+      onPress={() => onChanged(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      hitSlop={8}
+      style={[styles.pill, { backgroundColor: value ? color : offGrey }]}
+    >
+      <Animated.View
+        style={[
+          styles.knob,
+          {
+            transform: [
+              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, knobTravel] }) },
+            ],
+          },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+/** The "Veg" and "Non Veg" switches; each change reloads the menu. */
+export function FilterFoodWidget({
+  restaurantId,
+  onChanged,
+}: {
+  restaurantId: number;
+  onChanged?: () => void;
+}) {
+  const request = useWatch(restaurantRequestProvider);
+  const change = (flag: { veg: boolean } | { nonVeg: boolean }) => {
+    write(restaurantRequestProvider, withFilter(request, restaurantId, flag));
+    onChanged?.();
+  };
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>Veg</Text>
+      <CustomSwitch
+        value={request?.veg ?? false}
+        onChanged={(veg) => change({ veg })}
+        color={colors.checkoutGreen}
+        label="Veg"
+      />
+      <View style={styles.between} />
+      <Text style={styles.label}>Non Veg</Text>
+      <CustomSwitch
+        value={request?.nonVeg ?? false}
+        onChanged={(nonVeg) => change({ nonVeg })}
+        color={colors.brandRed}
+        label="Non Veg"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { ...font(500, 15, colors.darkText), marginRight: 8 },
+  between: { width: 24 },
+  pill: { width: 35, height: 17, borderRadius: 8.5, justifyContent: 'center', paddingHorizontal: 2 },
+  knob: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.white },
+});

@@ -1,0 +1,102 @@
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { colors, font } from '@/utils/themes';
+import type { MenuData } from '../models/restaurantDetailsResponse';
+
+const fabOrange = '#F3841E';
+const maxAppWidth = 480;
+
+/** The circular "Menu" button. */
+export function CustomFabWidget({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Menu" style={styles.fab}>
+      <Text style={styles.fabText}>Menu</Text>
+    </Pressable>
+  );
+}
+
+/** One category line: its name and the number of its dishes. */
+export function MenuDialogItem({
+  category,
+  isLast,
+  onTap,
+}: {
+  category: MenuData;
+  isLast: boolean;
+  onTap: () => void;
+}) {
+  const text = `${category.name} (${category.menuItems.length})`;
+  return (
+    <Pressable onPress={onTap} accessibilityRole="menuitem" accessibilityLabel={text} style={styles.item}>
+      <Text style={styles.itemText}>{text}</Text>
+      {isLast ? <View style={{ height: 16 }} /> : null}
+    </Pressable>
+  );
+}
+
+/** The category list at the bottom right; a tap jumps to the category. */
+export function MenuDialog({
+  menu,
+  onJump,
+}: {
+  menu: readonly MenuData[];
+  onJump: (category: MenuData) => void;
+}) {
+  const window = useWindowDimensions();
+  const width = Math.min(window.width, maxAppWidth) / 1.5;
+  const height = window.height / 2.2;
+  return (
+    <View style={styles.layer}>
+      <View
+        style={[styles.panel, { width, height }]}
+        accessibilityRole="menu"
+        accessibilityLabel="Menu categories"
+      >
+        <ScrollView>
+          {menu.map((category, index) => (
+            <MenuDialogItem
+              key={`${category.id}-${index}`}
+              category={category}
+              isLast={index === menu.length - 1}
+              onTap={() => onJump(category)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    width: 65,
+    height: 65,
+    borderRadius: 32.5,
+    backgroundColor: fabOrange,
+    borderWidth: 4,
+    borderColor: '#EDEDED',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 5,
+  },
+  fabText: font(700, 15, colors.white),
+  // Taps beside the panel fall through to the dialog's backdrop, which closes it.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    padding: 16,
+    paddingBottom: 96,
+    pointerEvents: 'box-none',
+  },
+  panel: { backgroundColor: colors.black, borderRadius: 8, paddingTop: 8, overflow: 'hidden' },
+  item: { paddingLeft: 32, paddingRight: 16, paddingVertical: 12 },
+  itemText: font(500, 16, colors.white),
+});

@@ -1,0 +1,91 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
+import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
+import { pop } from '@/utils/navigation';
+import { colors, font } from '@/utils/themes';
+import type { RestaurantInfo } from '../models/restaurantInfoResponse';
+
+const topPicture: number = require('@/assets/images/restaurant_top_bg_img.png');
+
+/** The restaurant's name, speciality, address and delivery time. */
+export function RestaurantInfoCard({ restaurant }: { restaurant: RestaurantInfo | null }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        {restaurant?.name ?? ''}
+      </Text>
+      <Text style={styles.speciality} numberOfLines={1}>
+        {restaurant?.speciality ?? ''}
+      </Text>
+      <View style={styles.gap} />
+      <View style={styles.row}>
+        <IcLocationPin width={16} height={16} />
+        <Text style={styles.location} numberOfLines={1}>
+          {restaurant?.location ?? ''}
+        </Text>
+      </View>
+      {restaurant?.deliveryTime ? (
+        <View style={styles.row}>
+          <Text style={styles.deliveryTime}>{restaurant.deliveryTime}</Text>
+          <Text style={styles.fromYou}>From your location</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The header: the picture across the top, the back arrow and the card over it. */
+export function RestaurantInfoWidget({ restaurant }: { restaurant: RestaurantInfo | null }) {
+  return (
+    <View style={styles.header}>
+      <Image source={topPicture} style={styles.picture} resizeMode="cover" />
+      <Pressable
+        onPress={() => pop()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={10}
+        style={styles.back}
+      >
+        <IcBackArrow width={24} height={24} />
+      </Pressable>
+      <View style={styles.cardSlot}>
+        <RestaurantInfoCard restaurant={restaurant} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 260 },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, height: 170, width: '100%' },
+  back: {
+    position: 'absolute',
+    left: 20,
+    top: 40,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardSlot: { position: 'absolute', top: 80, left: 16, right: 16 },
+  card: {
+    height: 150,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 16,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  name: font(700, 22, colors.brandRed),
+  speciality: { ...font(400, 14, colors.secondaryText), marginTop: 2 },
+  gap: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  location: { ...font(400, 14, colors.darkText), flexShrink: 1 },
+  deliveryTime: font(700, 18, colors.checkoutGreen),
+  fromYou: font(400, 13, colors.secondaryText),
+});

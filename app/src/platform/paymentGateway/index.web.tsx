@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings } from '@/configurations/settings';
+import type { PayUPaymentParams } from '@/features/payment/utils/payuParams';
+import { showDialog } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
+import type { PaymentCallbacks, PaymentGateway } from './types';
+import { checkoutEventOf, checkoutFormFields, paymentHashName, paymentHashString } from './webCheckout';
+
+export type { PaymentCallbacks, PaymentGateway } from './types';
+
+/** The frame the hosted checkout is posted into. */
+export const checkoutFrameName = 'morsello-checkout';
+
+let pendingHash: { name: string; resolve: (hash: string) => void } | null = null;
+
+/** Posts the checkout form into the frame, as the gateway's hosted checkout expects. */
+function submitCheckout(params: PayUPaymentParams, hash: string): void {
+  const form = document.createElement('form');
+  form.method = 'POST';
+  form.action = settings.payuCheckoutUrl;
+  form.target = checkoutFrameName;
+  form.style.display = 'none';
+  for (const [name, value] of checkoutFormFields(params, hash)) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  form.submit();
+  form.remove();
+}
+
+function CheckoutLayer({
+  params,
+  hashReady,
+  onUnsigned,
+  onClose,
+}: {
+  params: PayUPaymentParams;
+  hashReady: Promise<string>;
+  onUnsigned: () => void;
+  onClose: () => void;
+}) {
+  const [hash, setHash] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void hashReady.then((value) => {
+      if (!live) return;
+      if (value === '') onUnsigned();
+      else setHash(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [hashReady, onUnsigned]);
+  useEffect(() => {
+    if (hash) submitCheckout(params, hash);
+  }, [hash, params]);
+
+  return (
+    <View style={styles.layer} accessibilityViewIsModal>
+      <View style={styles.bar}>
+        <Text style={styles.title} accessibilityRole="header">
+          Secure payment
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close payment"
+          hitSlop={8}
+        >
+          <Text style={styles.close}>Close</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {hash === null ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator size="large" color={colors.brandRed} />
+            <Text style={styles.waitingText}>Preparing secure checkout...</Text>
+          </View>
+        ) : null}
+        <iframe
+          name={checkoutFrameName}
+          title="Payment checkout"
+          style={{ border: 0, width: '100%', height: '100%', display: hash === null ? 'none' : 'block' }}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The web: the gateway's hosted checkout in a full-screen frame. The form is signed by the server
+ * (through generateHash, as on phones); the result comes back from the success/failure URLs as a
+ * message from the API server's origin.
+ */
+export const paymentGateway: PaymentGateway = {
+  open(params, _config, callbacks: PaymentCallbacks) {
+    let finished = false;
+    let closeLayer: (() => void) | null = null;
+    let onMessage: ((event: MessageEvent) => void) | null = null;
+    const finish = (report: () => void) => {
+      if (finished) return;
+      finished = true;
+      if (onMessage) window.removeEventListener('message', onMessage);
+      pendingHash = null;
+      closeLayer?.();
+      report();
+    };
+    try {
+      const apiOrigin = new URL(settings.apiBaseUrl).origin;
+      onMessage = (event: MessageEvent) => {
+        const outcome = checkoutEventOf(event, apiOrigin);
+        if (!outcome) return;
+        const result = { payuResponse: outcome.payuResponse };
+        finish(() => {
+          if (outcome.event === 'success') callbacks.onPaymentSuccess(result);
+          else if (outcome.event === 'cancel') callbacks.onPaymentCancel(result);
+          else callbacks.onPaymentFailure(result);
+        });
+      };
+      window.addEventListener('message', onMessage);
+      const hashReady = new Promise<string>((resolve) => {
+        pendingHash = { name: paymentHashName, resolve };
+      });
+      const onUnsigned = () =>
+        finish(() => callbacks.onPaymentFailure({ message: 'The payment could not be signed' }));
+      void showDialog((close) => {
+        closeLayer = close;
+        return (
+          <CheckoutLayer params={params} hashReady={hashReady} onUnsigned={onUnsigned} onClose={close} />
+        );
+      }).then(() => finish(() => callbacks.onPaymentCancel({ message: 'Checkout closed' })));
+      callbacks.generateHash({ hashName: paymentHashName, hashString: paymentHashString(params) });
+    } catch (error) {
+      finish(() => callbacks.onError({ message: error instanceof Error ? error.message : String(error) }));
+    }
+    return () => finish(() => {});
+  },
+  hashGenerated(answer) {
+    const waiting = pendingHash;
+    if (!waiting || !Object.prototype.hasOwnProperty.call(answer, waiting.name)) return;
+    pendingHash = null;
+    waiting.resolve(answer[waiting.name]);
+  },
+};
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+  },
+  title: font(600, 18, colors.darkText),
+  close: font(600, 16, colors.brandRed),
+  body: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  waitingText: font(500, 15, colors.secondaryText),
+});
