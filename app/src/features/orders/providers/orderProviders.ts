@@ -2,7 +2,7 @@ import type { ComplaintRequest } from '@/features/orders/models/complaintRequest
 import type { OrderItem } from '@/features/orders/models/orderListResponse';
 import { restApiProvider } from '@/globalProviders/providers';
 import type { RestApiClient } from '@/repository/restApiClient';
-import { callHolder, requestAndCall } from '@/state';
+import { callHolder, pagedList, requestAndCall } from '@/state';
 
 /** Orders per history page; a shorter page is the last. */
 export const ordersPerPage = 15;
@@ -12,6 +12,12 @@ export async function fetchOrderPage(api: RestApiClient, page: number): Promise<
   const reply = await api.getOrders(ordersPerPage, page);
   return reply.data?.orders.data ?? [];
 }
+
+/** The history, page by page from page 1; forgotten when the history screen is left. */
+export const getOrdersApiProvider = pagedList((page, get) => fetchOrderPage(get(restApiProvider), page), {
+  itemType: 'OrderItem',
+  itemsPerBatch: ordersPerPage,
+});
 
 /*
  * Details and cancel follow the request + call shape: the id -1 is idle. The detail screen
