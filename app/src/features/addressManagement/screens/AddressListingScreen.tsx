@@ -1,9 +1,127 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AddressDTO, AddressListResponse } from '@/features/addressManagement/models';
+import {
+  deleteAddressApiProvider,
+  deleteAddressRequestProvider,
+  getAddressApiProvider,
+  setDefaultAddressApiProvider,
+  setDefaultAddressRequestProvider,
+} from '@/features/addressManagement/providers/addressProviders';
+import { AddressCard } from '@/features/addressManagement/widgets/AddressCard';
+import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
+import { afterBuild, refresh, useListen, useWatch, write } from '@/state';
+import { buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/utils/commonWidgets';
+import { pushNamed } from '@/utils/navigation';
+import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
 
+const picture: number = require('@/assets/images/address_delivery.png');
+
+/** Opens the address form; the list reloads when it closes, whatever it returns. */
+async function openForm(address?: AddressDTO) {
+  await pushNamed('/address_screen', { isDefault: false, address: address ?? null });
+  refresh(getAddressApiProvider);
+}
+
+/** The saved addresses, with add, edit, delete and make-default. */
 export function AddressListingScreen() {
+  const insets = useSafeAreaInsets();
+  const list = useWatch(getAddressApiProvider);
+  // While a reload runs (under the blocking indicator) the cards already shown stay in place.
+  const shown = useRef<AddressListResponse | null>(null);
+  if (list.status === 'data') shown.current = list.data;
+  if (list.status === 'error') shown.current = null;
+
+  useEffect(() => {
+    if (list.status === 'loading') showLoading();
+    else if (list.status === 'error') showError(list.error);
+    else hideLoading();
+  }, [list]);
+
+  useListen(setDefaultAddressApiProvider, (_previous, next) => {
+    if (next.status === 'loading') return showLoading();
+    if (next.status === 'error') {
+      showError(next.error);
+      return afterBuild(() => write(setDefaultAddressRequestProvider, -1));
+    }
+    const reply = next.data;
+    if (!reply) return;
+    hideLoading();
+    if (!reply.data?.address) showToast(reply.message || 'The default address could not be changed');
+    afterBuild(() => {
+      write(setDefaultAddressRequestProvider, -1);
+      refresh(getAddressApiProvider);
+      if (reply.data?.address) write(homeAddressStateProvider, reply);
+    });
+  });
+
+  useListen(deleteAddressApiProvider, (_previous, next) => {
+    if (next.status === 'loading') return showLoading();
+    if (next.status === 'error') {
+      showError(next.error);
+      return afterBuild(() => write(deleteAddressRequestProvider, -1));
+    }
+    if (!next.data) return;
+    hideLoading();
+    afterBuild(() => {
+      write(deleteAddressRequestProvider, -1);
+      refresh(getAddressApiProvider);
+    });
+  });
+
+  const addresses = shown.current?.data?.addresses ?? [];
+
   return (
-    <View accessibilityLabel="AddressListingScreen">
-      <Text>AddressListingScreen</Text>
+    <View style={styles.screen}>
+      {getCommonAppBar()}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <View style={styles.divider} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Saved Addresses
+        </Text>
+        {addresses.map((address) => (
+          <AddressCard
+            key={address.id}
+            address={address}
+            onEdit={() => void openForm(address)}
+            onMakeDefault={() =>
+              void showAlertDialog('Set this address as default one ?', () =>
+                write(setDefaultAddressRequestProvider, address.id),
+              )
+            }
+            onDelete={() =>
+              void showAlertDialog('Are you sure to delete this address ?', () =>
+                write(deleteAddressRequestProvider, address.id),
+              )
+            }
+          />
+        ))}
+        <View style={styles.endSpace} />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        {buildElevatedButton('ADD NEW ADDRESS', () => void openForm(), { textSize: 16, textWeight: 600 })}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: 4 },
+  picture: { height: 150, width: '100%' },
+  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#E3E3E3', marginHorizontal: 16, marginTop: 12 },
+  heading: { ...font(600, 18, colors.darkText), marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
+  endSpace: { height: 120 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+});

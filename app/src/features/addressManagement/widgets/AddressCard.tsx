@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import IcDeleteRed from '@/assets/svgs/ic_delete_red.svg';
+import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
+import IcHomeGrey from '@/assets/svgs/ic_home_grey.svg';
+import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
+import { addressTypeFromCode, type AddressDTO } from '@/features/addressManagement/models';
+import { capitalize } from '@/utils/extensions';
+import { colors, font } from '@/utils/themes';
+
+type Props = {
+  address: AddressDTO;
+  onEdit: () => void;
+  onDelete: () => void;
+  onMakeDefault: () => void;
+};
+
+/** One saved address: default marker, kind, edit and (for any but the default) delete. */
+export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props) {
+  const type = addressTypeFromCode(address.category);
+  const label = capitalize(type);
+  const name = address.address1;
+  return (
+    <View style={styles.card} accessibilityLabel={`${label} address ${name}`}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={address.isDefault ? undefined : onMakeDefault}
+          disabled={address.isDefault}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: address.isDefault }}
+          accessibilityLabel={address.isDefault ? `${name} is the default address` : `Make ${name} the default address`}
+          hitSlop={8}
+        >
+          <DefaultBox ticked={address.isDefault} />
+        </Pressable>
+        <View style={styles.kindIcon}>
+          {type === 'home' ? (
+            <IcHomeGrey width={22} height={22} />
+          ) : (
+            <IcLocationPin width={22} height={22} color={colors.secondaryText} />
+          )}
+        </View>
+        <Text style={styles.label}>{label}</Text>
+        <View style={styles.gap} />
+        <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel={`Edit ${name}`} hitSlop={8}>
+          <IcEditPencilRed width={22} height={22} />
+        </Pressable>
+        {address.isDefault ? null : (
+          <Pressable
+            onPress={onDelete}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${name}`}
+            hitSlop={8}
+            style={styles.delete}
+          >
+            <IcDeleteRed width={22} height={22} />
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.address}>{`${address.address1}\n${address.address2 ?? ''}`}</Text>
+      <Text style={styles.directions}>{`Directions: ${address.directions ?? ''}`}</Text>
+    </View>
+  );
+}
+
+function DefaultBox({ ticked }: { ticked: boolean }) {
+  return (
+    <View style={[styles.box, ticked ? styles.boxTicked : null]}>
+      {ticked ? (
+        <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
+          <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 16,
+    marginHorizontal: 16,
+    marginBottom: 14,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: colors.checkoutGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: colors.checkoutGreen },
+  kindIcon: { marginLeft: 14, marginRight: 8 },
+  label: font(600, 16, colors.darkText),
+  gap: { flex: 1 },
+  delete: { marginLeft: 30 },
+  address: { ...font(400, 14, colors.secondaryText), marginTop: 10, lineHeight: 20 },
+  directions: { ...font(400, 14, colors.secondaryText), marginTop: 6 },
+});

@@ -1,0 +1,118 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
+import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
+import IcLocationPinRed from '@/assets/svgs/ic_location_pin_red.svg';
+import { staticMapUrl } from '@/platform/staticMap';
+import { colors, font } from '@/utils/themes';
+
+export const topSectionHeight = 290;
+const pinWidth = 36;
+const pinHeight = 48;
+
+type Props = {
+  title: string;
+  subtitle: string;
+  latitude: number;
+  longitude: number;
+  /** Shown in the card while it has no address (locating, or nothing found). */
+  placeholder: string;
+  onMapTap: () => void;
+  /** Without it there is no back button. */
+  onBack?: () => void;
+};
+
+/** The map picture of the chosen point with its address in a card that overlaps the form. */
+export function AddressTopInfoSection({ title, subtitle, latitude, longitude, placeholder, onMapTap, onBack }: Props) {
+  const empty = title === '' && subtitle === '';
+  return (
+    <View style={styles.section}>
+      <Pressable
+        onPress={onMapTap}
+        accessibilityRole="button"
+        accessibilityLabel="Choose location on map"
+        style={StyleSheet.absoluteFill}
+      >
+        <Image
+          source={{ uri: staticMapUrl(latitude, longitude) }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          accessibilityLabel="Map of the chosen location"
+          testID="static-map"
+        />
+      </Pressable>
+      <View style={styles.pin} pointerEvents="none">
+        <IcLocationPinRed width={pinWidth} height={pinHeight} />
+      </View>
+      {onBack ? (
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.backPill}>
+          <IcBackArrow width={22} height={22} />
+        </Pressable>
+      ) : null}
+      <View style={styles.card}>
+        <IcLocationPin width={24} height={28} color={colors.checkoutGreen} />
+        <View style={styles.cardText}>
+          {empty ? (
+            <Text style={styles.placeholder} numberOfLines={2}>
+              {placeholder}
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={2}>
+                {subtitle}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { height: topSectionHeight, width: '100%', backgroundColor: '#E8ECEF', zIndex: 1 },
+  // The pin's tip stands on the centre of the picture, where the map's own marker is.
+  pin: { position: 'absolute', top: topSectionHeight / 2 - pinHeight, left: 0, right: 0, alignItems: 'center' },
+  backPill: {
+    position: 'absolute',
+    top: 50,
+    left: 16,
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: -30,
+    height: 80,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  cardText: { flex: 1 },
+  title: font(600, 16, colors.darkText),
+  subtitle: { ...font(400, 13, colors.secondaryText), marginTop: 2 },
+  placeholder: font(400, 14, colors.secondaryText),
+});

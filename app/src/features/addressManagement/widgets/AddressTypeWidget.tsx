@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { addressTypeLabel, addressTypes, type AddressType } from '@/features/addressManagement/models';
+import { colors, font } from '@/utils/themes';
+
+type Props = {
+  initialType: AddressType;
+  onHome: () => void;
+  onOffice: () => void;
+  onOther: () => void;
+};
+
+/** The three kinds of address as chips; keeps its own selection, starting from `initialType`. */
+export function AddressTypeWidget({ initialType, onHome, onOffice, onOther }: Props) {
+  const [selected, setSelected] = useState(initialType);
+  const actions: Record<AddressType, () => void> = { home: onHome, office: onOffice, other: onOther };
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {addressTypes.map((type) => (
+        <AddressTypeItem
+          key={type}
+          label={addressTypeLabel(type)}
+          selected={selected === type}
+          onPress={() => {
+            setSelected(type);
+            actions[type]();
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function AddressTypeItem({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Text style={font(500, 15, selected ? colors.white : colors.brandRed)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 25 },
+  chip: { borderRadius: 7, paddingHorizontal: 18, paddingVertical: 8 },
+  chipSelected: { backgroundColor: colors.brandRed },
+  // Brand red at 20 %.
+  chipIdle: { backgroundColor: `${colors.brandRed}33` },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useControllerText, useFieldValidation, type TextController, type Validator } from '@/utils/form';
+import { colors, font } from '@/utils/themes';
+
+export const directionsMaxLength = 200;
+const lineHeight = 22;
+const lines = 4;
+
+type Props = {
+  controller: TextController;
+  onChanged: (text: string) => void;
+  /** Characters typed so far, shown as "37/200". */
+  length: number;
+  validator?: Validator;
+  accessibilityLabel?: string;
+};
+
+/** The four-line directions box with its own character counter; takes at most 200 characters. */
+export function CustomDescriptionField({ controller, onChanged, length, validator, accessibilityLabel }: Props) {
+  const text = useControllerText(controller);
+  const error = useFieldValidation(() => controller.text, validator);
+  return (
+    <View>
+      <View style={[styles.box, { borderColor: error ? colors.error : 'rgba(92,92,92,0.2)' }]}>
+        <TextInput
+          value={text}
+          onChangeText={(next) => {
+            const limited = next.slice(0, directionsMaxLength);
+            controller.text = limited;
+            onChanged(limited);
+          }}
+          maxLength={directionsMaxLength}
+          multiline
+          numberOfLines={lines}
+          placeholder="Enter directions"
+          placeholderTextColor={colors.hint}
+          accessibilityLabel={accessibilityLabel}
+          textAlignVertical="top"
+          style={styles.input}
+        />
+        <Text style={styles.counter} accessibilityLabel={`${length} of ${directionsMaxLength} characters`}>
+          {`${length}/${directionsMaxLength}`}
+        </Text>
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: '#F6F6F6',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingLeft: 12,
+    paddingRight: 10,
+    paddingVertical: 8,
+  },
+  input: {
+    flex: 1,
+    ...font(400, 16, colors.black),
+    lineHeight,
+    height: lines * lineHeight,
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as never,
+  counter: { ...font(400, 12, colors.secondaryText), marginLeft: 8 },
+  error: { ...font(400, 12, colors.error), marginTop: 4 },
+});

@@ -1,0 +1,36 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A point on the map: latitude clamped to -90…90, longitude wrapped into -180 (included)…180 (excluded). */
+export type LatLng = { readonly latitude: number; readonly longitude: number };
+
+export function latLng(latitude: number, longitude: number): LatLng {
+  const clamped = Math.min(90, Math.max(-90, latitude));
+  // Values already in range are kept as they are: normalising them would cost precision.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: clamped, longitude: wrapped };
+}
+
+export type CameraPosition = {
+  readonly target: LatLng;
+  readonly zoom: number;
+  readonly bearing?: number;
+  readonly tilt?: number;
+};
+
+/** What a screen may do with a map once it is ready. */
+export type MapController = {
+  animateCamera(position: CameraPosition): void;
+};
+
+export type MapViewProps = {
+  /** Where the camera starts; later changes are ignored (recreate the view, or animate). */
+  initialCamera: CameraPosition;
+  /** Called once the map can be driven. */
+  onMapCreated?: (controller: MapController) => void;
+  /** Every movement of the camera, with its new position. */
+  onCameraMove?: (position: CameraPosition) => void;
+  /** The camera came to rest (also once after the map has opened). */
+  onCameraIdle?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};

@@ -1,0 +1,2 @@
+export * from './placesClient';
+export { PlacesSearchPanel, showPlacesSearch, type PlacesSearchOptions } from './PlacesSearch';
