@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { serveStatic, type StaticSite } from './staticServer.ts';
+
+/** A raw request, so that "..", "%2e%2e" and the like reach the server as sent. */
+function rawGet(port: number, target: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let data = '';
+    socket.on('data', (chunk) => (data += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const [head, ...rest] = data.split('\r\n\r\n');
+      resolve({
+        status: Number(head.split(' ')[1]),
+        type: /content-type: ([^\r\n]*)/i.exec(head)?.[1] ?? '',
+        body: rest.join('\r\n\r\n'),
+      });
+    });
+  });
+}
+
+describe('the static server of the web build', () => {
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-static-'));
+  const root = path.join(base, 'dist');
+  let site: StaticSite;
+
+  before(async () => {
+    fs.mkdirSync(path.join(root, '_expo'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(root, '_expo', 'main.js'), 'js()');
+    fs.writeFileSync(path.join(root, 'logo.png'), 'png');
+    fs.writeFileSync(path.join(root, 'font.ttf'), 'ttf');
+    // Beside the served folder, with a name that shares its prefix.
+    fs.writeFileSync(path.join(base, 'secret.txt'), 'secret');
+    fs.mkdirSync(path.join(base, 'dist-other'));
+    fs.writeFileSync(path.join(base, 'dist-other', 'x.txt'), 'other');
+    site = await serveStatic(root);
+  });
+  after(async () => {
+    await site.close();
+    fs.rmSync(base, { recursive: true, force: true });
+  });
+
+  it('serves files with their content type and app routes with index.html', async () => {
+    const cases: Array<[string, number, string, string]> = [
+      ['/', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+      ['/_expo/main.js', 200, 'text/javascript; charset=utf-8', 'js()'],
+      ['/logo.png', 200, 'image/png', 'png'],
+      ['/font.ttf', 200, 'font/ttf', 'ttf'],
+      ['/cart_screen?x=1', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+      ['/orders/12', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ];
+    for (const [target, status, type, body] of cases) {
+      const res = await rawGet(site.port, target);
+      assert.deepEqual([res.status, res.type, res.body], [status, type, body], target);
+    }
+  });
+
+  it('answers 404 for a missing asset instead of the page', async () => {
+    assert.equal((await rawGet(site.port, '/_expo/gone.js')).status, 404);
+  });
+
+  it('never serves a file outside its folder', async () => {
+    for (const target of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/_expo/..%2f..%2fsecret.txt',
+      '/..%2fdist-other/x.txt',
+      '/%00',
+    ]) {
+      const res = await rawGet(site.port, target);
+      assert.ok(!res.body.includes('secret') && !res.body.includes('other'), `${target} leaked: ${res.body}`);
+    }
+  });
+});
