@@ -96,6 +96,22 @@ function installFakeApi(given: RenderScreenOptions<RouteName>['api'] = {}): Fake
   return api;
 }
 
+/*
+ * One preferences object per test file, emptied for every test: a new one would give a new REST
+ * client, and holders kept for the whole run would call again for it as a fresh start never does.
+ */
+let opened: Promise<AppSession> | null = null;
+
+async function freshSession(): Promise<AppSession> {
+  opened ??= openTestSession().then(({ preferences, session }) => {
+    providePreferences(preferences);
+    return session;
+  });
+  const session = await opened;
+  await session.clearSession();
+  return session;
+}
+
 /** Lets pending replies, deferred reactions and navigation settle. */
 export async function flush(times = 3): Promise<void> {
   for (let i = 0; i < times; i++) {
@@ -110,10 +126,9 @@ export async function renderScreen<N extends RouteName>(
   options: RenderScreenOptions<N> = {},
 ) {
   const { session: stored, loggedIn = false, args, below = [], realRoutes = [] } = options;
-  const { preferences, session } = await openTestSession();
+  const session = await freshSession();
   if (stored?.token) await session.setToken(stored.token);
   if (stored?.profile) await session.setUserProfile(stored.profile);
-  providePreferences(preferences);
   setLoggedIn(loggedIn);
   act(clearOverlay);
   const api = installFakeApi(options.api);
@@ -156,7 +171,7 @@ export async function renderScreen<N extends RouteName>(
   return {
     ...utils,
     api,
-    session: session as AppSession,
+    session,
     /** Route names of the stack, bottom first. */
     stack: (): string[] => AppConfig.navKey.getRootState()?.routes.map((route) => route.name) ?? [],
     /** The argument record of the top route. */

@@ -1,9 +1,104 @@
-import { Text, View } from 'react-native';
+import { Keyboard } from 'react-native';
+import { RegisterUserRequest } from '@/features/onboarding/models/requests';
+import {
+  registerRequestProvider,
+  registerStatusProvider,
+} from '@/features/onboarding/providers/signInProviders';
+import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
+import { afterBuild, useListen, write } from '@/state';
+import { buildElevatedButton, buildInputField } from '@/utils/commonWidgets';
+import { isValidEmail } from '@/utils/extensions';
+import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
+import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
+import { hideLoading, showErrorToast, showLoading, showToast } from '@/utils/overlay';
+
+const courierHome: number = require('@/assets/images/courier_home.png');
+
+const presentOr =
+  (message: string): Validator =>
+  (text) =>
+    text === '' ? message : null;
+
+export const registerValidators = {
+  // Only presence: the server judges the number itself.
+  phone: presentOr('Enter your phone number'),
+  firstName: presentOr('Enter your First Name'),
+  lastName: presentOr('Enter your Last Name'),
+  email: ((text) => {
+    if (text === '') return 'Enter your Email';
+    return isValidEmail(text) ? null : 'Enter valid Email';
+  }) satisfies Validator,
+};
 
 export function RegisterScreen() {
+  const { mobile } = useScreenArgs<'/register_screen'>();
+  const form = useForm();
+  const phone = useTextController(mobile);
+  const firstName = useTextController();
+  const lastName = useTextController();
+  const email = useTextController();
+
+  useListen(registerStatusProvider, (_previous, status) => {
+    if (status === null) return;
+    if (status.status === 'loading') {
+      showLoading();
+      return;
+    }
+    hideLoading();
+    if (status.status === 'error') {
+      showErrorToast(status.error);
+      return;
+    }
+    showToast(status.data.message ?? '');
+    const number = phone.text;
+    afterBuild(() => {
+      pop();
+      void pushNamed('/otp_screen', { mobile: number, scenario: 'registration' });
+    });
+  });
+
+  const onContinue = () => {
+    if (!form.validate()) return;
+    Keyboard.dismiss();
+    // The last request stays held after its reply; clearing it first makes an identical
+    // submission after a failure reach the server again.
+    write(registerRequestProvider, null);
+    write(
+      registerRequestProvider,
+      RegisterUserRequest.create({
+        name: firstName.text,
+        lastname: lastName.text,
+        mobile: phone.text,
+        email: email.text,
+      }),
+    );
+  };
+
   return (
-    <View accessibilityLabel="RegisterScreen">
-      <Text>RegisterScreen</Text>
-    </View>
+    <AuthLayout
+      picture={courierHome}
+      pictureShare={1 / 3}
+      pictureFit="contain"
+      pictureLabel="Courier at a front door"
+      title="Register"
+    >
+      <Subtitle>Enter your phone number to proceed</Subtitle>
+      <FormScope value={form}>
+        {buildInputField(phone, registerValidators.phone, {
+          hintText: 'Phone Number',
+          inputType: 'number',
+          maxLength: 10,
+        })}
+        {buildInputField(firstName, registerValidators.firstName, {
+          hintText: 'First Name',
+          inputType: 'name',
+        })}
+        {buildInputField(lastName, registerValidators.lastName, { hintText: 'Last Name', inputType: 'name' })}
+        {buildInputField(email, registerValidators.email, { hintText: 'Email', inputType: 'email' })}
+      </FormScope>
+      {buildElevatedButton('CONTINUE', onContinue, { textSize: 20, textWeight: 700 })}
+      <PromptLine prompt="Already have an Account ?" link="LOGIN" onPress={() => pop()} />
+      <TermsLine />
+    </AuthLayout>
   );
 }
