@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ClientError } from '@/repository/clientError';
 import { pop } from '@/utils/navigation';
+import { overlayStore } from '@/utils/overlay';
 import { colors } from '@/utils/themes';
 import { flush, renderScreen } from '@test/renderScreen';
 import { deferred, orderPage, purchasedItem } from './orderFixtures';
@@ -78,7 +79,7 @@ describe('order history', () => {
     expect(loadingShown()).toBe(false);
     expect(listed()).toBe(0);
     expect(screen.queryByText('You have no items')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(overlayStore.get().slot.kind).not.toBe('toast');
   });
 
   it('near the end a full page asks once for page 2, showing the indicator over the rows; a short page ends it', async () => {
@@ -125,7 +126,7 @@ describe('order history', () => {
     expect(getOrders).toHaveBeenCalledTimes(2);
     expect(loadingShown()).toBe(false);
     expect(listed()).toBe(15);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(overlayStore.get().slot.kind).not.toBe('toast');
   });
 
   it('coming back from an order reloads the history from page 1', async () => {

@@ -1,9 +1,200 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { OrderDetails } from '@/features/orders/models';
+import {
+  cancelOrderApiProvider,
+  getOrderDetailsApiProvider,
+  orderCancelRequestProvider,
+  orderDetailsRequestProvider,
+} from '@/features/orders/providers/orderProviders';
+import { getDetailAppBar } from '@/features/orders/widgets/DetailAppBar';
+import { OrderBillCard } from '@/features/orders/widgets/OrderBillCard';
+import { canCancel, detailSubtitle, hasText } from '@/features/orders/widgets/orderText';
+import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
+import { shades } from '@/features/orders/widgets/shades';
+import { afterBuild, useListen, write } from '@/state';
+import { buildElevatedButton, showAlertDialog } from '@/utils/commonWidgets';
+import { pushNamed, useScreenArgs } from '@/utils/navigation';
+import { hideLoading, showError, showLoading } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
 
+/** One order: route, summary, bill and complaint; "Cancel Order" while it is still placed. */
 export function OrderScreen() {
+  const { orderId } = useScreenArgs<'/order_screen'>();
+  // The last details stay on screen while a reload runs.
+  const [order, setOrder] = useState<OrderDetails | null>(null);
+  const insets = useSafeAreaInsets();
+
+  useListen(getOrderDetailsApiProvider, (_previous, next) => {
+    switch (next.status) {
+      case 'loading':
+        showLoading();
+        return;
+      case 'error':
+        showError(next.error);
+        afterBuild(() => write(orderDetailsRequestProvider, -1));
+        return;
+      case 'data':
+        if (next.data === null) return;
+        hideLoading();
+        setOrder(next.data.data?.order ?? null);
+        afterBuild(() => write(orderDetailsRequestProvider, -1));
+    }
+  });
+
+  useListen(cancelOrderApiProvider, (_previous, next) => {
+    switch (next.status) {
+      case 'loading':
+        showLoading();
+        return;
+      case 'error':
+        showError(next.error);
+        afterBuild(() => write(orderCancelRequestProvider, -1));
+        return;
+      case 'data':
+        if (next.data === null) return;
+        // The new state comes with the details fetched again; the server's message is not shown.
+        hideLoading();
+        afterBuild(() => {
+          write(orderDetailsRequestProvider, orderId);
+          write(orderCancelRequestProvider, -1);
+        });
+    }
+  });
+
+  useEffect(() => {
+    afterBuild(() => write(orderDetailsRequestProvider, orderId));
+  }, [orderId]);
+  useEffect(() => () => hideLoading(), []);
+
+  const askToCancel = () => {
+    void showAlertDialog('Are you sure to Cancel this Order ?', () =>
+      write(orderCancelRequestProvider, orderId),
+    );
+  };
+
+  const raiseComplaint = (details: OrderDetails) => {
+    void pushNamed('/complaints_screen', { orderDetails: details }).then(() =>
+      afterBuild(() => write(orderDetailsRequestProvider, orderId)),
+    );
+  };
+
+  const viewComplaint = (details: OrderDetails) => {
+    void pushNamed('/view_complaint_screen', {
+      complaint: details.complaint,
+      orderDisplayId: details.displayId,
+    });
+  };
+
+  const cancellable = order !== null && canCancel(order.status);
+
   return (
-    <View accessibilityLabel="OrderScreen">
-      <Text>OrderScreen</Text>
+    <View style={styles.page}>
+      {getDetailAppBar(order ? `Order #${order.displayId}` : '', order ? detailSubtitle(order) : '')}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+      >
+        {order ? (
+          <>
+            {order.address ? (
+              <View style={styles.gap20}>
+                <OrderTrackWidget address={order.address} />
+              </View>
+            ) : null}
+            <View style={styles.gap20} />
+            {hasText(order.orderSummary) ? (
+              <View style={[styles.box, styles.summaryBox]}>
+                <Text style={styles.boxText}>{order.orderSummary}</Text>
+              </View>
+            ) : null}
+            {hasText(order.cancellationReason) ? (
+              <View style={[styles.box, styles.reasonBox, styles.gap20]}>
+                <Text style={[styles.boxText, styles.reasonText]}>{order.cancellationReason}</Text>
+              </View>
+            ) : null}
+            <View style={styles.gap30}>
+              <OrderBillCard order={order} />
+            </View>
+            <View style={styles.gap16}>
+              {order.complaint ? (
+                <View style={styles.complaintRow}>
+                  <Pressable
+                    onPress={() => viewComplaint(order)}
+                    accessibilityRole="link"
+                    accessibilityLabel="VIEW COMPLAINT"
+                    hitSlop={6}
+                  >
+                    <Text style={styles.link}>VIEW COMPLAINT</Text>
+                  </Pressable>
+                  <View style={styles.statusBox}>
+                    <Text style={styles.statusText}>{order.complaint.status ?? ''}</Text>
+                  </View>
+                </View>
+              ) : (
+                <Pressable
+                  onPress={() => raiseComplaint(order)}
+                  accessibilityRole="link"
+                  accessibilityLabel="RAISE A COMPLAINT"
+                  hitSlop={6}
+                  style={styles.raise}
+                >
+                  <Text style={styles.link}>RAISE A COMPLAINT</Text>
+                </Pressable>
+              )}
+            </View>
+            <View style={styles.endSpace} />
+          </>
+        ) : null}
+      </ScrollView>
+      {cancellable ? (
+        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
+          {buildElevatedButton('Cancel Order', askToCancel, { textSize: 16, textWeight: 600 })}
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  gap16: { marginTop: 16 },
+  gap20: { marginTop: 20 },
+  gap30: { marginTop: 30 },
+  box: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  summaryBox: { backgroundColor: shades.paleGreen },
+  reasonBox: { backgroundColor: shades.paleRed },
+  boxText: { ...font(500, 14, colors.darkText), textAlign: 'center' },
+  reasonText: { color: colors.brandRed },
+  complaintRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  raise: { alignSelf: 'center' },
+  link: { ...font(700, 14, colors.brandRed), textDecorationLine: 'underline', letterSpacing: 0.5 },
+  statusBox: {
+    backgroundColor: shades.paleGreen,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  statusText: font(500, 13, colors.checkoutGreen),
+  endSpace: { height: 180 },
+  cancelStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 100,
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+});

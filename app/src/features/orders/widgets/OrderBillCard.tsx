@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { OrderDetails } from '@/features/orders/models';
+import { DashLineWidget } from '@/widgets';
+import { colors, font } from '@/utils/themes';
+import { billTotal, itemLine } from './orderText';
+import { shades } from './shades';
+
+/**
+ * The bill: each dish, then every bill line but the last, then the last as "Bill Total". An order
+ * without bill lines shows its dishes and no total rather than an empty amount.
+ */
+export function OrderBillCard({ order }: { order: OrderDetails }) {
+  const total = billTotal(order);
+  const listed = order.totals.slice(0, -1);
+  return (
+    <View style={styles.card} testID="order-bill">
+      <Text style={styles.heading}>Bill Details</Text>
+      {order.items.map((item) => (
+        <BillLine key={`item-${item.id}`} label={itemLine(item)} value={item.total} />
+      ))}
+      <DashLineWidget style={styles.dashes} />
+      {listed.map((line, index) => (
+        <BillLine key={`total-${index}`} label={`${line.label} `} value={line.value} />
+      ))}
+      {total !== null ? (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.line}>
+            <Text style={styles.totalText}>Bill Total</Text>
+            <Text style={styles.totalText}>{total}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function BillLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineText} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text style={styles.lineValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: shades.card, borderRadius: 10, padding: 16 },
+  heading: { ...font(600, 16, colors.darkText), marginBottom: 8 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 5,
+  },
+  lineText: { ...font(400, 14, colors.darkText), flex: 1 },
+  lineValue: font(400, 14, colors.darkText),
+  dashes: { marginVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: shades.divider, marginVertical: 8 },
+  totalText: font(700, 15, colors.darkText),
+});
