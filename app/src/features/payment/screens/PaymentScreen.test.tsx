@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CartResponse } from '@/features/cart/models/cartResponse';
+import { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
+import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
+import { overlayStore } from '@/utils/overlay';
+import { flush, renderScreen } from '@test/renderScreen';
+import { replies, withValue, without } from '@test/fixtures';
+import { PaymentMethodResponse } from '../models/paymentMethodResponse';
+
+jest.mock('@/platform/paymentGateway', () => ({
+  paymentGateway: { open: jest.fn(() => () => {}), hashGenerated: jest.fn() },
+}));
+
+const open = paymentGateway.open as jest.Mock;
+const methods = PaymentMethodResponse.fromJson({
+  status: 'success',
+  message: 'Payment methods',
+  data: {
+    payment_methods: [
+      { label: 'Cash on Delivery', key: 'cod', value: 'Cash on Delivery' },
+      { label: 'Pay Online', key: 'pay_u', value: 'PayU' },
+    ],
+  },
+});
+const placed = (json = replies.createOrder) => CreateOrderResponse.fromJson(json);
+
+beforeEach(() => {
+  open.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openPayment(placeOrder = jest.fn().mockResolvedValue(placed())) {
+  const ui = await renderScreen('/payment_screen', {
+    loggedIn: true,
+    args: { cartResponse: CartResponse.fromJson(replies.cart) },
+    below: ['/home_screen', '/restaurant_detail_screen', '/cart_screen'],
+    api: { getPaymentMethods: jest.fn().mockResolvedValue(methods), placeOrder },
+  });
+  await flush();
+  return ui;
+}
+
+const choose = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
+const placeOrder = () => fireEvent.press(screen.getByRole('button', { name: 'PLACE ORDER' }));
+
+async function payOnline(): Promise<PaymentCallbacks> {
+  choose('Pay Online');
+  placeOrder();
+  await flush();
+  expect(open).toHaveBeenCalledTimes(1);
+  return open.mock.calls[0][2] as PaymentCallbacks;
+}
+
+describe('placing the order', () => {
+  it('asks for a method first and sends nothing', async () => {
+    const ui = await openPayment();
+    placeOrder();
+    expect(screen.getByText('Please select a payment mode!')).toBeTruthy();
+    await flush();
+    expect(ui.api.placeOrder).not.toHaveBeenCalled();
+  });
+
+  it('with cash goes to the confirmation over home, without the gateway', async () => {
+    const ui = await openPayment();
+    expect(screen.getByText('₹ 250.00')).toBeTruthy();
+    choose('Cash on Delivery');
+    placeOrder();
+    await flush();
+    expect(ui.api.placeOrder.mock.calls.map(([r]) => r.paymentMethod)).toEqual(['cod']);
+    expect(open).not.toHaveBeenCalled();
+    expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']);
+  });
+
+  it('sends one order for a double tap', async () => {
+    let answer: (reply: CreateOrderResponse) => void = () => {};
+    const ui = await openPayment(
+      jest.fn(() => new Promise<CreateOrderResponse>((resolve) => (answer = resolve))),
+    );
+    choose('Cash on Delivery');
+    placeOrder();
+    placeOrder();
+    await flush();
+    choose('Pay Online');
+    placeOrder();
+    await flush();
+    act(() => answer(placed()));
+    await flush();
+    expect(ui.api.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a lower-case success', withValue(replies.createOrder, ['status'], 'success'), 'Order placed'],
+    [
+      'a failure without a message',
+      without(withValue(replies.createOrder, ['status'], 'Failed'), ['message']),
+      'Failed to place order',
+    ],
+  ])('treats %s as not placed', async (_case, json, toast) => {
+    const ui = await openPayment(jest.fn().mockResolvedValue(placed(json)));
+    choose('Pay Online');
+    placeOrder();
+    await flush();
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+    expect(ui.stack().at(-1)).toBe('/payment_screen');
+  });
+});
+
+describe('paying online', () => {
+  it('opens the gateway with the order and its fixed configuration', async () => {
+    await openPayment();
+    await payOnline();
+    const [params, config] = open.mock.calls[0];
+    expect(params).toMatchObject({
+      amount: 250.5,
+      transactionId: placed().data!.order!.uuid,
+      environment: 1,
+    });
+    expect(config).toMatchObject({ merchantName: 'PayU', merchantResponseTimeout: 30000 });
+  });
+
+  it('a success report whose payment status is not "success" stays on the screen', async () => {
+    const ui = await openPayment();
+    const callbacks = await payOnline();
+    const toasts: string[] = [];
+    const stop = overlayStore.subscribe(() => {
+      const { slot } = overlayStore.get();
+      if (slot.kind === 'toast' && toasts.at(-1) !== slot.text) toasts.push(slot.text);
+    });
+    act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"failure","txnid":"t"}' }));
+    stop();
+    await flush();
+    expect(toasts).toEqual(['Payment Successful...', 'Payment Failed...']);
+    expect(ui.stack().at(-1)).toBe('/payment_screen');
+  });
+
+  it('a paid success report goes to the confirmation over home', async () => {
+    const ui = await openPayment();
+    const callbacks = await payOnline();
+    act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"success"}' }));
+    await flush();
+    expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']);
+  });
+
+  it.each([
+    ['onPaymentFailure', 'Payment Failed...'],
+    ['onPaymentCancel', 'Payment Cancelled...'],
+    ['onError', 'Payment Failed...'],
+  ] as const)(
+    '%s tells so and keeps the chosen method; a new tap places a new order',
+    async (callback, toast) => {
+      const ui = await openPayment();
+      const callbacks = await payOnline();
+      act(() => callbacks[callback]({ status: 'failure' }));
+      expect(screen.getByText(toast)).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'Pay Online' })).toBeChecked();
+      placeOrder();
+      await flush();
+      expect(ui.api.placeOrder).toHaveBeenCalledTimes(2);
+      expect(open).toHaveBeenCalledTimes(2);
+    },
+  );
+});

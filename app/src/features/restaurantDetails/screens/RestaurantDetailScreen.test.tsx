@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CartResponse } from '@/features/cart/models/cartResponse';
+import { flush, renderScreen } from '@test/renderScreen';
+import { replies, withValue } from '@test/fixtures';
+import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
+import { RestaurantInfoResponse } from '../models/restaurantInfoResponse';
+import { vegQuery } from '../providers/restaurantDetailsProviders';
+
+const menu = () => RestaurantDetailsResponse.fromJson(replies.menu);
+const info = () => RestaurantInfoResponse.fromJson(replies.restaurantInfo);
+const emptyCart = CartResponse.fromJson({ status: 'success', message: 'Your cart is empty', data: null });
+const cartWith = (
+  items: unknown[],
+  totals: unknown[] = replies.cart.data ? (replies.cart as never)['data']['totals'] : [],
+) =>
+  CartResponse.fromJson(
+    withValue(
+      withValue(replies.cart, ['data', 'items'], items as never),
+      ['data', 'totals'],
+      totals as never,
+    ),
+  );
+const line = (menuItemId: number, quantity: number, cartItemId = 100 + menuItemId) => ({
+  cart_item_id: cartItemId,
+  menu_item_id: menuItemId,
+  menu_item_name: `Dish ${menuItemId}`,
+  quantity,
+  price_formatted: '₹ 10.00',
+});
+
+function openRestaurant(loggedIn: boolean, api: Record<string, jest.Mock> = {}) {
+  return renderScreen('/restaurant_detail_screen', {
+    loggedIn,
+    args: { restaurantId: 7 },
+    below: ['/home_screen'],
+    api: {
+      getRestaurantDetails: jest.fn().mockResolvedValue(menu()),
+      getRestaurantInformation: jest.fn().mockResolvedValue(info()),
+      getCart: jest.fn().mockResolvedValue(emptyCart),
+      ...api,
+    },
+  });
+}
+
+const openStarters = () => fireEvent.press(screen.getByRole('button', { name: 'Starters' }));
+
+describe('the menu filter', () => {
+  it.each([
+    [false, false, null],
+    [true, false, 1],
+    [false, true, 0],
+    [true, true, null],
+  ])('veg %p and non-veg %p ask for veg=%p', (veg, nonVeg, query) => {
+    expect(vegQuery({ veg, nonVeg })).toBe(query);
+  });
+
+  it('costs one menu request per switch tap and never the information again', async () => {
+    const ui = await openRestaurant(true);
+    await flush();
+    expect(ui.api.getRestaurantDetails.mock.calls).toEqual([[7, null]]);
+    expect(ui.api.getRestaurantInformation.mock.calls).toEqual([[7]]);
+    expect(ui.api.getCart).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
+    await flush();
+    fireEvent.press(screen.getByRole('switch', { name: 'Non Veg' }));
+    await flush();
+    fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
+    await flush();
+    expect(ui.api.getRestaurantDetails.mock.calls).toEqual([
+      [7, null],
+      [7, 1],
+      [7, null],
+      [7, 0],
+    ]);
+    expect(ui.api.getRestaurantInformation).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows the reply of an older filter that arrives late', async () => {
+    let answerOld: (reply: RestaurantDetailsResponse) => void = () => {};
+    const vegOnly = RestaurantDetailsResponse.fromJson(
+      withValue(replies.menu, ['data', 'menu', 0, 'name'], 'Veg Starters'),
+    );
+    const getRestaurantDetails = jest
+      .fn()
+      .mockResolvedValueOnce(menu())
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+      .mockResolvedValueOnce(vegOnly);
+    await openRestaurant(false, { getRestaurantDetails });
+    await flush();
+    fireEvent.press(screen.getByRole('switch', { name: 'Non Veg' }));
+    await flush();
+    fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
+    await flush();
+    act(() =>
+      answerOld(
+        RestaurantDetailsResponse.fromJson(withValue(replies.menu, ['data', 'menu', 0, 'name'], 'Stale')),
+      ),
+    );
+    await flush();
+    expect(screen.getByRole('button', { name: 'Veg Starters' })).toBeTruthy();
+    expect(screen.queryByText('Stale')).toBeNull();
+  });
+});
+
+describe('the add button', () => {
+  it('sends a guest to log in, without a cart request or a cart bar', async () => {
+    const ui = await openRestaurant(false);
+    await flush();
+    openStarters();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
+    expect(screen.getByText('Please Log In...')).toBeTruthy();
+    await flush();
+    expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen', '/login_screen']);
+    expect(ui.api.getCart).not.toHaveBeenCalled();
+    expect(ui.api.addToCart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unavailable dish', emptyCart, 'Add Chicken 65', 'Item currently not available!'],
+    [
+      'a dish already in the cart',
+      cartWith([line(12, 2)]),
+      'Added Paneer Tikka',
+      'Product already added to Cart!',
+    ],
+  ])('on %s only tells why', async (_case, cart, button, toast) => {
+    const ui = await openRestaurant(true, { getCart: jest.fn().mockResolvedValue(cart) });
+    await flush();
+    openStarters();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByText(toast)).toBeTruthy();
+    await flush();
+    expect(ui.api.addToCart).not.toHaveBeenCalled();
+  });
+
+  it('adds one portion; the reply marks the dish added and shows the bar', async () => {
+    const added = cartWith([line(12, 1), line(40, 3)]);
+    const ui = await openRestaurant(true, { addToCart: jest.fn().mockResolvedValue(added) });
+    await flush();
+    expect(screen.queryByRole('button', { name: /View Cart/ })).toBeNull();
+    openStarters();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
+    await flush();
+    expect(ui.api.addToCart).toHaveBeenCalledTimes(1);
+    expect(ui.api.addToCart.mock.calls[0][0].toJson()).toEqual({
+      menu_item_id: 12,
+      cart_item_id: null,
+      cooking_instructions: null,
+      quantity: 1,
+    });
+    expect(screen.getByRole('button', { name: 'Added Paneer Tikka' })).toBeTruthy();
+    expect(screen.getByText('2 Items')).toBeTruthy();
+    expect(screen.getByText('Total: ₹ 220.00')).toBeTruthy();
+  });
+
+  it('shows a cart with items but no bill lines without a total', async () => {
+    await openRestaurant(true, { getCart: jest.fn().mockResolvedValue(cartWith([line(12, 1)], [])) });
+    await flush();
+    expect(screen.getByText('1 Items')).toBeTruthy();
+    expect(screen.queryByText(/Total:/)).toBeNull();
+  });
+});
+
+describe('the page', () => {
+  it('shows the header, no disclaimer when it is empty, and the menu dialog with the dish counts', async () => {
+    await openRestaurant(false);
+    await flush();
+    expect(screen.getAllByText('Masala House').length).toBeGreaterThan(0);
+    expect(screen.getByText('30-35 mins')).toBeTruthy();
+    expect(screen.queryByText('Disclaimer:')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Starters (2)' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+import { CartResponse } from '@/features/cart/models/cartResponse';
+import { replies, withValue } from '@test/fixtures';
+import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
+import { addDecision } from './addButton';
+
+const [available, unavailable] = RestaurantDetailsResponse.fromJson(replies.menu).data!.menu[0].menuItems;
+const cartHolding = (menuItemId: number, quantity: number) =>
+  CartResponse.fromJson(
+    withValue(
+      replies.cart,
+      ['data', 'items'],
+      [
+        {
+          cart_item_id: 1,
+          menu_item_id: menuItemId,
+          menu_item_name: 'x',
+          quantity,
+          price_formatted: '₹ 1.00',
+        },
+      ],
+    ),
+  );
+
+describe('an add tap decides in order: sign-in, availability, already added', () => {
+  it.each([
+    [
+      'a guest, even on an unavailable dish in the cart',
+      false,
+      unavailable,
+      cartHolding(unavailable.id, 2),
+      'logIn',
+    ],
+    [
+      'an unavailable dish that is in the cart',
+      true,
+      unavailable,
+      cartHolding(unavailable.id, 2),
+      'unavailable',
+    ],
+    ['a dish in the cart', true, available, cartHolding(available.id, 2), 'alreadyAdded'],
+    ['a dish whose line is at 0', true, available, cartHolding(available.id, 0), 'add'],
+    ['a dish of an empty cart', true, available, null, 'add'],
+  ])('%s', (_case, loggedIn, product, cart, decision) => {
+    expect(addDecision(loggedIn, product, cart)).toBe(decision);
+  });
+});
