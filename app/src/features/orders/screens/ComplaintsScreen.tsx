@@ -1,9 +1,156 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ComplaintType } from '@/features/orders/models';
+import {
+  addComplaintApiProvider,
+  addComplaintRequestProvider,
+  getComplaintsApiProvider,
+} from '@/features/orders/providers/orderProviders';
+import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
+import type { LocalFile } from '@/repository/genericModel/localFile';
+import { afterBuild, dataOrNull, useListen, useWatch, write } from '@/state';
+import {
+  buildElevatedButton,
+  buildInputField,
+  customDropDownButton,
+  getCommonAppBar,
+} from '@/utils/commonWidgets';
+import { FormScope, useForm, useTextController } from '@/utils/form';
+import { pop, useScreenArgs } from '@/utils/navigation';
+import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
+import { DismissKeyboard } from '@/widgets';
+import {
+  complaintReplyMessage,
+  complaintRequestOf,
+  descriptionValidator,
+  orderIdValidator,
+  reasonValidator,
+} from './complaintForm';
 
+const noReasons: readonly ComplaintType[] = [];
+
+/** The complaint form: reason, description and an optional cropped photo, sent as one multipart post. */
 export function ComplaintsScreen() {
+  const { orderDetails } = useScreenArgs<'/complaints_screen'>();
+  const insets = useSafeAreaInsets();
+  const form = useForm();
+  const orderId = useTextController();
+  const description = useTextController();
+  const [reason, setReason] = useState<ComplaintType | null>(null);
+  const [picture, setPicture] = useState<LocalFile | null>(null);
+  const mounted = useRef(true);
+
+  const reasonsReply = dataOrNull(useWatch(getComplaintsApiProvider));
+  const reasons = useMemo(() => reasonsReply?.data?.complaintTypes ?? noReasons, [reasonsReply]);
+
+  useEffect(() => {
+    mounted.current = true;
+    orderId.text = orderDetails?.displayId ?? '';
+    return () => {
+      mounted.current = false;
+      hideLoading();
+    };
+  }, [orderId, orderDetails]);
+
+  useListen(addComplaintApiProvider, (_previous, next) => {
+    switch (next.status) {
+      case 'loading':
+        showLoading();
+        return;
+      case 'error':
+        afterBuild(() => write(addComplaintRequestProvider, null));
+        showError(next.error);
+        return;
+      case 'data': {
+        const reply = next.data;
+        if (reply === null) return;
+        hideLoading();
+        // Released in every case, so an equal complaint can be sent again.
+        afterBuild(() => write(addComplaintRequestProvider, null));
+        if (reply.status === null) return;
+        showToast(complaintReplyMessage(reply.message));
+        afterBuild(() => pop());
+      }
+    }
+  });
+
+  const browse = async () => {
+    const choice = await pickAndCropPicture({ isActive: () => mounted.current });
+    if (mounted.current) setPicture((current) => pictureAfter(current, choice));
+  };
+
+  const submit = () => {
+    if (!form.validate()) return;
+    write(addComplaintRequestProvider, complaintRequestOf(orderDetails, reason, description.text, picture));
+  };
+
   return (
-    <View accessibilityLabel="ComplaintsScreen">
-      <Text>ComplaintsScreen</Text>
+    <View style={styles.page}>
+      {getCommonAppBar({ title: 'Raise a Complaint' })}
+      <DismissKeyboard>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <FormScope value={form}>
+            <Text style={styles.label}>Order ID</Text>
+            {buildInputField(orderId, orderIdValidator, {
+              enabled: false,
+              maxLength: 10,
+              accessibilityLabel: 'Order ID',
+            })}
+            <Text style={[styles.label, styles.gap]}>Reason</Text>
+            {customDropDownButton(reasons, (item) => item.value, reason, setReason, reasonValidator, {
+              hintText: 'Choose a reason',
+              accessibilityLabel: 'Reason',
+            })}
+            <Text style={[styles.label, styles.gap]}>Description</Text>
+            {buildInputField(description, descriptionValidator, {
+              minLines: 2,
+              maxLines: 2,
+              hintText: 'Describe the problem',
+              accessibilityLabel: 'Description',
+            })}
+            <Text style={[styles.label, styles.gap]}>Upload Image</Text>
+            <View style={styles.browse}>
+              {buildElevatedButton('Browse File', () => void browse(), {
+                width: 120,
+                height: 32,
+                textSize: 11,
+                backgroundColor: colors.primary,
+                enabledTextColor: colors.darkText,
+              })}
+            </View>
+            {picture ? (
+              <Image
+                source={{ uri: picture.uri }}
+                style={styles.preview}
+                contentFit="cover"
+                accessibilityLabel="Chosen picture"
+                testID="complaint-preview"
+              />
+            ) : null}
+          </FormScope>
+        </ScrollView>
+      </DismissKeyboard>
+      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+        {buildElevatedButton('Submit', submit, { textSize: 16, textWeight: 600 })}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  label: { ...font(600, 15, colors.darkText), marginBottom: 4 },
+  gap: { marginTop: 24 },
+  browse: { marginTop: 8, alignItems: 'flex-start' },
+  preview: { width: 150, height: 150, borderRadius: 8, marginTop: 16 },
+  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.white },
+});

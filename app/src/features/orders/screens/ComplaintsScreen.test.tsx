@@ -1,0 +1,130 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ComplaintRequest } from '@/features/orders/models/complaintRequest';
+import { pickAndCropPicture } from '@/platform/imagePicker';
+import { ClientError } from '@/repository/clientError';
+import { LocalFile } from '@/repository/genericModel/localFile';
+import { NetworkException } from '@/utils/networkExceptions';
+import { flush, renderScreen } from '@test/renderScreen';
+import { complaintReasons, generic, orderDetails } from './orderFixtures';
+
+jest.mock('@/platform/imagePicker', () => ({
+  ...jest.requireActual('@/platform/imagePicker'),
+  pickAndCropPicture: jest.fn(),
+}));
+const pick = pickAndCropPicture as jest.Mock;
+
+const order = orderDetails({ complaint: null }).data!.order;
+const photo = LocalFile.create({ uri: 'file:///cache/crop-1.jpg', type: 'image/jpeg' });
+const failure = () => ClientError.from(new Error('socket hang up'));
+
+function open(api: { postComplaint?: jest.Mock; getComplaintReasons?: jest.Mock } = {}) {
+  return renderScreen('/complaints_screen', {
+    args: { orderDetails: order },
+    below: ['/order_screen'],
+    api: { getComplaintReasons: jest.fn().mockResolvedValue(complaintReasons()), ...api },
+  });
+}
+
+async function fillIn(reason: string, text: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: 'Reason' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: reason }));
+  fireEvent.changeText(screen.getByLabelText('Description'), text);
+  await flush(1);
+}
+
+const submit = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await flush();
+};
+
+beforeEach(() => pick.mockReset());
+
+describe('raising a complaint', () => {
+  it('an empty form stops at "Select a reason" and "Enter description"; the order field is filled', async () => {
+    const ui = await open();
+    await flush();
+    expect(screen.getByText('Raise a Complaint')).toBeTruthy();
+    expect(screen.getByLabelText('Order ID').props.value).toBe('MS-000041');
+    expect(screen.getByLabelText('Order ID').props.editable).toBe(false);
+    await submit();
+    expect(screen.getByText('Select a reason')).toBeTruthy();
+    expect(screen.getByText('Enter description')).toBeTruthy();
+    expect(screen.queryByText('Enter order ID')).toBeNull();
+    expect(ui.api.postComplaint).not.toHaveBeenCalled();
+  });
+
+  it('sends the numeric order id, the reason key and the text, shows the reply and closes', async () => {
+    const postComplaint = jest.fn().mockResolvedValue(generic('Complaint registered'));
+    const ui = await open({ postComplaint });
+    await flush();
+    await fillIn('Wrong item', 'The raita was missing');
+    await submit();
+    expect(postComplaint).toHaveBeenCalledTimes(1);
+    expect(postComplaint.mock.calls[0][0]).toEqual(
+      ComplaintRequest.create({ orderId: '41', type: '2', complaint: 'The raita was missing', image: null }),
+    );
+    expect(screen.getByText('Complaint registered')).toBeTruthy();
+    expect(ui.stack()).toEqual(['/order_screen']);
+  });
+
+  it('a reply without a message says "Your complaint has been submitted..."', async () => {
+    const ui = await open({ postComplaint: jest.fn().mockResolvedValue(generic(null)) });
+    await flush();
+    await fillIn('Late delivery', 'Cold');
+    await submit();
+    expect(screen.getByText('Your complaint has been submitted...')).toBeTruthy();
+    expect(ui.stack()).toEqual(['/order_screen']);
+  });
+
+  it('a failed post shows the message, keeps the form, and can be sent again', async () => {
+    const postComplaint = jest.fn().mockRejectedValue(failure());
+    const ui = await open({ postComplaint });
+    await flush();
+    await fillIn('Late delivery', 'Cold');
+    await submit();
+    expect(screen.getByText(NetworkException.fromClientError(failure()).message)).toBeTruthy();
+    expect(screen.getByLabelText('Description').props.value).toBe('Cold');
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
+    expect(ui.stack()).toEqual(['/order_screen', '/complaints_screen']);
+    await submit();
+    expect(postComplaint).toHaveBeenCalledTimes(2);
+  });
+
+  it('a cropped photo is previewed and sent; a cancelled crop removes it', async () => {
+    const postComplaint = jest.fn().mockResolvedValue(generic('ok'));
+    await open({ postComplaint });
+    await flush();
+    const browse = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Browse File' }));
+      await flush();
+    };
+
+    pick.mockResolvedValueOnce({ kind: 'cropped', file: photo });
+    await browse();
+    expect(screen.getByTestId('complaint-preview').props.source).toEqual([{ uri: photo.uri }]);
+    pick.mockResolvedValueOnce({ kind: 'nothingPicked' });
+    await browse();
+    expect(screen.getByTestId('complaint-preview')).toBeTruthy();
+    pick.mockResolvedValueOnce({ kind: 'cropCancelled' });
+    await browse();
+    expect(screen.queryByTestId('complaint-preview')).toBeNull();
+
+    pick.mockResolvedValueOnce({ kind: 'cropped', file: photo });
+    await browse();
+    await fillIn('Late delivery', 'Cold');
+    await submit();
+    expect(postComplaint.mock.calls[0][0].image).toEqual(photo);
+  });
+
+  it('without reasons (a failed list) the form cannot be sent', async () => {
+    const ui = await open({ getComplaintReasons: jest.fn().mockRejectedValue(failure()) });
+    await flush();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Reason' }));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }));
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Cold');
+    await submit();
+    expect(screen.getByText('Select a reason')).toBeTruthy();
+    expect(ui.api.postComplaint).not.toHaveBeenCalled();
+  });
+});
