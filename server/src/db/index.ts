@@ -12,6 +12,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  cacheStatements(db);
   return db;
 }
 
@@ -32,4 +33,21 @@ export function migrate(db: Db): void {
       );
     })();
   });
+}
+
+/**
+ * Compiling SQL costs more than running these small queries, so each distinct statement text is
+ * prepared once. Safe because every statement runs to completion synchronously (no open iterators).
+ */
+function cacheStatements(db: Db): void {
+  const prepared = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      prepared.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }

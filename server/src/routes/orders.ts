@@ -10,6 +10,7 @@ import {
   purchasedItems,
   type OrderRow,
 } from '../domain/orders.ts';
+import { formatPaise } from '../domain/money.ts';
 import { ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { parseId, parseInput } from '../http/validate.ts';
@@ -32,6 +33,19 @@ const listQuery = z.object({
   page: pageNumber('page', 100000).optional(),
   per_page: pageNumber('per_page', 50).optional(),
 });
+
+type ListRow = Pick<
+  OrderRow,
+  'id' | 'display_id' | 'restaurant_name' | 'restaurant_location' | 'created_at' | 'status' | 'total_paise'
+>;
+type ListItem = {
+  id: number;
+  order_id: number;
+  name: string;
+  quantity: number;
+  unit_price_paise: number;
+  line_total_paise: number;
+};
 
 type ComplaintJoin = {
   id: number;
@@ -85,9 +99,25 @@ export function orderRoutes(api: FastifyInstance, ctx: Ctx): void {
     ).n;
     const rows = db
       .prepare(
-        'SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+        `SELECT id, display_id, restaurant_name, restaurant_location, created_at, status, total_paise
+         FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
-      .all(request.customerId, perPage, (page - 1) * perPage) as OrderRow[];
+      .all(request.customerId, perPage, (page - 1) * perPage) as ListRow[];
+    // One query for the items of the whole page rather than one per order.
+    const items = new Map<number, ListItem[]>();
+    if (rows.length > 0) {
+      const found = db
+        .prepare(
+          `SELECT id, order_id, name, quantity, unit_price_paise, line_total_paise FROM order_items
+           WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+        )
+        .all(JSON.stringify(rows.map((o) => o.id))) as ListItem[];
+      for (const item of found) {
+        const list = items.get(item.order_id) ?? [];
+        list.push(item);
+        items.set(item.order_id, list);
+      }
+    }
     const lastPage = Math.max(1, Math.ceil(total / perPage));
     const hasNext = page < lastPage;
     return ok('Orders', {
@@ -98,8 +128,16 @@ export function orderRoutes(api: FastifyInstance, ctx: Ctx): void {
           display_id: o.display_id,
           created_at: displayDate(o.created_at),
           status: o.status,
-          items: purchasedItems(db, o),
-          total_formatted: orderBill(o).at(-1)?.value ?? null,
+          items: (items.get(o.id) ?? []).map((r) => ({
+            id: r.id,
+            restaurant_name: o.restaurant_name,
+            restaurant_location: o.restaurant_location,
+            menu_item_name: r.name,
+            quantity: r.quantity,
+            price: formatPaise(r.unit_price_paise),
+            total: formatPaise(r.line_total_paise),
+          })),
+          total_formatted: formatPaise(o.total_paise),
         })),
         per_page: perPage,
         current_page: page,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { formatPaise } from '../domain/money.ts';
@@ -53,37 +53,53 @@ export function restaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     'SELECT id, name, parent_category_id, sort_order FROM menu_categories WHERE restaurant_id = ? ORDER BY sort_order, id',
   );
   const items = db.prepare('SELECT * FROM menu_items WHERE restaurant_id = ? ORDER BY sort_order, id');
+  // The catalogue does not change while the server runs, so its replies are built once.
+  const cache = new Map<string, string>();
+  const cached = (reply: FastifyReply, key: string, build: () => unknown) => {
+    let body = cache.get(key);
+    if (body === undefined) {
+      body = JSON.stringify(build());
+      cache.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
+  };
 
-  api.get<{ Params: { id: string } }>('/restaurants/:id', async (request) => {
+  api.get<{ Params: { id: string } }>('/restaurants/:id', async (request, reply) => {
     const id = parseId(request.params.id, 'Restaurant');
     const r = getRestaurant.get(id) as RestaurantRow | undefined;
     if (!r) throw notFound('Restaurant not found');
-    return ok('Restaurant details', {
-      restaurant: {
-        id: r.id,
-        name: r.name,
-        speciality: r.speciality,
-        banner_image: abs(r.banner_image),
-        feature_image: abs(r.feature_image),
-        image: abs(r.image),
-        delivery_time: r.delivery_time,
-        rating: r.rating,
-        lat: r.lat,
-        long: r.long,
-        location: r.location,
-        gst: r.gst,
-        fssai: r.fssai,
-        disclaimer: r.disclaimer,
-        is_open: r.is_open === 1,
-      },
-    });
+    return cached(reply, `info:${id}`, () =>
+      ok('Restaurant details', {
+        restaurant: {
+          id: r.id,
+          name: r.name,
+          speciality: r.speciality,
+          banner_image: abs(r.banner_image),
+          feature_image: abs(r.feature_image),
+          image: abs(r.image),
+          delivery_time: r.delivery_time,
+          rating: r.rating,
+          lat: r.lat,
+          long: r.long,
+          location: r.location,
+          gst: r.gst,
+          fssai: r.fssai,
+          disclaimer: r.disclaimer,
+          is_open: r.is_open === 1,
+        },
+      }),
+    );
   });
 
-  api.get<{ Params: { id: string } }>('/menu-items/restaurant/:id', async (request) => {
+  api.get<{ Params: { id: string } }>('/menu-items/restaurant/:id', async (request, reply) => {
     const id = parseId(request.params.id, 'Restaurant');
     const query = parseInput(menuQuery, request.query ?? {});
     if (!getRestaurant.get(id)) throw notFound('Restaurant not found');
-    const wantVeg = query.veg === undefined ? null : query.veg === '1';
+    return cached(reply, `menu:${id}:${query.veg ?? ''}`, () => menuReply(id, query.veg));
+  });
+
+  const menuReply = (id: number, veg: '0' | '1' | undefined) => {
+    const wantVeg = veg === undefined ? null : veg === '1';
     const all = (items.all(id) as MenuItemRow[]).filter((m) => wantVeg === null || (m.veg === 1) === wantVeg);
     const cats = categories.all(id) as {
       id: number;
@@ -121,5 +137,5 @@ export function restaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       // A filter can leave a category without dishes; an empty section would only be noise.
       .filter((c) => wantVeg === null || c.count > 0);
     return ok('Menu', { menu });
-  });
+  };
 }
