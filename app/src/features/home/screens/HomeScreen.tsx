@@ -1,9 +1,107 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppConfig } from '@/configurations/appConfig';
+import {
+  homeAddressProvider,
+  homeBannerProvider,
+  homeImageProvider,
+  homeRestaurantsProvider,
+} from '@/features/home/providers/homeProviders';
+import { BannerCarousel } from '@/features/home/widgets/BannerCarousel';
+import { HomeHeader } from '@/features/home/widgets/HomeHeader';
+import { OfferRestaurantWidget } from '@/features/home/widgets/OfferRestaurantWidget';
+import { isLoggedIn } from '@/globalProviders/appSession';
+import { dataOrNull, useWatch } from '@/state';
+import { pushNamed } from '@/utils/navigation';
+import { showToast } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
+import type { RouteName } from '@/utils/routes';
+
+const maxColumnWidth = 480;
+const gridPadding = 16;
+const columnGap = 5;
+const rowGap = 8;
+const tileAspectRatio = 0.85;
+
+/** Opens a route that needs a signed-in customer; guests are asked to log in first. */
+function openSignedIn(route: Extract<RouteName, '/address_listing_screen' | '/profile_screen'>): void {
+  if (isLoggedIn()) {
+    void pushNamed(route);
+    return;
+  }
+  showToast('Please Log In...');
+  void pushNamed('/login_screen');
+}
 
 export function HomeScreen() {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(Math.min(window.width, maxColumnWidth));
+  const image = useWatch(homeImageProvider);
+  const address = useWatch(homeAddressProvider);
+  const banners = dataOrNull(useWatch(homeBannerProvider))?.data ?? [];
+  const restaurants = dataOrNull(useWatch(homeRestaurantsProvider))?.data ?? [];
+
+  const pictureUrl = image ?? AppConfig.shared.profilePicUrl;
+  const tileWidth = (width - gridPadding * 2 - columnGap) / 2;
+  const tileHeight = tileWidth / tileAspectRatio;
+
   return (
-    <View accessibilityLabel="HomeScreen">
-      <Text>HomeScreen</Text>
+    <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Svg style={StyleSheet.absoluteFill} height={340} width="100%" pointerEvents="none">
+        <Defs>
+          <LinearGradient id="homeTop" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={colors.primary} stopOpacity={1} />
+            <Stop offset="1" stopColor={colors.white} stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height={340} fill="url(#homeTop)" />
+      </Svg>
+      <View style={{ paddingTop: insets.top }}>
+        <HomeHeader
+          address={address}
+          pictureUrl={pictureUrl}
+          onAddressPressed={() => openSignedIn('/address_listing_screen')}
+          onPicturePressed={() => openSignedIn('/profile_screen')}
+        />
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        <BannerCarousel banners={banners} width={width} />
+        <Text style={styles.title} accessibilityRole="header">
+          Our Restaurants
+        </Text>
+        <View style={styles.grid}>
+          {restaurants.map((restaurant) => (
+            <OfferRestaurantWidget
+              key={restaurant.id}
+              restaurant={restaurant}
+              width={tileWidth}
+              height={tileHeight}
+              onPress={() => void pushNamed('/restaurant_detail_screen', { restaurantId: restaurant.id })}
+            />
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: 40 },
+  title: {
+    ...font(600, 20, colors.darkText),
+    marginHorizontal: gridPadding,
+    marginTop: 18,
+    marginBottom: 12,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: gridPadding,
+    columnGap,
+    rowGap,
+  },
+});

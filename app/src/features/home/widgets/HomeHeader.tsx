@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
+import NavGreenIcon from '@/assets/svgs/nav_green_icon.svg';
+import type { AddressResponse } from '@/features/addressManagement/models/addressModels';
+import { CachedImage } from '@/utils/cachedImage';
+import { colors, font } from '@/utils/themes';
+
+const typeLabels: Record<number, string> = { 1: 'Home', 2: 'Office', 3: 'Other' };
+
+/** The header's first line: the default address's kind, or "Choose Location" for anything else. */
+export function addressTypeLabel(reply: AddressResponse | null): string {
+  const category = reply?.data?.address?.category;
+  return (category !== undefined && typeLabels[category]) || 'Choose Location';
+}
+
+/** The header's second line: the first address line, or "---" without an address. */
+export function addressLine(reply: AddressResponse | null): string {
+  return reply?.data?.address?.address1 ?? '---';
+}
+
+type HomeHeaderProps = {
+  address: AddressResponse | null;
+  pictureUrl: string;
+  onAddressPressed: () => void;
+  onPicturePressed: () => void;
+};
+
+export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePressed }: HomeHeaderProps) {
+  const label = addressTypeLabel(address);
+  const line = addressLine(address);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.addressArea}
+        onPress={onAddressPressed}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${line}`}
+      >
+        <NavGreenIcon width={34} height={34} />
+        <View style={styles.address}>
+          <View style={styles.labelRow}>
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+            <IcArrowDown width={16} height={16} color={colors.darkText} />
+          </View>
+          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+            {line}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={onPicturePressed}
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        hitSlop={6}
+        style={styles.picture}
+      >
+        <CachedImage url={pictureUrl} height={43} width={43} style={styles.round} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  address: { width: 120, marginLeft: 10 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  label: { ...font(600, 16, colors.darkText), flexShrink: 1 },
+  line: { ...font(400, 13, colors.secondaryText), marginTop: 1 },
+  addressArea: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  picture: {
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  round: { borderRadius: 21.5 },
+});

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { HomeRestaurantData } from '@/features/home/models/homeReplies';
+import { CachedImage } from '@/utils/cachedImage';
+import { colors, font } from '@/utils/themes';
+
+/** One restaurant of the home grid: its picture and name; the whole tile opens it. */
+export function OfferRestaurantWidget({
+  restaurant,
+  width,
+  height,
+  onPress,
+}: {
+  restaurant: HomeRestaurantData;
+  width: number;
+  height: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={restaurant.name}
+      style={({ pressed }) => [{ width, height }, pressed ? styles.pressed : null]}
+    >
+      <CachedImage url={restaurant.featureImage ?? ''} height={165} width={width} style={styles.picture} />
+      <Text style={styles.name} numberOfLines={1}>
+        {restaurant.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { borderRadius: 10, backgroundColor: '#F6F8F1' },
+  name: { ...font(500, 15, colors.darkText), marginTop: 8 },
+  pressed: { opacity: 0.8 },
+});
