@@ -175,6 +175,16 @@ describe('test checkout and the gateway result URLs', async () => {
     const result = await postForm(t, '/api/v1/pg/android/s-url', pay.fields);
     assert.equal(eventOf(result.body), 'success');
     assert.match(result.body, /postMessage\(message, origins\[i\]\)/);
+    const script = /<script>([\s\S]*)<\/script>/.exec(result.body)?.[1] ?? '';
+    const sent: [unknown, string][] = [];
+    const parent = { postMessage: (m: unknown, origin: string) => sent.push([m, origin]) };
+    new Function('window', script)({ parent, opener: null });
+    assert.equal(sent.length, 1);
+    const [message, origin] = sent[0] ?? [];
+    assert.equal(origin, 'http://127.0.0.1:8081');
+    const posted = message as { source: string; event: string; payuResponse: string };
+    assert.equal(posted.source, 'morsello-pg');
+    assert.equal((JSON.parse(posted.payuResponse) as { status: string }).status, 'success');
     assert.match(result.body, /"http:\/\/127\.0\.0\.1:8081"/);
     assert.deepEqual(orderRow(t, order.uuid), { status: 'placed', payment_status: 'paid' });
     assert.equal((await call(t, { url: '/api/v1/cart', token })).json.data, null);
