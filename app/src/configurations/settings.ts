@@ -13,7 +13,7 @@ export const settings = {
   /** The REST server; every endpoint path is relative to it. */
   apiBaseUrl,
   /** Picture shown for a user without one of their own. */
-  placeholderAvatarUrl: process.env.EXPO_PUBLIC_AVATAR_URL || `${apiBaseUrl}static/images/avatar.png`,
+  placeholderAvatarUrl: process.env.EXPO_PUBLIC_AVATAR_URL || `${apiBaseUrl}static/images/avatar.svg`,
   /** Key for the map picture, place search and address lookup web services. */
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || 'demo-maps-key',
   /** The static map picture endpoint. */
