@@ -39,7 +39,9 @@ describe('a place description from the address lookup', () => {
       address_components: [component('12', 'street_number'), component('MG Road', 'route')],
     };
     expect(placemarkOf(onRoad)).toMatchObject({ name: '12 MG Road', street: '12 MG Road', locality: null });
-    expect(placemarkOf({ formatted_address: 'Somewhere, India', address_components: [] }).name).toBe('Somewhere');
+    expect(placemarkOf({ formatted_address: 'Somewhere, India', address_components: [] }).name).toBe(
+      'Somewhere',
+    );
   });
 });
 
@@ -48,8 +50,13 @@ describe('looking up the address of a point', () => {
 
   it('asks the reverse-geocoding service for the point with the key', async () => {
     const fake = replying(200, { status: 'OK', results: [noida] });
-    const found = await lookupAddress({ latitude: 28.6273928, longitude: 77.3725545 }, { ...options, ...fake });
-    expect(fake.urls).toEqual(['https://maps.test/maps/api/geocode/json?latlng=28.6273928,77.3725545&key=K123']);
+    const found = await lookupAddress(
+      { latitude: 28.6273928, longitude: 77.3725545 },
+      { ...options, ...fake },
+    );
+    expect(fake.urls).toEqual([
+      'https://maps.test/maps/api/geocode/json?latlng=28.6273928,77.3725545&key=K123',
+    ]);
     expect(found).toHaveLength(1);
     expect(found[0].locality).toBe('Noida');
   });

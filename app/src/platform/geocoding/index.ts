@@ -47,7 +47,10 @@ export function placemarkOf(result: GeocodeResult): Placemark {
   return {
     // The place's own name: a building or business when there is one, else the head of the address.
     name:
-      first('premise', 'point_of_interest', 'establishment') ?? road ?? formatted?.split(',')[0]?.trim() ?? null,
+      first('premise', 'point_of_interest', 'establishment') ??
+      road ??
+      formatted?.split(',')[0]?.trim() ??
+      null,
     street: road ?? first('neighborhood', 'sublocality_level_2', 'sublocality_level_1', 'sublocality'),
     locality: first('locality', 'postal_town', 'administrative_area_level_2'),
     postalCode: first('postal_code'),
@@ -72,7 +75,9 @@ export async function lookupAddress(
   try {
     reply = await fetchImpl(url);
   } catch (error) {
-    throw new LookupError(`address lookup unreachable: ${error instanceof Error ? error.message : String(error)}`);
+    throw new LookupError(
+      `address lookup unreachable: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   if (!reply.ok) throw new LookupError(`address lookup answered HTTP ${reply.status}`);
   const body = (await reply.json().catch(() => null)) as { status?: unknown; results?: unknown } | null;

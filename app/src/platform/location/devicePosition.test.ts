@@ -26,7 +26,12 @@ function fakeService(script: Script) {
 
 describe('reading the device position', () => {
   it.each<[string, Script, string, string[]]>([
-    ['granted and on', { enabled: true, permission: 'granted' }, 'position', ['serviceEnabled', 'permission', 'position']],
+    [
+      'granted and on',
+      { enabled: true, permission: 'granted' },
+      'position',
+      ['serviceEnabled', 'permission', 'position'],
+    ],
     [
       'asks for the permission once when not yet given',
       { enabled: true, permission: 'undetermined', answer: 'granted' },
@@ -58,8 +63,16 @@ describe('reading the device position', () => {
   });
 
   it('reads a missing coordinate as 0', async () => {
-    const fake = fakeService({ enabled: true, permission: 'granted', position: { latitude: 12.5, longitude: null } });
-    expect(await readDevicePosition(fake.service)).toEqual({ kind: 'position', latitude: 12.5, longitude: 0 });
+    const fake = fakeService({
+      enabled: true,
+      permission: 'granted',
+      position: { latitude: 12.5, longitude: null },
+    });
+    expect(await readDevicePosition(fake.service)).toEqual({
+      kind: 'position',
+      latitude: 12.5,
+      longitude: 0,
+    });
   });
 
   it('reports a failed reading instead of throwing', async () => {

@@ -23,7 +23,11 @@ function fromReading(position: GeolocationPosition): DevicePosition {
 }
 
 function isDenied(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as GeolocationPositionError).code === permissionDenied;
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as GeolocationPositionError).code === permissionDenied
+  );
 }
 
 /** The reading taken while asking for the permission, handed to the next position read. */
@@ -64,7 +68,9 @@ export const locationService: LocationService = {
     try {
       return fromReading(await currentPosition(geo));
     } catch (error) {
-      throw new Error(`Position unavailable: ${(error as GeolocationPositionError)?.message ?? String(error)}`);
+      throw new Error(
+        `Position unavailable: ${(error as GeolocationPositionError)?.message ?? String(error)}`,
+      );
     }
   },
 };

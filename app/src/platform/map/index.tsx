@@ -19,7 +19,14 @@ function zoomOf(region: Region): number {
 }
 
 /** Phones: the platform map through react-native-maps. */
-export function MapView({ initialCamera, onMapCreated, onCameraMove, onCameraIdle, style, testID }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  onMapCreated,
+  onCameraMove,
+  onCameraIdle,
+  style,
+  testID,
+}: MapViewProps) {
   const map = useRef<NativeMapView>(null);
   return (
     <NativeMapView

@@ -35,7 +35,8 @@ function CameraEvents(handlers: Handlers) {
     onIdle();
     // The column's size is known only after layout; keep the tiles filling it.
     const container = map.getContainer();
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    const resize =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
     resize?.observe(container);
     return () => {
       map.off('move', onMove);
@@ -47,7 +48,14 @@ function CameraEvents(handlers: Handlers) {
 }
 
 /** The web: a Leaflet map over the tile service of the build settings. */
-export function MapView({ initialCamera, onMapCreated, onCameraMove, onCameraIdle, style, testID }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  onMapCreated,
+  onCameraMove,
+  onCameraIdle,
+  style,
+  testID,
+}: MapViewProps) {
   const { target, zoom } = initialCamera;
   return (
     // Its own stacking context keeps Leaflet's high z-indexes below the screen's buttons.

@@ -110,7 +110,9 @@ function ResultList({ results, onChosen }: { results: Results; onChosen: (p: Pre
         </View>
       );
     case 'failed':
-      return <Text style={[styles.message, styles.messageText]}>Place search is not available right now.</Text>;
+      return (
+        <Text style={[styles.message, styles.messageText]}>Place search is not available right now.</Text>
+      );
     case 'found':
       if (results.predictions.length === 0) {
         return <Text style={[styles.message, styles.messageText]}>No places found</Text>;

@@ -53,8 +53,14 @@ describe('place suggestions', () => {
 
 describe('where a chosen place lies', () => {
   it('asks for the place by id and reads its location', async () => {
-    const fake = replying({ status: 'OK', result: { geometry: { location: { lat: 28.6129, lng: 77.2295 } } } });
-    expect(await placeLocation('p-1', { ...options, ...fake })).toEqual({ latitude: 28.6129, longitude: 77.2295 });
+    const fake = replying({
+      status: 'OK',
+      result: { geometry: { location: { lat: 28.6129, lng: 77.2295 } } },
+    });
+    expect(await placeLocation('p-1', { ...options, ...fake })).toEqual({
+      latitude: 28.6129,
+      longitude: 77.2295,
+    });
     expect(fake.urls).toEqual(['https://maps.test/maps/api/place/details/json?place_id=p-1&key=K123']);
   });
 

@@ -77,7 +77,12 @@ export function AddressListingScreen() {
     <View style={styles.screen}>
       {getCommonAppBar()}
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={picture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.divider} />
         <Text style={styles.heading} accessibilityRole="header">
           Saved Addresses
@@ -112,7 +117,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingTop: 4 },
   picture: { height: 150, width: '100%' },
-  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#E3E3E3', marginHorizontal: 16, marginTop: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth || 1,
+    backgroundColor: '#E3E3E3',
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
   heading: { ...font(600, 18, colors.darkText), marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
   endSpace: { height: 120 },
   bottom: {

@@ -121,7 +121,10 @@ export function AddressScreen() {
   }, []);
 
   const openMap = async () => {
-    const result = await pushNamed<'/location_map_screen', LocationResultParam>('/location_map_screen', point);
+    const result = await pushNamed<'/location_map_screen', LocationResultParam>(
+      '/location_map_screen',
+      point,
+    );
     if (!result || !mounted.current) return;
     pickedOnMap.current = true;
     setPoint({ latitude: result.point.latitude, longitude: result.point.longitude });
@@ -160,7 +163,9 @@ export function AddressScreen() {
       }
     });
   };
-  useListen(address ? updateAddressApiProvider : addAddressApiProvider, (_previous, next) => onSaveState(next));
+  useListen(address ? updateAddressApiProvider : addAddressApiProvider, (_previous, next) =>
+    onSaveState(next),
+  );
 
   const save = () => {
     Keyboard.dismiss();

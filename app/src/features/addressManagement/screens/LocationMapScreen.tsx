@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
@@ -13,15 +13,13 @@ import {
 } from '@/features/addressManagement/widgets/addressText';
 import { lookupAddress } from '@/platform/geocoding';
 import { locationService, readDevicePosition, type PositionOutcome } from '@/platform/location';
+import { LazyMapView as MapView } from '@/platform/map/LazyMapView';
 import { latLng, type CameraPosition, type LatLng, type MapController } from '@/platform/map/types';
 import { placeLocation, showPlacesSearch } from '@/platform/places';
 import { buildElevatedButton } from '@/utils/commonWidgets';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
-
-// The map code (and on the web its tile library) loads only when this screen opens.
-const MapView = lazy(() => import('@/platform/map'));
 
 /** Where the camera goes while no point is chosen. */
 export const defaultPoint: LatLng = latLng(28.5746117, 77.3499374);

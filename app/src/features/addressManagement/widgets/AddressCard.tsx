@@ -28,7 +28,9 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
           disabled={address.isDefault}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: address.isDefault }}
-          accessibilityLabel={address.isDefault ? `${name} is the default address` : `Make ${name} the default address`}
+          accessibilityLabel={
+            address.isDefault ? `${name} is the default address` : `Make ${name} the default address`
+          }
           hitSlop={8}
         >
           <DefaultBox ticked={address.isDefault} />
@@ -42,7 +44,12 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
         </View>
         <Text style={styles.label}>{label}</Text>
         <View style={styles.gap} />
-        <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel={`Edit ${name}`} hitSlop={8}>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${name}`}
+          hitSlop={8}
+        >
           <IcEditPencilRed width={22} height={22} />
         </Pressable>
         {address.isDefault ? null : (
@@ -68,7 +75,13 @@ function DefaultBox({ ticked }: { ticked: boolean }) {
     <View style={[styles.box, ticked ? styles.boxTicked : null]}>
       {ticked ? (
         <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
-          <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            stroke={colors.white}
+            strokeWidth={3}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </Svg>
       ) : null}
     </View>

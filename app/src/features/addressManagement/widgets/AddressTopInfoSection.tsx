@@ -23,7 +23,15 @@ type Props = {
 };
 
 /** The map picture of the chosen point with its address in a card that overlaps the form. */
-export function AddressTopInfoSection({ title, subtitle, latitude, longitude, placeholder, onMapTap, onBack }: Props) {
+export function AddressTopInfoSection({
+  title,
+  subtitle,
+  latitude,
+  longitude,
+  placeholder,
+  onMapTap,
+  onBack,
+}: Props) {
   const empty = title === '' && subtitle === '';
   return (
     <View style={styles.section}>
@@ -46,7 +54,12 @@ export function AddressTopInfoSection({ title, subtitle, latitude, longitude, pl
         <IcLocationPinRed width={pinWidth} height={pinHeight} />
       </View>
       {onBack ? (
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.backPill}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.backPill}
+        >
           <IcBackArrow width={22} height={22} />
         </Pressable>
       ) : null}
@@ -76,7 +89,13 @@ export function AddressTopInfoSection({ title, subtitle, latitude, longitude, pl
 const styles = StyleSheet.create({
   section: { height: topSectionHeight, width: '100%', backgroundColor: '#E8ECEF', zIndex: 1 },
   // The pin's tip stands on the centre of the picture, where the map's own marker is.
-  pin: { position: 'absolute', top: topSectionHeight / 2 - pinHeight, left: 0, right: 0, alignItems: 'center' },
+  pin: {
+    position: 'absolute',
+    top: topSectionHeight / 2 - pinHeight,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
   backPill: {
     position: 'absolute',
     top: 50,

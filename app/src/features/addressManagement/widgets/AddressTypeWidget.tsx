@@ -31,7 +31,15 @@ export function AddressTypeWidget({ initialType, onHome, onOffice, onOther }: Pr
   );
 }
 
-export function AddressTypeItem({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+export function AddressTypeItem({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}

@@ -16,7 +16,13 @@ type Props = {
 };
 
 /** The four-line directions box with its own character counter; takes at most 200 characters. */
-export function CustomDescriptionField({ controller, onChanged, length, validator, accessibilityLabel }: Props) {
+export function CustomDescriptionField({
+  controller,
+  onChanged,
+  length,
+  validator,
+  accessibilityLabel,
+}: Props) {
   const text = useControllerText(controller);
   const error = useFieldValidation(() => controller.text, validator);
   return (

@@ -12,7 +12,11 @@ describe('joining the parts of an address', () => {
 
   it.each([
     ['A, empty B and C give one comma', { street: 'A', postalCode: '', country: 'C' }, 'A, C'],
-    ['an empty last part keeps the comma before it', { street: 'A', postalCode: 'B', country: null }, 'A, B, '],
+    [
+      'an empty last part keeps the comma before it',
+      { street: 'A', postalCode: 'B', country: null },
+      'A, B, ',
+    ],
     ['nothing at all gives nothing', { street: null, postalCode: null, country: null }, ''],
   ])('%s', (_case, parts, line2) => {
     expect(addressLines({ name: null, locality: null, ...parts }).line2).toBe(line2);
