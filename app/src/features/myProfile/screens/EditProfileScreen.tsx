@@ -1,9 +1,175 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import type { UpdateProfileRequest } from '@/features/myProfile/models/updateProfileRequest';
+import {
+  updateProfileApiProvider,
+  updateProfileRequestProvider,
+} from '@/features/myProfile/providers/profileProviders';
+import { CameraBadge } from '@/features/myProfile/widgets/CameraBadge';
+import { pictureSize, ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
+import { ResendOTPRequest } from '@/features/onboarding/models/requests';
+import {
+  resendOTPRequestProvider,
+  resendOtpStatusProvider,
+} from '@/features/onboarding/providers/signInProviders';
+import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
+import type { LocalFile } from '@/repository/genericModel/localFile';
+import { afterBuild, useListen, write } from '@/state';
+import { buildElevatedButton, buildInputField, getCommonAppBar } from '@/utils/commonWidgets';
+import { FormScope, useForm, useTextController } from '@/utils/form';
+import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
+import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { colors } from '@/utils/themes';
+import { DismissKeyboard } from '@/widgets';
+import {
+  emailValidator,
+  firstNameValidator,
+  isMobileChanged,
+  lastNameValidator,
+  mobileValidator,
+  updateRequestOf,
+} from './profileForm';
 
+/**
+ * The profile editor. A changed mobile number is confirmed with a code sent to it (the code
+ * screen in its "mobile_update" mode) before the update is sent; otherwise the update goes at once.
+ */
 export function EditProfileScreen() {
+  const { customer = null } = useScreenArgs<'/edit_profile_screen'>() ?? {};
+  const form = useForm();
+  const name = useTextController(customer?.name ?? '');
+  const lastname = useTextController(customer?.lastname ?? '');
+  const email = useTextController(customer?.email ?? '');
+  const mobile = useTextController(customer?.mobile ?? '');
+  const [picture, setPicture] = useState<LocalFile | null>(null);
+  const pending = useRef<UpdateProfileRequest | null>(null);
+  // The code screen's "RESEND" goes through the same holders: react only to this screen's own request.
+  const awaitingCode = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      hideLoading();
+    };
+  }, []);
+
+  const confirmNewNumber = async (update: UpdateProfileRequest) => {
+    const verified = await pushNamed('/otp_screen', { mobile: update.mobile, scenario: 'mobile_update' });
+    if (verified === true) {
+      showToast('Otp verified successfully...');
+      write(updateProfileRequestProvider, update);
+    } else {
+      showToast('Otp verification failed. Please try again later...');
+    }
+  };
+
+  useListen(resendOtpStatusProvider, (_previous, next) => {
+    if (!awaitingCode.current || next === null) return;
+    switch (next.status) {
+      case 'loading':
+        showLoading();
+        return;
+      case 'error':
+        awaitingCode.current = false;
+        afterBuild(() => write(resendOTPRequestProvider, null));
+        showError(next.error);
+        return;
+      case 'data': {
+        awaitingCode.current = false;
+        hideLoading();
+        showToast(next.data.message ?? '');
+        afterBuild(() => write(resendOTPRequestProvider, null));
+        const update = pending.current;
+        if (update) afterBuild(() => void confirmNewNumber(update));
+      }
+    }
+  });
+
+  useListen(updateProfileApiProvider, (_previous, next) => {
+    switch (next.status) {
+      case 'loading':
+        showLoading();
+        return;
+      case 'error':
+        afterBuild(() => write(updateProfileRequestProvider, null));
+        showError(next.error);
+        return;
+      case 'data': {
+        const reply = next.data;
+        if (reply === null) return;
+        hideLoading();
+        if (reply.data) {
+          showToast('Profile updated Successfully...');
+          afterBuild(() => pop(true));
+        } else {
+          // Nothing was saved that the profile could show: say why and let the customer try again.
+          showToast(reply.message);
+          afterBuild(() => write(updateProfileRequestProvider, null));
+        }
+      }
+    }
+  });
+
+  const changePicture = async () => {
+    const choice = await pickAndCropPicture({ isActive: () => mounted.current });
+    if (mounted.current) setPicture((current) => pictureAfter(current, choice));
+  };
+
+  const updateProfile = () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    const update = updateRequestOf(
+      { name: name.text, lastname: lastname.text, email: email.text, mobile: mobile.text },
+      picture,
+    );
+    pending.current = update;
+    if (isMobileChanged(mobile.text, customer)) {
+      awaitingCode.current = true;
+      write(
+        resendOTPRequestProvider,
+        ResendOTPRequest.create({ scenario: 'mobile_update', mobile: mobile.text }),
+      );
+    } else {
+      write(updateProfileRequestProvider, update);
+    }
+  };
+
   return (
-    <View accessibilityLabel="EditProfileScreen">
-      <Text>EditProfileScreen</Text>
+    <View style={styles.page}>
+      {getCommonAppBar({ title: 'Edit Profile' })}
+      <DismissKeyboard>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.pictureBox}>
+            <ProfilePicture customer={customer} cropped={picture} />
+            <CameraBadge onPress={() => void changePicture()} />
+          </View>
+          <FormScope value={form}>
+            <View style={styles.fields}>
+              {buildInputField(name, firstNameValidator, { hintText: 'First name', inputType: 'name' })}
+              {buildInputField(lastname, lastNameValidator, { hintText: 'Last name', inputType: 'name' })}
+              {buildInputField(email, emailValidator, { hintText: 'Email', inputType: 'email' })}
+              {buildInputField(mobile, mobileValidator, {
+                hintText: 'Phone number',
+                inputType: 'number',
+                maxLength: 10,
+              })}
+            </View>
+          </FormScope>
+          <View style={styles.button}>
+            {buildElevatedButton('UPDATE PROFILE', updateProfile, { textSize: 20, textWeight: 700 })}
+          </View>
+        </ScrollView>
+      </DismissKeyboard>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  pictureBox: { width: pictureSize, height: pictureSize, alignSelf: 'center' },
+  fields: { marginTop: 24, gap: 18 },
+  button: { marginTop: 36 },
+});

@@ -1,9 +1,141 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import IcCartGrey from '@/assets/svgs/ic_cart_grey.svg';
+import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
+import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
+import IcLogoutGrey from '@/assets/svgs/ic_logout_grey.svg';
+import { AppConfig } from '@/configurations/appConfig';
+import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
+import { hasProfilePicture, type CustomerDTO } from '@/features/myProfile/models/customerDTO';
+import { profileProvider } from '@/features/myProfile/providers/profileProviders';
+import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
+import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
+import { setLoggedIn } from '@/globalProviders/appSession';
+import { appSessionProvider } from '@/globalProviders/providers';
+import { afterBuild, read, refresh, useWatch, write } from '@/state';
+import { getCommonAppBar, showAlertDialog } from '@/utils/commonWidgets';
+import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
+import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { colors, font } from '@/utils/themes';
 
+/** Removes every stored preference and leaves the login screen as the only route. */
+export async function logout(): Promise<void> {
+  await read(appSessionProvider).clearSession();
+  showToast('Logged out successfully...');
+  setLoggedIn(false);
+  afterBuild(() => pushNamedAndRemoveUntil('/login_screen'));
+}
+
+/** The signed-in customer: picture, name and contacts, the way to orders and addresses, and logout. */
 export function ProfileScreen() {
+  const profile = useWatch(profileProvider);
+  const [customer, setCustomer] = useState<CustomerDTO | null>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    switch (profile.status) {
+      case 'loading':
+        showLoading();
+        return;
+      case 'error':
+        showError(profile.error);
+        return;
+      case 'data': {
+        hideLoading();
+        const next = profile.data.data?.customer ?? null;
+        setCustomer(next);
+        // A reply without the customer explains itself in its message.
+        if (!next) showToast(profile.data.message);
+        if (next && hasProfilePicture(next)) AppConfig.shared.profilePicUrl = next.profilePic!;
+        else afterBuild(() => write(homeImageStateProvider, AppConfig.shared.profilePicUrl));
+      }
+    }
+  }, [profile]);
+  useEffect(() => () => hideLoading(), []);
+
+  // The home header shows the same picture as this screen.
+  useEffect(() => {
+    if (customer && hasProfilePicture(customer)) {
+      const picture = customer.profilePic!;
+      afterBuild(() => write(homeImageStateProvider, picture));
+    }
+  }, [customer]);
+
+  const edit = () => {
+    void pushNamed('/edit_profile_screen', { customer }).then((result) => {
+      if (result === true) afterBuild(() => refresh(profileProvider));
+    });
+  };
+
+  const askToLogout = () => {
+    void showAlertDialog('Are you sure to Logout ?', () => void logout());
+  };
+
   return (
-    <View accessibilityLabel="ProfileScreen">
-      <Text>ProfileScreen</Text>
+    <View style={styles.page}>
+      {getCommonAppBar()}
+      <View style={[styles.body, { paddingBottom: 26 + insets.bottom }]}>
+        <View style={styles.customerBand}>
+          <View style={styles.customer}>
+            <ProfilePicture customer={customer} />
+            <Text style={styles.name} numberOfLines={2}>
+              {`${customer?.name ?? ''} ${customer?.lastname ?? ''}`}
+            </Text>
+            <Text style={styles.contact}>{customer?.email ?? ''}</Text>
+            <Text style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</Text>
+            <View style={styles.divider} />
+          </View>
+          <Pressable
+            onPress={edit}
+            accessibilityRole="button"
+            accessibilityLabel="Edit Profile"
+            hitSlop={8}
+            style={styles.pencil}
+          >
+            <IcEditPencilRed width={24} height={24} />
+          </Pressable>
+        </View>
+        <View style={styles.accountBand}>
+          <Text style={styles.heading}>My Account</Text>
+          <ProfileTileItem
+            icon={IcLocationPin}
+            label="Addresses"
+            gap={21}
+            onPress={() => void pushNamed('/address_listing_screen')}
+          />
+          <ProfileTileItem
+            icon={IcCartGrey}
+            label="Orders"
+            gap={20}
+            onPress={() => void pushNamed('/order_listing_screen')}
+          />
+          <ProfileTileItem icon={IcLogoutGrey} label="Logout" gap={20} onPress={askToLogout} />
+        </View>
+        <View style={styles.spacer} />
+        <Text style={styles.version}>Version 1.0.0</Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, paddingHorizontal: 16 },
+  customerBand: { flexGrow: 2, flexBasis: 0, minHeight: 330 },
+  customer: { alignItems: 'center', paddingTop: 8 },
+  pencil: { position: 'absolute', top: 4, right: 0, padding: 6 },
+  name: { ...font(700, 30, colors.darkText), marginTop: 16, textAlign: 'center' },
+  contact: { ...font(400, 15, colors.secondaryText), marginTop: 4 },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth || 1,
+    backgroundColor: colors.underline,
+    opacity: 0.4,
+    marginTop: 20,
+  },
+  accountBand: { flexGrow: 2, flexBasis: 0 },
+  heading: { ...font(600, 18, colors.darkText), marginBottom: 4 },
+  spacer: { flex: 1 },
+  version: { ...font(400, 12, colors.secondaryText), textAlign: 'center' },
+});

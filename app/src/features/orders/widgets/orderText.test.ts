@@ -1,8 +1,9 @@
 import { OrderDetailsResponse } from '@/features/orders/models';
+import type { JsonObject } from '@/records';
 import { replies, withValue } from '@test/fixtures';
 import { billTotal, canCancel, detailSubtitle } from './orderText';
 
-const order = (patch: (json: object) => object = (j) => j) =>
+const order = (patch: (json: JsonObject) => JsonObject = (j) => j) =>
   OrderDetailsResponse.fromJson(patch(replies.orderDetails)).data!.order;
 
 const item = (name: string, quantity: number) => ({

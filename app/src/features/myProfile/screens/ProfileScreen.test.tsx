@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppConfig } from '@/configurations/appConfig';
+import { settings } from '@/configurations/settings';
+import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
+import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
+import { isLoggedIn } from '@/globalProviders/appSession';
+import { preferenceProvider } from '@/globalProviders/providers';
+import { ClientError } from '@/repository/clientError';
+import { read, write } from '@/state';
+import { pop } from '@/utils/navigation';
+import { NetworkException } from '@/utils/networkExceptions';
+import { replies, withValue } from '@test/fixtures';
+import { flush, renderScreen } from '@test/renderScreen';
+
+const profile = (picture: string | null = 'http://127.0.0.1:8080/uploads/p1.png') =>
+  ProfileResponse.fromJson(withValue(replies.profile, ['data', 'customer', 'profile_pic'], picture));
+const failure = () => ClientError.from(new Error('socket hang up'));
+const shownPicture = () => screen.getByLabelText('Profile picture');
+/** The URL the round picture loads. */
+const pictureUrl = () => (screen.getByTestId('cached-image').props.source as { uri: string }[])[0].uri;
+
+function open(getProfileDetails: jest.Mock = jest.fn().mockResolvedValue(profile())) {
+  return renderScreen('/profile_screen', {
+    api: { getProfileDetails },
+    session: { token: 'secret-token' },
+    loggedIn: true,
+    below: ['/home_screen'],
+  });
+}
+
+beforeEach(() => {
+  AppConfig.shared.profilePicUrl = settings.placeholderAvatarUrl;
+  write(homeImageStateProvider, null);
+});
+
+describe('profile', () => {
+  it('shows the picture, name, e-mail, "+91 " number, the account tiles and the version', async () => {
+    await open();
+    await flush();
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(screen.getByText('asha@example.com')).toBeTruthy();
+    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    expect(screen.getByText('My Account')).toBeTruthy();
+    for (const tile of ['Addresses', 'Orders', 'Logout'])
+      expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+    expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+    expect(shownPicture()).toBeTruthy();
+    expect(pictureUrl()).toBe('http://127.0.0.1:8080/uploads/p1.png');
+    expect(AppConfig.shared.profilePicUrl).toBe('http://127.0.0.1:8080/uploads/p1.png');
+    expect(read(homeImageStateProvider)).toBe('http://127.0.0.1:8080/uploads/p1.png');
+  });
+
+  it.each([
+    ['no picture', null],
+    ['an empty picture', ''],
+  ])('a customer with %s sees the placeholder avatar, and so does home', async (_case, picture) => {
+    await open(jest.fn().mockResolvedValue(profile(picture)));
+    await flush();
+    expect(pictureUrl()).toBe(settings.placeholderAvatarUrl);
+    expect(read(homeImageStateProvider)).toBe(settings.placeholderAvatarUrl);
+  });
+
+  it('a failed fetch shows its message and an empty customer view', async () => {
+    await open(jest.fn().mockRejectedValue(failure()));
+    await flush();
+    expect(screen.getByText(NetworkException.fromClientError(failure()).message)).toBeTruthy();
+    expect(screen.getByText('+91 ')).toBeTruthy();
+    expect(screen.queryByLabelText('Profile picture')).toBeNull();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
+  });
+
+  it('a reply without the customer shows its message', async () => {
+    await open(
+      jest.fn().mockResolvedValue(profile().copyWith({ data: null, message: 'Account under review' })),
+    );
+    await flush();
+    expect(screen.getByText('Account under review')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
+  });
+
+  it('the editor opens with the customer; only a result of true fetches the profile again', async () => {
+    const getProfileDetails = jest.fn().mockResolvedValue(profile());
+    const ui = await open(getProfileDetails);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+    await flush();
+    expect(ui.stack().at(-1)).toBe('/edit_profile_screen');
+    expect(ui.topArgs()).toEqual({ customer: profile().data!.customer });
+    act(() => pop());
+    await flush();
+    expect(getProfileDetails).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+    await flush();
+    act(() => pop(true));
+    await flush();
+    expect(getProfileDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Orders', '/order_listing_screen'],
+    ['Addresses', '/address_listing_screen'],
+  ])('"%s" opens %s', async (tile, route) => {
+    const ui = await open();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await flush();
+    expect(ui.stack()).toEqual(['/home_screen', '/profile_screen', route]);
+  });
+
+  it('logout asks first, then removes every preference and leaves only the login route', async () => {
+    const ui = await open();
+    await flush();
+    await read(preferenceProvider).setString('SOME_OTHER_KEY', 'kept?');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByLabelText('Are you sure to Logout ?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(ui.stack()).toEqual(['/home_screen', '/profile_screen']);
+    expect(isLoggedIn()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await flush();
+    expect(screen.getByText('Logged out successfully...')).toBeTruthy();
+    expect(ui.stack()).toEqual(['/login_screen']);
+    expect(isLoggedIn()).toBe(false);
+    expect(ui.session.getToken()).toBe('');
+    expect(read(preferenceProvider).getString('SOME_OTHER_KEY')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});

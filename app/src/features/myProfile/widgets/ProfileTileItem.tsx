@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+import { colors, font } from '@/utils/themes';
+
+type Props = {
+  icon: ComponentType<SvgProps>;
+  label: string;
+  onPress: () => void;
+  /** Space between icon and label. */
+  gap: number;
+};
+
+/** One row of "My Account": a grey icon and its label. */
+export function ProfileTileItem({ icon: Icon, label, onPress, gap }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+    >
+      <Icon width={20} height={20} color={colors.secondaryText} />
+      <Text style={[styles.label, { marginLeft: gap }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  pressed: { opacity: 0.6 },
+  label: font(400, 16, colors.darkText),
+});
