@@ -95,6 +95,7 @@ export function CouponAppliedWidget({ couponCode }: { couponCode: string }) {
 /** The applied coupon, or the entry of a new one. */
 export function CouponWidget({ cart }: { cart: CartInformation | null }) {
   // A new cart clears a half-typed code.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the cart is the reason for a new controller
   const controller = useMemo(() => new TextController(), [cart]);
   const code = cart?.couponCode ?? '';
   return (

@@ -28,7 +28,7 @@ export function PaymentMethodWidget({
             }}
             accessibilityRole="radio"
             accessibilityLabel={method.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             style={[styles.card, checked ? styles.cardChecked : null]}
           >
             <View style={[styles.radio, checked ? styles.radioChecked : null]}>

@@ -89,7 +89,7 @@ export function ExpansionListWidget({ category, cart }: { category: MenuData; ca
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
         accessibilityLabel={category.name}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.title}
       >
         <Text style={styles.titleText} numberOfLines={2}>

@@ -34,7 +34,7 @@ export function CustomSwitch({
       onPress={() => onChanged(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={8}
       style={[styles.pill, { backgroundColor: value ? color : offGrey }]}
     >

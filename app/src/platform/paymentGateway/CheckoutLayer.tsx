@@ -2,17 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/configurations/settings';
 import type { PayUPaymentParams } from '@/features/payment/utils/payuParams';
-import { showDialog } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
-import type { PaymentCallbacks, PaymentGateway } from './types';
-import { checkoutEventOf, checkoutFormFields, paymentHashName, paymentHashString } from './webCheckout';
-
-export type { PaymentCallbacks, PaymentGateway } from './types';
+import { checkoutFormFields } from './webCheckout';
 
 /** The frame the hosted checkout is posted into. */
 export const checkoutFrameName = 'morsello-checkout';
-
-let pendingHash: { name: string; resolve: (hash: string) => void } | null = null;
 
 /** Posts the checkout form into the frame, as the gateway's hosted checkout expects. */
 function submitCheckout(params: PayUPaymentParams, hash: string): void {
@@ -33,7 +27,8 @@ function submitCheckout(params: PayUPaymentParams, hash: string): void {
   form.remove();
 }
 
-function CheckoutLayer({
+/** The full-screen checkout: a wait while the server signs the payment, then the gateway's page. */
+export function CheckoutLayer({
   params,
   hashReady,
   onUnsigned,
@@ -91,62 +86,6 @@ function CheckoutLayer({
     </View>
   );
 }
-
-/**
- * The web: the gateway's hosted checkout in a full-screen frame. The form is signed by the server
- * (through generateHash, as on phones); the result comes back from the success/failure URLs as a
- * message from the API server's origin.
- */
-export const paymentGateway: PaymentGateway = {
-  open(params, _config, callbacks: PaymentCallbacks) {
-    let finished = false;
-    let closeLayer: (() => void) | null = null;
-    let onMessage: ((event: MessageEvent) => void) | null = null;
-    const finish = (report: () => void) => {
-      if (finished) return;
-      finished = true;
-      if (onMessage) window.removeEventListener('message', onMessage);
-      pendingHash = null;
-      closeLayer?.();
-      report();
-    };
-    try {
-      const apiOrigin = new URL(settings.apiBaseUrl).origin;
-      onMessage = (event: MessageEvent) => {
-        const outcome = checkoutEventOf(event, apiOrigin);
-        if (!outcome) return;
-        const result = { payuResponse: outcome.payuResponse };
-        finish(() => {
-          if (outcome.event === 'success') callbacks.onPaymentSuccess(result);
-          else if (outcome.event === 'cancel') callbacks.onPaymentCancel(result);
-          else callbacks.onPaymentFailure(result);
-        });
-      };
-      window.addEventListener('message', onMessage);
-      const hashReady = new Promise<string>((resolve) => {
-        pendingHash = { name: paymentHashName, resolve };
-      });
-      const onUnsigned = () =>
-        finish(() => callbacks.onPaymentFailure({ message: 'The payment could not be signed' }));
-      void showDialog((close) => {
-        closeLayer = close;
-        return (
-          <CheckoutLayer params={params} hashReady={hashReady} onUnsigned={onUnsigned} onClose={close} />
-        );
-      }).then(() => finish(() => callbacks.onPaymentCancel({ message: 'Checkout closed' })));
-      callbacks.generateHash({ hashName: paymentHashName, hashString: paymentHashString(params) });
-    } catch (error) {
-      finish(() => callbacks.onError({ message: error instanceof Error ? error.message : String(error) }));
-    }
-    return () => finish(() => {});
-  },
-  hashGenerated(answer) {
-    const waiting = pendingHash;
-    if (!waiting || !Object.prototype.hasOwnProperty.call(answer, waiting.name)) return;
-    pendingHash = null;
-    waiting.resolve(answer[waiting.name]);
-  },
-};
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
