@@ -162,6 +162,37 @@ describe('the add button', () => {
   });
 });
 
+describe('the cart bar', () => {
+  it('leads to the cart; coming back after emptying it hides the bar and fetches the cart once more', async () => {
+    const getCart = jest.fn().mockResolvedValue(cartWith([line(12, 1)]));
+    const emptied = cartWith([]);
+    const ui = await renderScreen('/restaurant_detail_screen', {
+      loggedIn: true,
+      args: { restaurantId: 7 },
+      below: ['/home_screen'],
+      realRoutes: ['/cart_screen'],
+      api: {
+        getRestaurantDetails: jest.fn().mockResolvedValue(menu()),
+        getRestaurantInformation: jest.fn().mockResolvedValue(info()),
+        getCart,
+        getDefaultAddress: jest.fn().mockRejectedValue(new Error('offline')),
+        updateCart: jest.fn().mockResolvedValue(emptied),
+      },
+    });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: /^View Cart/ }));
+    await flush();
+    expect(ui.stack().at(-1)).toBe('/cart_screen');
+    getCart.mockResolvedValue(emptied);
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease Dish 12' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await flush(5);
+    expect(ui.stack().at(-1)).toBe('/restaurant_detail_screen');
+    expect(getCart).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('button', { name: /^View Cart/ })).toBeNull();
+  });
+});
+
 describe('the page', () => {
   it('shows the header, no disclaimer when it is empty, and the menu dialog with the dish counts', async () => {
     await openRestaurant(false);
