@@ -61,7 +61,7 @@ export function paymentCallbacks(): PaymentCallbacks {
 }
 
 export function PaymentScreen() {
-  const { cartResponse } = useScreenArgs<'/payment_screen'>();
+  const cartResponse = useScreenArgs<'/payment_screen'>()?.cartResponse ?? null;
   const insets = useSafeAreaInsets();
   const selected = useRef<PaymentMethod | null>(null);
   // Set from the tap until the reply is handled: a second tap meanwhile sends nothing.

@@ -50,7 +50,8 @@ function menuOf(
 }
 
 export function RestaurantDetailScreen() {
-  const { restaurantId } = useScreenArgs<'/restaurant_detail_screen'>();
+  // Opened without its argument (a reloaded web address), the screen finds no restaurant instead of failing.
+  const restaurantId = useScreenArgs<'/restaurant_detail_screen'>()?.restaurantId ?? 0;
   const [loggedIn] = useState(isLoggedIn);
   const [cart, setCart] = useState<CartResponse | null>(null);
 
