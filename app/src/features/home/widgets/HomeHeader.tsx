@@ -64,7 +64,8 @@ export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePre
 
 const styles = StyleSheet.create({
   row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  address: { width: 120, marginLeft: 10 },
+  // At least the width of two lines of address; a long kind label keeps its arrow beside it.
+  address: { minWidth: 120, maxWidth: 190, flexShrink: 1, marginLeft: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   label: { ...font(600, 16, colors.darkText), flexShrink: 1 },
   line: { ...font(400, 13, colors.secondaryText), marginTop: 1 },

@@ -114,11 +114,9 @@ export function OtpScreen() {
       pictureLabel="Phone receiving a code"
       title="Verify Number"
     >
-      <Subtitle>
-        <Text style={styles.centred}>
-          {'Code is sent to '}
-          <Text style={font(500, 14, colors.darkText)}>{`+91 ${mobile}`}</Text>
-        </Text>
+      <Subtitle centred>
+        {'Code is sent to '}
+        <Text style={font(500, 14, colors.darkText)}>{`+91 ${mobile}`}</Text>
       </Subtitle>
       <View style={styles.code}>
         <OTPWidget ref={otpInput} />
@@ -139,7 +137,6 @@ export function OtpScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
   code: { marginHorizontal: -7, paddingVertical: 4 },
   resend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

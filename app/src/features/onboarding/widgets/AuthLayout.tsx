@@ -125,8 +125,8 @@ export function TermsLine() {
 }
 
 /** The line under a title; light grey. */
-export function Subtitle({ children }: { children: ReactNode }) {
-  return <Text style={styles.subtitle}>{children}</Text>;
+export function Subtitle({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
+  return <Text style={[styles.subtitle, centred ? styles.centred : null]}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 28, paddingTop: 28, paddingBottom: 20, gap: 18 },
   title: { ...font(500, 30, colors.darkText) },
   subtitle: { ...font(400, 14, colors.secondaryText), marginTop: -12 },
+  centred: { textAlign: 'center' },
   prompt: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   terms: { ...font(400, 12, colors.secondaryText), textAlign: 'center', lineHeight: 18 },
   footer: { alignItems: 'center', paddingTop: 4 },

@@ -60,21 +60,22 @@ export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTP
   return (
     <View style={styles.row}>
       {texts.map((text, index) => (
-        <TextInput
-          key={index}
-          ref={(input) => {
-            inputs.current[index] = input;
-          }}
-          value={text}
-          onChangeText={(value) => onChange(index, value)}
-          maxLength={1}
-          keyboardType="numeric"
-          inputMode="numeric"
-          textAlign="center"
-          selectTextOnFocus
-          accessibilityLabel={`OTP digit ${index + 1}`}
-          style={styles.box}
-        />
+        <View key={index} style={styles.cell}>
+          <TextInput
+            ref={(input) => {
+              inputs.current[index] = input;
+            }}
+            value={text}
+            onChangeText={(value) => onChange(index, value)}
+            maxLength={1}
+            keyboardType="numeric"
+            inputMode="numeric"
+            textAlign="center"
+            selectTextOnFocus
+            accessibilityLabel={`OTP digit ${index + 1}`}
+            style={styles.box}
+          />
+        </View>
       ))}
     </View>
   );
@@ -82,9 +83,10 @@ export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
+  // The wrapper takes the share of the row; a web input would otherwise keep its intrinsic width.
+  cell: { flex: 1, marginHorizontal: 7 },
   box: {
-    flex: 1,
-    marginHorizontal: 7,
+    width: '100%',
     height: 56,
     ...font(700, 21, colors.black),
     textAlign: 'center',

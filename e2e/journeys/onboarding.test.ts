@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { journey, type ApiRequest } from '../harness/index.ts';
+
+const demoMobile = '9876543210';
+const demoAddress = 'Flat 402, Tower C, Lotus Residency';
+const restaurant = 'Spice Route';
+
+const calls = (list: ApiRequest[], method: string, path: RegExp) =>
+  list.filter((r) => r.method === method && path.test(r.path));
+
+async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
+  }
+}
+
+async function askForCode(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel('Phone number').fill(mobile);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
+  await settled(page);
+}
+
+journey(
+  'a fresh start shows the splash, then login, without a server call',
+  async ({ page, open, requests, screenshot }) => {
+    await open();
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Skip', exact: true }).waitFor();
+    assert.deepEqual(requests, [], 'the login screen was reached without calling the server');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot('login');
+
+    // Nine digits are refused on the spot.
+    await page.getByLabel('Phone number').fill('987654321');
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByText('Enter valid phone number').waitFor();
+    assert.deepEqual(requests, []);
+  },
+);
+
+journey(
+  'a guest skips to home and is asked to log in for the address and the picture',
+  async ({ page, open, requests, screenshot }) => {
+    await open();
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await page.getByRole('button', { name: restaurant, exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="banner-dot"]').length > 1);
+    assert.equal(calls(requests, 'GET', /^\/api\/v1\/home-banners$/).length, 1);
+    assert.equal(calls(requests, 'GET', /^\/api\/v1\/home-restaurants$/).length, 1);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1200);
+    await screenshot('home-guest');
+
+    for (const target of ['Choose Location ---', 'Profile']) {
+      await page.getByRole('button', { name: target, exact: true }).click();
+      await page.getByText('Please Log In...').waitFor();
+      await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
+      // Home stays beneath the login screen.
+      await page.goBack();
+      await page.getByRole('button', { name: restaurant, exact: true }).waitFor();
+    }
+    assert.equal(
+      calls(requests, 'GET', /^\/api\/v1\/home-banners$/).length,
+      1,
+      'banners are fetched once per run',
+    );
+  },
+);
+
+journey(
+  'the demo customer signs in with the code and stays signed in after a restart',
+  async ({ page, open, requests, screenshot }) => {
+    await open();
+    await askForCode(page, demoMobile);
+    await page.getByText(`+91 ${demoMobile}`, { exact: true }).waitFor();
+    await screenshot('otp');
+
+    await typeCode(page, '1234');
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+    await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
+    await page.getByRole('button', { name: restaurant, exact: true }).waitFor();
+    assert.equal(calls(requests, 'GET', /^\/api\/v1\/get-default-address$/).length, 1);
+    await page.waitForLoadState('networkidle');
+    await screenshot('home-signed-in');
+
+    // Restart with the default-address reply held back a moment, to see the splash while it decides.
+    const before = requests.length;
+    await page.route('**/api/v1/get-default-address', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByRole('img', { name: 'Morsello', exact: true }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot('splash');
+    await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
+    const after = requests.slice(before);
+    assert.equal(calls(after, 'GET', /^\/api\/v1\/get-default-address$/).length, 1);
+    assert.equal(calls(after, 'POST', /otp|login/).length, 0, 'a restart does not sign in again');
+    assert.equal(await page.getByRole('button', { name: 'CONTINUE', exact: true }).count(), 0);
+  },
+);
+
+journey('a wrong code shows the server message and keeps the boxes', async ({ page, open, requests }) => {
+  await open();
+  await askForCode(page, demoMobile);
+  await typeCode(page, '1299');
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+  const failed = calls(requests, 'POST', /otp/).at(-1);
+  await page
+    .getByRole('alert')
+    .filter({ hasText: /otp|code/i })
+    .waitFor();
+  for (const [index, digit] of [...'1299'].entries()) {
+    assert.equal(await page.getByLabel(`OTP digit ${index + 1}`).inputValue(), digit);
+  }
+  assert.ok(failed === undefined || failed.status !== 200);
+  await page.getByLabel('OTP digit 3').fill('3');
+  await page.getByLabel('OTP digit 4').fill('4');
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
+});
+
+journey(
+  'an unknown number registers with the number filled in and is signed in',
+  async ({ page, open, screenshot }) => {
+    const mobile = '9000012345';
+    await open();
+    await page.getByLabel('Phone number').fill(mobile);
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByRole('heading', { name: 'Register' }).waitFor();
+    assert.equal(await page.getByLabel('Phone Number', { exact: true }).inputValue(), mobile);
+    await settled(page);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot('register');
+
+    await page.getByLabel('First Name').fill('Meera');
+    await page.getByLabel('Last Name').fill('Iyer');
+    await page.getByLabel('Email').fill('meera.iyer@example.com');
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).waitFor();
+    await settled(page);
+    await typeCode(page, '1234');
+    await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).click();
+    // A new customer has no address yet: the address form opens as the only route.
+    await page.getByText('Please add your address...').waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('VERIFY AND REGISTER'));
+    await screenshot('after-registration');
+  },
+);
