@@ -114,8 +114,10 @@ export class RestApiClient {
         url: id === undefined ? path : path + pathId(id),
         baseURL: this.baseUrl,
         params: query ? new URLSearchParams(query.map(([key, value]) => [key, value])) : undefined,
-        // FormData makes axios drop the JSON content type so the platform adds its own with the boundary.
         data: form ? await form() : json,
+        // The client's default JSON type would make axios turn a form into JSON (and drop its file).
+        // Declared multipart, axios leaves the form alone and the platform sets the boundary.
+        headers: form ? { 'Content-Type': 'multipart/form-data' } : undefined,
         // Every reply of the table is a JSON object.
         responseType: 'json',
       });
