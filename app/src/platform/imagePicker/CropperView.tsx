@@ -202,7 +202,7 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
               onPress={() => choose(p.key)}
               accessibilityRole="radio"
               accessibilityLabel={p.label}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               style={styles.preset}
             >
               <View style={[styles.presetShape, shapeOf(p.key), selected ? styles.presetShapeOn : null]} />
@@ -273,14 +273,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    width: StyleSheet.hairlineWidth || 1,
+    width: 1,
     backgroundColor: shade.grid,
   },
   gridH: {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: StyleSheet.hairlineWidth || 1,
+    height: 1,
     backgroundColor: shade.grid,
   },
   handle: { position: 'absolute', width: 22, height: 22, borderColor: colors.white },

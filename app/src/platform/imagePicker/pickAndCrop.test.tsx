@@ -87,7 +87,8 @@ describe('picking and cropping a picture', () => {
     pickedPicture();
     const { choice } = await openCropper();
     expect(screen.getByText('Cropper')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Original' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Original' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Square' })).not.toBeChecked();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     });

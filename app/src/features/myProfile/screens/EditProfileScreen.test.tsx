@@ -225,7 +225,9 @@ describe('the update on the wire', () => {
     try {
       // The screen is done: put the real client back in place of the fake.
       jest.restoreAllMocks();
-      await new RestApiClient(axios.create(), server.baseUrl, appendFromDisk).updateProfile(request);
+      // With the app client's JSON default, which must not turn the form into JSON.
+      const client = axios.create({ headers: { 'Content-Type': 'application/json' } });
+      await new RestApiClient(client, server.baseUrl, appendFromDisk).updateProfile(request);
       const [recorded] = server.requests;
       const parts = parseMultipart(recorded.headers['content-type'], recorded.body);
       expect(parts.filter((p) => p.fileName === null).map((p) => [p.name, p.data.toString()])).toEqual([

@@ -28,9 +28,8 @@ function DetailAppBar({ title, subtitle }: { title: string; subtitle: string }) 
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
+            {/* Not clipped to one line: a one-line text on the web collapses the spaced bars. */}
+            <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
         ) : null}
       </View>
