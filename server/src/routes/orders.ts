@@ -10,7 +10,7 @@ import {
   purchasedItems,
   type OrderRow,
 } from '../domain/orders.ts';
-import { formatPaise } from '../domain/money.ts';
+import { orderHistory } from '../domain/orderHistory.ts';
 import { ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { parseId, parseInput } from '../http/validate.ts';
@@ -34,19 +34,6 @@ const listQuery = z.object({
   per_page: pageNumber('per_page', 50).optional(),
 });
 
-type ListRow = Pick<
-  OrderRow,
-  'id' | 'display_id' | 'restaurant_name' | 'restaurant_location' | 'created_at' | 'status' | 'total_paise'
->;
-type ListItem = {
-  id: number;
-  order_id: number;
-  name: string;
-  quantity: number;
-  unit_price_paise: number;
-  line_total_paise: number;
-};
-
 type ComplaintJoin = {
   id: number;
   reason: string | null;
@@ -59,6 +46,7 @@ type ComplaintJoin = {
 export function orderRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const auth = { onRequest: ctx.auth };
+  const historyPage = orderHistory(db);
 
   const ownOrder = (customerId: number, rawId: string): OrderRow => {
     const id = parseId(rawId, 'Order');
@@ -88,65 +76,14 @@ export function orderRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  api.get('/order', auth, async (request) => {
+  api.get('/order', auth, async (request, reply) => {
     const q = parseInput(listQuery, request.query ?? {});
-    const perPage = q.per_page ?? 15;
-    const page = q.page ?? 1;
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(request.customerId) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        `SELECT id, display_id, restaurant_name, restaurant_location, created_at, status, total_paise
-         FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(request.customerId, perPage, (page - 1) * perPage) as ListRow[];
-    // One query for the items of the whole page rather than one per order.
-    const items = new Map<number, ListItem[]>();
-    if (rows.length > 0) {
-      const found = db
-        .prepare(
-          `SELECT id, order_id, name, quantity, unit_price_paise, line_total_paise FROM order_items
-           WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-        )
-        .all(JSON.stringify(rows.map((o) => o.id))) as ListItem[];
-      for (const item of found) {
-        const list = items.get(item.order_id) ?? [];
-        list.push(item);
-        items.set(item.order_id, list);
-      }
-    }
-    const lastPage = Math.max(1, Math.ceil(total / perPage));
-    const hasNext = page < lastPage;
-    return ok('Orders', {
-      orders: {
-        data: rows.map((o) => ({
-          id: o.id,
-          restaurant_group_name: o.restaurant_name,
-          display_id: o.display_id,
-          created_at: displayDate(o.created_at),
-          status: o.status,
-          items: (items.get(o.id) ?? []).map((r) => ({
-            id: r.id,
-            restaurant_name: o.restaurant_name,
-            restaurant_location: o.restaurant_location,
-            menu_item_name: r.name,
-            quantity: r.quantity,
-            price: formatPaise(r.unit_price_paise),
-            total: formatPaise(r.line_total_paise),
-          })),
-          total_formatted: formatPaise(o.total_paise),
-        })),
-        per_page: perPage,
-        current_page: page,
-        total,
-        last_page: lastPage,
-        has_next: hasNext,
-        next_page_url: hasNext ? ctx.url(`api/v1/order?per_page=${perPage}&page=${page + 1}`) : null,
-      },
+    const body = historyPage(request.customerId, {
+      perPage: q.per_page ?? 15,
+      page: q.page ?? 1,
+      url: ctx.url,
     });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   api.get<{ Params: { id: string } }>('/order/:id', auth, async (request) => {
