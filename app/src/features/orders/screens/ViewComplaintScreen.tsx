@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   statusText: font(500, 13, colors.checkoutGreen),
   line: { ...font(400, 14, colors.darkText), marginTop: 12 },
   section: { marginTop: 24 },
-  picture: { borderRadius: 8, marginTop: 12 },
+  picture: { borderRadius: 8, marginTop: 12, backgroundColor: shades.card },
 });

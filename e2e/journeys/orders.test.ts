@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { journey, type ApiRequest } from '../harness/index.ts';
+
+const demoMobile = '9876543210';
+
+/** Requests of a method and path; `query` matches the query text in the order it was sent. */
+const calls = (list: ApiRequest[], method: string, path: RegExp, query?: RegExp) =>
+  list.filter(
+    (r) =>
+      r.method === method &&
+      path.test(r.path) &&
+      (!query || query.test(new URLSearchParams(r.query).toString())),
+  );
+
+async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
+}
+
+/** Signs the demo customer in and opens the order history from the profile. */
+async function openHistory(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await open();
+  await page.getByLabel('Phone number').fill(demoMobile);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
+  await settled(page);
+  for (const [index, digit] of [...'1234'].entries())
+    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await page.getByText('Order History', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Order Details' }).first().waitFor();
+  await settled(page);
+}
+
+/** Scrolls the history list to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('order-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+/** The details of the order in the history row at `index` (0 is the newest). */
+async function openOrder(page: Page, index: number): Promise<void> {
+  await page.getByRole('button', { name: 'Order Details' }).nth(index).click();
+  await page.getByText(/^Order #/).waitFor();
+  await settled(page);
+}
+
+journey(
+  'the history loads page 1, then page 2 once at the end, and reloads after an order',
+  async ({ page, open, requests, screenshot }) => {
+    await openHistory(page, open);
+    const pageOne = calls(requests, 'GET', /^\/api\/v1\/order$/, /^per_page=15&page=1$/);
+    assert.equal(pageOne.length, 1, 'page 1 is asked for once');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot('order-history');
+
+    for (let i = 0; i < 4; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label^="Order #"]').length > 15);
+    await settled(page);
+    for (let i = 0; i < 3; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(800);
+    assert.equal(
+      calls(requests, 'GET', /^\/api\/v1\/order$/, /^per_page=15&page=2$/).length,
+      1,
+      'page 2 once',
+    );
+    assert.equal(
+      calls(requests, 'GET', /^\/api\/v1\/order$/, /page=3/).length,
+      0,
+      'a short page 2 is the last',
+    );
+    await screenshot('order-history-end');
+
+    await page.getByTestId('order-list').evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    await openOrder(page, 5);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot('order-details');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('Order History', { exact: true }).waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: 'Order Details' }).first().waitFor();
+    assert.equal(
+      calls(requests, 'GET', /^\/api\/v1\/order$/, /^per_page=15&page=1$/).length,
+      2,
+      'back reloads page 1',
+    );
+  },
+);
+
+journey(
+  'a placed order is cancelled after "Yes" and shows its new state without a toast',
+  async ({ page, open, requests, screenshot }) => {
+    await openHistory(page, open);
+    await openOrder(page, 0);
+    const subtitle = page.getByText(/^placed {3}\| {3}\d+ Orders {3}\| {3}₹ /);
+    await subtitle.waitFor();
+    await screenshot('order-placed');
+
+    await page.getByRole('button', { name: 'Cancel Order', exact: true }).click();
+    await page.getByText('Are you sure to Cancel this Order ?').waitFor();
+    await screenshot('order-cancel-question');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText(/^cancelled {3}\| {3}/).waitFor();
+    await settled(page);
+
+    const [cancel] = calls(requests, 'DELETE', /^\/api\/v1\/order\/\d+$/);
+    assert.ok(cancel, 'the cancel was sent');
+    assert.equal(
+      calls(requests, 'GET', new RegExp(`^${cancel.path}$`)).length,
+      2,
+      'the details are fetched again',
+    );
+    assert.equal(await page.getByRole('button', { name: 'Cancel Order', exact: true }).count(), 0);
+    assert.equal(await page.getByText('Order cancelled').count(), 0, "the server's message is not shown");
+    await page.getByText('Cancelled by you', { exact: true }).waitFor();
+    await screenshot('order-cancelled');
+  },
+);
+
+journey(
+  'a complaint with a cropped photo is raised and then shown',
+  async ({ page, open, requests, screenshot }) => {
+    await openHistory(page, open);
+    await openOrder(page, 1);
+    // Any real picture will do: a screenshot of the order page itself.
+    const picture = await page.screenshot({ type: 'png' });
+    await page.getByRole('link', { name: 'RAISE A COMPLAINT', exact: true }).click();
+    await page.getByText('Raise a Complaint', { exact: true }).waitFor();
+    await settled(page);
+
+    await page.getByRole('combobox', { name: 'Reason' }).click();
+    await page.getByRole('menuitem', { name: 'Food was cold', exact: true }).click();
+    await page.getByLabel('Description').fill('The curry arrived cold and the rice was hard.');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse File', exact: true }).click();
+    await (await chooser).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: picture });
+    await page.getByText('Cropper', { exact: true }).waitFor();
+    assert.equal(
+      await page.getByRole('radio', { name: 'Original', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
+    await page.waitForTimeout(300);
+    await screenshot('cropper');
+    await page.getByRole('radio', { name: 'Square', exact: true }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.getByTestId('complaint-preview').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot('complaint-form');
+
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('link', { name: 'VIEW COMPLAINT', exact: true }).waitFor();
+    await settled(page);
+    const [post] = calls(requests, 'POST', /^\/api\/v1\/complaint$/);
+    assert.ok(post, 'the complaint was posted');
+    // Sent as a multipart form (a JSON body would have lost the picture); the server only accepts a
+    // numeric order id it owns, and the view below shows the stored picture.
+    assert.ok(post.body === null || typeof post.body === 'string', 'the complaint is not sent as JSON');
+    assert.equal(post.status, 200);
+    await page.getByText('Open', { exact: true }).waitFor();
+    await screenshot('order-with-complaint');
+
+    await page.getByRole('link', { name: 'VIEW COMPLAINT', exact: true }).click();
+    await page.getByText('Complaint Details', { exact: true }).waitFor();
+    await page.getByText('Food was cold', { exact: true }).waitFor();
+    await page.getByText('The curry arrived cold and the rice was hard.', { exact: true }).waitFor();
+    const shown = page.getByRole('img', { name: 'Complaint picture' });
+    await shown.waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some(
+        (img) => img.src.includes('/uploads/') && img.naturalWidth > 0,
+      ),
+    );
+    await screenshot('complaint-view');
+  },
+);
