@@ -13,7 +13,7 @@ function positionOf(map: LeafletMap): CameraPosition {
   return { target: latLng(center.lat, center.lng), zoom: map.getZoom(), bearing: 0, tilt: 0 };
 }
 
-type Handlers = Pick<MapViewProps, 'onMapCreated' | 'onCameraMove' | 'onCameraIdle'>;
+type Handlers = Pick<MapViewProps, 'onMapCreated' | 'onCameraMove' | 'onCameraIdle' | 'bottomInset'>;
 
 /** Wires the Leaflet map to the camera callbacks (kept in a ref, so new closures need no re-wiring). */
 function CameraEvents(handlers: Handlers) {
@@ -35,6 +35,9 @@ function CameraEvents(handlers: Handlers) {
     onIdle();
     // The column's size is known only after layout; keep the tiles filling it.
     const container = map.getContainer();
+    container.querySelectorAll<HTMLElement>('.leaflet-bottom').forEach((corner) => {
+      corner.style.marginBottom = `${latest.current.bottomInset ?? 0}px`;
+    });
     const resize =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
     resize?.observe(container);
@@ -53,6 +56,7 @@ export function MapView({
   onMapCreated,
   onCameraMove,
   onCameraIdle,
+  bottomInset,
   style,
   testID,
 }: MapViewProps) {
@@ -69,7 +73,12 @@ export function MapView({
       >
         <TileLayer url={settings.mapTileUrl} maxZoom={19} />
         <ZoomControl position="bottomleft" />
-        <CameraEvents onMapCreated={onMapCreated} onCameraMove={onCameraMove} onCameraIdle={onCameraIdle} />
+        <CameraEvents
+          onMapCreated={onMapCreated}
+          onCameraMove={onCameraMove}
+          onCameraIdle={onCameraIdle}
+          bottomInset={bottomInset}
+        />
       </MapContainer>
     </View>
   );

@@ -32,6 +32,8 @@ export type MapViewProps = {
   onCameraMove?: (position: CameraPosition) => void;
   /** The camera came to rest (also once after the map has opened). */
   onCameraIdle?: () => void;
+  /** How much of the map's bottom edge other views cover; the map's own controls stay above it. */
+  bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -26,6 +26,8 @@ export const defaultPoint: LatLng = latLng(28.5746117, 77.3499374);
 
 const cameraAt = (target: LatLng): CameraPosition => ({ target, zoom: 15, bearing: 0, tilt: 0 });
 
+// The bottom panel's rounded top reaches this far over the map.
+const panelOverlap = 18;
 const pinWidth = 36;
 const pinHeight = 48;
 
@@ -150,6 +152,7 @@ export function LocationMapScreen() {
               key={mapGeneration}
               testID="location-map"
               style={StyleSheet.absoluteFill}
+              bottomInset={panelOverlap}
               initialCamera={cameraAt(selected.current ?? given ?? defaultPoint)}
               onMapCreated={(created) => (controller.current = created)}
               onCameraMove={({ target }) => select(target)}
@@ -264,7 +267,7 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
-    marginTop: -18,
+    marginTop: -panelOverlap,
     gap: 12,
     ...pillShadow,
   },

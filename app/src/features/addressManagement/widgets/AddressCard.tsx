@@ -27,7 +27,7 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
           onPress={address.isDefault ? undefined : onMakeDefault}
           disabled={address.isDefault}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: address.isDefault }}
+          aria-checked={address.isDefault}
           accessibilityLabel={
             address.isDefault ? `${name} is the default address` : `Make ${name} the default address`
           }

@@ -45,7 +45,7 @@ export function AddressTypeItem({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
       <Text style={font(500, 15, selected ? colors.white : colors.brandRed)}>{label}</Text>

@@ -1,0 +1,294 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { journey, type ApiRequest } from '../harness/index.ts';
+
+/*
+ * Addresses: the form filled from the browser's position, the location map with place search,
+ * and the saved-address list. The demo server's map stand-ins answer the lookups: the nearest
+ * place of its small gazetteer is the address of any point.
+ */
+
+const demoMobile = '9876543210';
+const demoAddress = 'Flat 402, Tower C, Lotus Residency';
+// Near the demo gazetteer's "Sector 18 Market" in Noida.
+const sector18 = { latitude: 28.5705, longitude: 77.3262 };
+
+const calls = (list: ApiRequest[], method: string, path: RegExp) =>
+  list.filter((r) => r.method === method && path.test(r.path));
+
+/** The JSON body of the first request of that kind. */
+function bodyOf(list: ApiRequest[], method: string, path: RegExp): Record<string, unknown> {
+  const [request] = calls(list, method, path);
+  assert.ok(request, `no ${method} ${path}`);
+  return request.body as Record<string, unknown>;
+}
+
+/** Waits (a few seconds at most) for a request the page sends by itself, such as a picture. */
+async function sent(requests: ApiRequest[], what: string, match: (r: ApiRequest) => boolean): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (!requests.some(match)) {
+    assert.ok(Date.now() < deadline, `no request for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
+  }
+}
+
+/** Registers a new customer, who lands on the address form as the only route. */
+async function registerNewCustomer(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel('Phone number').fill(mobile);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('heading', { name: 'Register' }).waitFor();
+  await settled(page);
+  await page.getByLabel('First Name').fill('Meera');
+  await page.getByLabel('Last Name').fill('Iyer');
+  await page.getByLabel('Email').fill('meera.iyer@example.com');
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).waitFor();
+  await settled(page);
+  await typeCode(page, '1234');
+  await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).click();
+  await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).waitFor();
+}
+
+async function signInDemoCustomer(page: Page): Promise<void> {
+  await page.getByLabel('Phone number').fill(demoMobile);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
+  await settled(page);
+  await typeCode(page, '1234');
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
+}
+
+const houseField = (page: Page) => page.getByLabel('House /Flat / Block No.', { exact: true });
+const areaField = (page: Page) => page.getByLabel('Apartment /Road / Area (Optional)', { exact: true });
+
+/** Waits until the form holds this text in its house field (filled by a lookup or the map). */
+async function houseIs(page: Page, text: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  let value = '';
+  while (Date.now() < deadline) {
+    value = await houseField(page).inputValue();
+    if (value === text) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(value, text, 'the house field');
+}
+
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForLoadState('networkidle');
+}
+
+journey(
+  'a new customer saves the looked-up address of the browser position and lands on home for good',
+  async ({ page, open, requests, consoleLines, screenshot }) => {
+    await open();
+    await registerNewCustomer(page, '9000012345');
+    await houseIs(page, 'Sector 18 Market, Noida');
+    assert.equal(await areaField(page).inputValue(), 'Atta Market Road, 201301, India');
+    assert.ok(consoleLines.some((line) => line.includes('Address: Sector 18 Market, Noida')));
+    await sent(
+      requests,
+      'the map picture of the browser position',
+      (r) =>
+        /^\/dev\/maps\/api\/staticmap$/.test(r.path) &&
+        r.query.center === `${sector18.latitude},${sector18.longitude}`,
+    );
+    // The page has nothing to go back to.
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+
+    await page.getByLabel('Direction to Reach (Optional)', { exact: true }).fill('Opposite the metro gate');
+    await page.getByText('23/200').waitFor();
+    await picturesLoaded(page);
+    await screenshot('address-form-new');
+
+    await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
+    await page.getByRole('button', { name: 'Home Sector 18 Market, Noida', exact: true }).waitFor();
+    assert.deepEqual(bodyOf(requests, 'POST', /^\/api\/v1\/customer-address$/), {
+      id: null,
+      address_1: 'Sector 18 Market, Noida',
+      address_2: 'Atta Market Road, 201301, India',
+      directions: 'Opposite the metro gate',
+      category: 1,
+      is_default: true,
+      lat: '28.5705',
+      long: '77.3262',
+    });
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'Home Sector 18 Market, Noida', exact: true }).waitFor();
+  },
+  { geolocation: sector18 },
+);
+
+journey(
+  'the map opens at the form point, finds a place in India and hands its lines back to the form',
+  async ({ page, open, requests, screenshot }) => {
+    await open();
+    await registerNewCustomer(page, '9000012346');
+    await houseIs(page, 'Sector 18 Market, Noida');
+
+    await page.getByRole('button', { name: 'Choose location on map', exact: true }).click();
+    await page.getByText('Select Delivery Location').waitFor();
+    await page.getByRole('button', { name: 'Confirm Location', exact: true }).waitFor();
+    await page.getByText('Atta Market Road, Noida, 201301, India').waitFor();
+    // The map was drawn around the form's point: its tiles come from the tile stand-in.
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+    assert.ok(calls(requests, 'GET', /^\/dev\/tiles\/15\/\d+\/\d+\.png$/).length > 0);
+    const centre = await page.evaluate(() => {
+      const map = document.querySelector('.leaflet-container') as HTMLElement;
+      const box = map.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    assert.ok(centre.x > 0 && centre.y > 0);
+    await picturesLoaded(page);
+    await screenshot('location-map');
+
+    await page.getByRole('button', { name: 'Search places', exact: true }).click();
+    await page.getByLabel('Search', { exact: true }).fill('connaught');
+    const choice = page.getByRole('button', { name: /^Connaught Place, Radial Road 1/ });
+    await choice.waitFor();
+    await screenshot('place-search');
+    const searches = calls(requests, 'GET', /^\/dev\/maps\/api\/place\/autocomplete\/json$/);
+    assert.ok(searches.length >= 1);
+    for (const search of searches) {
+      assert.equal(search.query.components, 'country:in');
+      assert.equal(search.query.language, 'en');
+      assert.equal(search.query.radius, '50');
+    }
+    await choice.click();
+    await page.getByRole('button', { name: 'Confirm Location', exact: true }).waitFor();
+    assert.equal(
+      calls(requests, 'GET', /^\/dev\/maps\/api\/place\/details\/json$/).at(-1)?.query.place_id,
+      'msl_delhi_cp',
+    );
+    // The lines come from the lookup made when the new map came to rest at the place.
+    await page.getByText('Radial Road 1, New Delhi, 110001, India').waitFor();
+    await page.getByRole('button', { name: 'Confirm Location', exact: true }).click();
+
+    await houseIs(page, 'Connaught Place, New Delhi');
+    assert.equal(await areaField(page).inputValue(), 'Radial Road 1, 110001, India');
+    await page.getByText('Connaught Place, New Delhi').first().waitFor();
+    await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
+    await page.getByRole('button', { name: 'Home Connaught Place, New Delhi', exact: true }).waitFor();
+    const added = bodyOf(requests, 'POST', /^\/api\/v1\/customer-address$/);
+    assert.deepEqual([added.lat, added.long], ['28.6315', '77.2167']);
+  },
+  { geolocation: sector18 },
+);
+
+journey(
+  'the address list adds, edits, makes default and deletes',
+  async ({ page, open, requests, screenshot }) => {
+    await open();
+    await signInDemoCustomer(page);
+    await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).click();
+    await page.getByRole('heading', { name: 'Saved Addresses' }).waitFor();
+    await settled(page);
+
+    // Add a second address; the form starts from the browser position.
+    await page.getByRole('button', { name: 'ADD NEW ADDRESS', exact: true }).click();
+    await houseIs(page, 'Sector 18 Market, Noida');
+    await houseField(page).fill('Shop 14, Sector 18 Market');
+    await page.getByRole('radio', { name: 'Office', exact: true }).click();
+    await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
+    await page.getByRole('button', { name: 'Edit Shop 14, Sector 18 Market', exact: true }).waitFor();
+    await settled(page);
+    const added = bodyOf(requests, 'POST', /^\/api\/v1\/customer-address$/);
+    assert.equal(added.is_default, false);
+    assert.equal(added.category, 2);
+    assert.equal(
+      calls(requests, 'GET', /^\/api\/v1\/customer-address$/).length,
+      2,
+      'the list reloads on return',
+    );
+
+    // Edit it: its id in the path and in the body, never made default by an edit.
+    await page.getByRole('button', { name: 'Edit Shop 14, Sector 18 Market', exact: true }).click();
+    await page.getByRole('radio', { name: 'Office', checked: true }).waitFor();
+    await houseIs(page, 'Shop 14, Sector 18 Market');
+    await houseField(page).fill('Shop 15, Sector 18 Market');
+    await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
+    await page.getByRole('button', { name: 'Edit Shop 15, Sector 18 Market', exact: true }).waitFor();
+    const [put] = calls(requests, 'PUT', /^\/api\/v1\/customer-address\/\d+$/);
+    const id = Number(put.path.split('/').pop());
+    const updated = put.body as Record<string, unknown>;
+    assert.equal(updated.id, id);
+    assert.equal(updated.is_default, false);
+    assert.equal(updated.address_1, 'Shop 15, Sector 18 Market');
+    await settled(page);
+    await picturesLoaded(page);
+    await screenshot('address-list');
+
+    // Make it the default: the home header follows.
+    await page.getByRole('checkbox', { name: 'Make Shop 15, Sector 18 Market the default address' }).click();
+    await page.getByText('Set this address as default one ?').waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Shop 15, Sector 18 Market is the default address' }).waitFor();
+    await settled(page);
+    assert.equal(
+      calls(requests, 'PATCH', /^\/api\/v1\/customer-address\/default\/\d+$/)
+        .at(-1)
+        ?.path.endsWith(`/${id}`),
+      true,
+    );
+
+    // The former default can now be deleted.
+    await page.getByRole('button', { name: `Delete ${demoAddress}`, exact: true }).click();
+    await page.getByText('Are you sure to delete this address ?').waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page
+      .getByRole('button', { name: `Edit ${demoAddress}`, exact: true })
+      .waitFor({ state: 'detached' });
+    await settled(page);
+    assert.equal(calls(requests, 'DELETE', /^\/api\/v1\/customer-address\/\d+$/).length, 1);
+    await page.getByRole('checkbox', { name: 'Shop 15, Sector 18 Market is the default address' }).waitFor();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Office Shop 15, Sector 18 Market', exact: true }).waitFor();
+  },
+  { geolocation: sector18 },
+);
+
+journey(
+  'with location refused the form stays at 0, 0 and is filled in by hand',
+  async ({ page, open, requests, consoleLines, screenshot }) => {
+    await open();
+    await registerNewCustomer(page, '9000012347');
+    await page.getByText('Tap the map to choose your delivery location').waitFor();
+    assert.equal(await houseField(page).inputValue(), '');
+    assert.equal(calls(requests, 'GET', /^\/dev\/maps\/api\/geocode\/json$/).length, 0);
+    await sent(
+      requests,
+      'the map picture at 0, 0',
+      (r) => /^\/dev\/maps\/api\/staticmap$/.test(r.path) && r.query.center === '0.0,0.0',
+    );
+
+    await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
+    await page.getByText('Enter House /Flat / Block No.').waitFor();
+    assert.equal(calls(requests, 'POST', /^\/api\/v1\/customer-address$/).length, 0);
+    await picturesLoaded(page);
+    await screenshot('address-form-denied');
+
+    await houseField(page).fill('12 Lake View Road');
+    await page.getByRole('radio', { name: 'Other', exact: true }).click();
+    await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
+    await page.getByRole('button', { name: 'Other 12 Lake View Road', exact: true }).waitFor();
+    const added = bodyOf(requests, 'POST', /^\/api\/v1\/customer-address$/);
+    assert.deepEqual([added.lat, added.long, added.address_2], ['0.0', '0.0', '']);
+    assert.equal(added.is_default, true);
+    assert.ok(!consoleLines.some((line) => line.includes('demo-maps-key')), 'the maps key is not logged');
+  },
+);
