@@ -147,14 +147,22 @@ journey(
     // The map was drawn around the form's point: its tiles come from the tile stand-in.
     await page.locator('.leaflet-tile-loaded').first().waitFor();
     assert.ok(calls(requests, 'GET', /^\/dev\/tiles\/15\/\d+\/\d+\.png$/).length > 0);
-    const centre = await page.evaluate(() => {
-      const map = document.querySelector('.leaflet-container') as HTMLElement;
-      const box = map.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    });
-    assert.ok(centre.x > 0 && centre.y > 0);
     await picturesLoaded(page);
     await screenshot('location-map');
+
+    // Dragging the map east and letting it rest looks up the point now under the pin.
+    const map = await page.locator('.leaflet-container').boundingBox();
+    assert.ok(map);
+    const lookupsBefore = calls(requests, 'GET', /^\/dev\/maps\/api\/geocode\/json$/).length;
+    for (let i = 0; i < 2; i++) {
+      const y = map.y + map.height / 2;
+      await page.mouse.move(map.x + map.width - 40, y);
+      await page.mouse.down();
+      await page.mouse.move(map.x + 40, y, { steps: 12 });
+      await page.mouse.up();
+    }
+    await page.getByText('Film City Road, Noida, 201301, India').waitFor();
+    assert.ok(calls(requests, 'GET', /^\/dev\/maps\/api\/geocode\/json$/).length > lookupsBefore);
 
     await page.getByRole('button', { name: 'Search places', exact: true }).click();
     await page.getByLabel('Search', { exact: true }).fill('connaught');

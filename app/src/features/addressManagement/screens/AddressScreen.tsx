@@ -58,7 +58,7 @@ type Locating = 'idle' | 'locating' | 'serviceOff';
 
 /** Adds a delivery address (from the device position or the map) or edits a saved one. */
 export function AddressScreen() {
-  const { isDefault, address } = useScreenArgs<'/address_screen'>();
+  const { isDefault, address } = useScreenArgs<'/address_screen'>() ?? { isDefault: false };
   const edited = address ? editedValues(address) : null;
 
   const form = useForm();

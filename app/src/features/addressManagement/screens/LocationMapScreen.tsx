@@ -44,7 +44,7 @@ function refusal(outcome: PositionOutcome): string {
 
 /** Picks a delivery point under a fixed pin, by moving the map, searching or the device position. */
 export function LocationMapScreen() {
-  const args = useScreenArgs<'/location_map_screen'>();
+  const args = useScreenArgs<'/location_map_screen'>() ?? { latitude: 0, longitude: 0 };
   const insets = useSafeAreaInsets();
   const given = hasPoint(args.latitude) ? latLng(args.latitude, args.longitude) : null;
 
