@@ -13,6 +13,27 @@ async function settled(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
 }
 
+/** Index of the highlighted banner dot. */
+function activeDot(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="banner-dot"]')].findIndex(
+      (dot) => dot.getAttribute('aria-selected') === 'true',
+    ),
+  );
+}
+
+/** The distinct banner positions seen, with when each was first seen (ms). */
+async function watchDots(page: Page, forMs: number): Promise<{ index: number; at: number }[]> {
+  const seen: { index: number; at: number }[] = [];
+  const start = Date.now();
+  while (Date.now() - start < forMs) {
+    const index = await activeDot(page);
+    if (seen.at(-1)?.index !== index) seen.push({ index, at: Date.now() - start });
+    await page.waitForTimeout(100);
+  }
+  return seen;
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   for (const [index, digit] of [...code].entries()) {
     await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
@@ -35,6 +56,13 @@ journey(
     assert.deepEqual(requests, [], 'the login screen was reached without calling the server');
     await page.evaluate(() => document.fonts.ready);
     await screenshot('login');
+
+    // A wide window shows the app as a centred phone-width column.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const button = (await page.getByRole('button', { name: 'CONTINUE', exact: true }).boundingBox())!;
+    assert.ok(button.width <= 480, `the button is ${button.width} wide on a wide window`);
+    assert.ok(Math.abs(button.x + button.width / 2 - 640) < 2, 'the column is not centred');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // Nine digits are refused on the spot.
     await page.getByLabel('Phone number').fill('987654321');
@@ -70,6 +98,39 @@ journey(
       1,
       'banners are fetched once per run',
     );
+  },
+);
+
+journey(
+  'the banners advance every three seconds, wrap around, and hold while touched',
+  async ({ page, open }) => {
+    await open();
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="banner-dot"]').length > 1);
+    const count = await page.locator('[data-testid="banner-dot"]').count();
+
+    const seen = await watchDots(page, count * 3000 + 1500);
+    const order = seen.map((s) => s.index);
+    assert.deepEqual(
+      order.slice(0, count + 1),
+      [...Array(count).keys(), 0],
+      `positions seen: ${order.join(', ')}`,
+    );
+    for (let i = 1; i < seen.length; i++) {
+      const gap = seen[i].at - seen[i - 1].at;
+      assert.ok(gap > 2600 && gap < 3500, `a slide came after ${gap} ms`);
+    }
+
+    // A finger held on the banner stops the auto-play; lifting it lets it go on.
+    const dot = (await page.locator('[data-testid="banner-dot"]').first().boundingBox())!;
+    await page.mouse.move(dot.x + 20, dot.y - 80);
+    await page.mouse.down();
+    const held = await activeDot(page);
+    await page.waitForTimeout(4000);
+    assert.equal(await activeDot(page), held, 'the carousel moved while touched');
+    await page.mouse.up();
+    const after = await watchDots(page, 4500);
+    assert.ok(after.length > 1, 'the carousel did not go on after the touch');
   },
 );
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -10,6 +10,9 @@ import { colors } from '@/utils/themes';
 /** Banner height follows the width (75 : 34). */
 export const bannerAspectRatio = 2.2058823529411766;
 const inset = 16;
+const slideMs = 800;
+// The carousel waits its interval after each slide has finished; a slide every 3 s needs the rest.
+const autoplayPause = 3000 - slideMs;
 
 /** As many dots as banners, and one while there are none. */
 export function dotCount(banners: readonly HomeBannerData[]): number {
@@ -23,7 +26,9 @@ export function BannerDots({ count, current }: { count: number; current: number 
         <View
           key={index}
           testID="banner-dot"
-          accessibilityState={{ selected: index === current }}
+          accessibilityRole="tab"
+          accessibilityLabel={`Banner ${index + 1} of ${count}`}
+          aria-selected={index === current}
           style={[styles.dot, index === current ? null : styles.inactiveDot]}
         />
       ))}
@@ -31,17 +36,28 @@ export function BannerDots({ count, current }: { count: number; current: number 
   );
 }
 
+/** A finger (or, on the web, a pressed pointer) on the banners holds the auto-play until it lifts. */
+function holdWhileTouched(setTouched: (touched: boolean) => void): ViewProps {
+  const hold = () => setTouched(true);
+  const release = () => setTouched(false);
+  if (Platform.OS === 'web') {
+    return { onPointerDown: hold, onPointerUp: release, onPointerCancel: release, onPointerLeave: release };
+  }
+  return { onTouchStart: hold, onTouchEnd: release, onTouchCancel: release };
+}
+
 /**
  * The promotional banners: one fills the width, auto-play every 3 s with an 800 ms slide, wraps
- * around; a touch pauses auto-play until the finger lifts (the carousel's own gesture handling).
+ * around; a touch pauses auto-play until the finger lifts.
  */
 export function BannerCarousel({ banners, width }: { banners: readonly HomeBannerData[]; width: number }) {
   const [current, setCurrent] = useState(0);
+  const [touched, setTouched] = useState(false);
   const height = width / bannerAspectRatio;
   const slides = [...banners];
   return (
     <View>
-      <GestureHandlerRootView style={{ width, height }}>
+      <GestureHandlerRootView style={{ width, height }} {...holdWhileTouched(setTouched)}>
         {slides.length > 0 && width > 0 ? (
           <Carousel
             style={{ width, height }}
@@ -49,9 +65,9 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
             keyExtractor={(banner) => String(banner.id)}
             defaultIndex={0}
             loop
-            autoplay={slides.length > 1}
-            autoplayInterval={3000}
-            animation={{ type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
+            autoplay={slides.length > 1 && !touched}
+            autoplayInterval={autoplayPause}
+            animation={{ type: 'timing', duration: slideMs, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
             onSnapToItem={setCurrent}
             renderItem={({ item }) => (
               <View style={styles.slide} accessibilityRole="image" accessibilityLabel={item.name}>
