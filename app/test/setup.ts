@@ -2,3 +2,15 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Screen arguments are the server's records, kept in memory on purpose (the app ignores the
+// same warning at start-up); keep test output for warnings that mean something.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].includes('Non-serializable values were found in the navigation state')
+  )
+    return;
+  warn(...args);
+});
