@@ -34,9 +34,12 @@ async function watchDots(page: Page, forMs: number): Promise<{ index: number; at
   return seen;
 }
 
+/** Types the code as a person would: into the first box, the focus moving on by itself. */
 async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('OTP digit 1').click();
+  await page.keyboard.type(code, { delay: 30 });
   for (const [index, digit] of [...code].entries()) {
-    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
+    assert.equal(await page.getByLabel(`OTP digit ${index + 1}`).inputValue(), digit);
   }
 }
 

@@ -61,12 +61,14 @@ describe('the input field in a form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
     expect(screen.getByText('Enter your name')).toBeTruthy();
     expect(onValid).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('First Name')).toHaveStyle({ borderBottomColor: '#BF0603' });
 
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Asha');
     expect(screen.getByText('Enter your name')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
     expect(screen.queryByText('Enter your name')).toBeNull();
     expect(onValid).toHaveBeenCalledWith('Asha');
+    expect(screen.getByLabelText('First Name')).toHaveStyle({ borderBottomColor: '#5C5C5C' });
   });
 
   it('with maxLength 10 keeps at most ten characters', async () => {

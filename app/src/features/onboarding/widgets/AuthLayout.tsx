@@ -50,6 +50,7 @@ export function AuthLayout({
           <ScrollView
             contentContainerStyle={styles.form}
             keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
             showsVerticalScrollIndicator={false}
           >
             <Text style={styles.title} accessibilityRole="header">
