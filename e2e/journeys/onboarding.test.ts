@@ -193,7 +193,7 @@ journey('a wrong code shows the server message and keeps the boxes', async ({ pa
 
 journey(
   'an unknown number registers with the number filled in and is signed in',
-  async ({ page, open, screenshot }) => {
+  async ({ page, open, requests, screenshot }) => {
     const mobile = '9000012345';
     await open();
     await page.getByLabel('Phone number').fill(mobile);
@@ -210,11 +210,20 @@ journey(
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
     await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).waitFor();
     await settled(page);
+    assert.deepEqual(
+      calls(requests, 'POST', /^\/api\/v1\/customer-registration$/).map((r) => r.body),
+      [{ name: 'Meera', lastname: 'Iyer', mobile, email: 'meera.iyer@example.com' }],
+    );
     await typeCode(page, '1234');
     await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).click();
     // A new customer has no address yet: the address form opens as the only route.
     await page.getByText('Please add your address...').waitFor();
     await page.waitForFunction(() => !document.body.innerText.includes('VERIFY AND REGISTER'));
     await screenshot('after-registration');
+
+    // Signed in for good: a restart goes straight back to the address form, not to login.
+    await page.reload({ waitUntil: 'load' });
+    await page.getByText('Please add your address...').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'CONTINUE', exact: true }).count(), 0);
   },
 );
