@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement/models/addressModels';
@@ -94,6 +94,14 @@ describe('the home screen', () => {
     await flush();
     expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen']);
     expect(ui.topArgs()).toEqual({ restaurantId: second.id });
+  });
+
+  it('a restaurant without a picture still has its tile, with the logo in its place', async () => {
+    await renderScreen('/home_screen', { api: homeApi() });
+    await flush();
+    const bare = restaurants.data!.find((r) => r.featureImage === null)!;
+    const tile = screen.getByRole('button', { name: bare.name });
+    expect(within(tile).getByTestId('cached-image-placeholder')).toBeTruthy();
   });
 
   it('a failed restaurant call leaves the title with nothing under it', async () => {

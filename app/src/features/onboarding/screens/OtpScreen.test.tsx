@@ -115,6 +115,24 @@ describe('the code screen', () => {
     else expect(read(homeAddressStateProvider)).toEqual(withAddress);
   });
 
+  it('a failed default-address call after the sign-in shows why and stays here, signed in', async () => {
+    const ui = await renderScreen('/otp_screen', {
+      args: login,
+      below: ['/login_screen'],
+      api: {
+        verifyOTP: jest.fn().mockResolvedValue(signedIn),
+        getDefaultAddress: jest.fn().mockRejectedValue(new ClientError('other', 'Network Error')),
+      },
+    });
+    typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
+    await flush(6);
+    expect(screen.getByText('Connection to API server failed due to internet connection')).toBeTruthy();
+    expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']);
+    expect(isLoggedIn()).toBe(true);
+    expect(ui.session.getToken()).toBe(signedIn.data!.token);
+  });
+
   it('a reply without a session saves nothing and leaves the flag alone', async () => {
     const ui = await renderScreen('/otp_screen', {
       args: login,
