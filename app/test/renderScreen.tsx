@@ -18,7 +18,8 @@
  * assertions. Other routes are stand-ins that show their own name (`screen.getByText('/otp_screen')`),
  * unless listed in `realRoutes`. `renderScreen(<Widget />)` mounts an element as the only route.
  * Holders kept for the whole run (not auto-disposed) survive between tests of one file: refresh
- * or write them in `beforeEach` when a test needs them fresh.
+ * or write them in `beforeEach` when a test needs them fresh. The session is emptied and the
+ * overlay cleared for every test; `flush()` lets replies and deferred reactions settle.
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
