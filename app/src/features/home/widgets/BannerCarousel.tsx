@@ -1,8 +1,5 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import type { HomeBannerData } from '@/features/home/models/homeReplies';
 import { CachedImage } from '@/utils/cachedImage';
 import { colors } from '@/utils/themes';
@@ -11,8 +8,7 @@ import { colors } from '@/utils/themes';
 export const bannerAspectRatio = 2.2058823529411766;
 const inset = 16;
 const slideMs = 800;
-// The carousel waits its interval after each slide has finished; a slide every 3 s needs the rest.
-const autoplayPause = 3000 - slideMs;
+const slideIntervalMs = 3000;
 
 /** As many dots as banners, and one while there are none. */
 export function dotCount(banners: readonly HomeBannerData[]): number {
@@ -36,52 +32,117 @@ export function BannerDots({ count, current }: { count: number; current: number 
   );
 }
 
-/** A finger (or, on the web, a pressed pointer) on the banners holds the auto-play until it lifts. */
-function holdWhileTouched(setTouched: (touched: boolean) => void): ViewProps {
-  const hold = () => setTouched(true);
-  const release = () => setTouched(false);
-  if (Platform.OS === 'web') {
-    return { onPointerDown: hold, onPointerUp: release, onPointerCancel: release, onPointerLeave: release };
-  }
-  return { onTouchStart: hold, onTouchEnd: release, onTouchCancel: release };
-}
-
 /**
- * The promotional banners: one fills the width, auto-play every 3 s with an 800 ms slide, wraps
- * around; a touch pauses auto-play until the finger lifts.
+ * The promotional banners: one fills the width, a slide every 3 s taking 800 ms, wrapping around
+ * from the last to the first; a finger on them (or a pressed pointer on the web) holds the
+ * auto-play until it lifts, and a swipe moves by hand.
+ *
+ * Built on the platform's Animated API: a copy of the first banner after the last lets the
+ * wrap-around slide forward, then the row jumps back to the real first banner unseen.
  */
 export function BannerCarousel({ banners, width }: { banners: readonly HomeBannerData[]; width: number }) {
+  const count = banners.length;
   const [current, setCurrent] = useState(0);
-  const [touched, setTouched] = useState(false);
+  const [held, setHeld] = useState(false);
+  const position = useRef(new Animated.Value(0)).current;
+  const index = useRef(0);
   const height = width / bannerAspectRatio;
-  const slides = [...banners];
+
+  const slideTo = useCallback(
+    (target: number, duration = slideMs) => {
+      setCurrent(((target % count) + count) % count);
+      Animated.timing(position, {
+        toValue: target,
+        duration,
+        easing: Easing.bezier(0.4, 0, 0.2, 1),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => {
+        if (!finished) return;
+        index.current = ((target % count) + count) % count;
+        if (index.current !== target) position.setValue(index.current);
+      });
+    },
+    [count, position],
+  );
+
+  useEffect(() => {
+    if (count < 2 || width <= 0 || held) return;
+    const timer = setInterval(() => slideTo(index.current + 1), slideIntervalMs);
+    return () => clearInterval(timer);
+  }, [count, width, held, slideTo]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          position.stopAnimation();
+          // Swiping back from the first banner starts from its copy at the end.
+          if (index.current === 0) position.setValue(count);
+          setHeld(true);
+        },
+        onPanResponderMove: (_e, g) => {
+          const from = index.current === 0 ? count : index.current;
+          position.setValue(from - g.dx / width);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const from = index.current === 0 ? count : index.current;
+          const step = Math.abs(g.dx) > width / 4 ? (g.dx < 0 ? 1 : -1) : 0;
+          const target = from + step;
+          index.current = target % count;
+          slideTo(target, slideMs / 2);
+          setHeld(false);
+        },
+        onPanResponderTerminate: () => {
+          slideTo(index.current, slideMs / 2);
+          setHeld(false);
+        },
+      }),
+    [count, width, position, slideTo],
+  );
+
+  const slides = count > 1 ? [...banners, banners[0]] : banners;
+  const hold = () => setHeld(true);
+  const release = () => setHeld(false);
+  const touch: ViewProps =
+    Platform.OS === 'web'
+      ? { onPointerDown: hold, onPointerUp: release, onPointerCancel: release, onPointerLeave: release }
+      : { onTouchStart: hold, onTouchEnd: release, onTouchCancel: release };
+
   return (
     <View>
-      <GestureHandlerRootView style={{ width, height }} {...holdWhileTouched(setTouched)}>
-        {slides.length > 0 && width > 0 ? (
-          <Carousel
-            style={{ width, height }}
-            data={slides}
-            keyExtractor={(banner) => String(banner.id)}
-            defaultIndex={0}
-            loop
-            autoplay={slides.length > 1 && !touched}
-            autoplayInterval={autoplayPause}
-            animation={{ type: 'timing', duration: slideMs, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
-            onSnapToItem={setCurrent}
-            renderItem={({ item }) => (
-              <View style={styles.slide} accessibilityRole="image" accessibilityLabel={item.name}>
+      <View style={[styles.viewport, { width, height }]} {...touch} {...swipe.panHandlers}>
+        {count > 0 && width > 0 ? (
+          <Animated.View
+            style={[
+              styles.row,
+              {
+                width: width * slides.length,
+                transform: [{ translateX: Animated.multiply(position, -width) }],
+              },
+            ]}
+          >
+            {slides.map((banner, i) => (
+              <View
+                key={`${banner.id}-${i}`}
+                style={[styles.slide, { width, height }]}
+                accessibilityRole="image"
+                accessibilityLabel={banner.name}
+                accessibilityElementsHidden={i === count}
+                aria-hidden={i === count}
+              >
                 <CachedImage
-                  url={item.image}
+                  url={banner.image}
                   width={width - inset * 2}
                   height={height}
                   style={styles.banner}
                 />
               </View>
-            )}
-          />
+            ))}
+          </Animated.View>
         ) : null}
-      </GestureHandlerRootView>
+      </View>
       <View style={styles.gap} />
       <BannerDots count={dotCount(banners)} current={current} />
     </View>
@@ -89,7 +150,9 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
 }
 
 const styles = StyleSheet.create({
-  slide: { flex: 1, paddingHorizontal: inset },
+  viewport: { overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  slide: { paddingHorizontal: inset },
   banner: { borderRadius: 10 },
   gap: { height: 10 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
