@@ -2,20 +2,26 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Provider } from 'jotai';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { AppConfig } from '@/configurations/appConfig';
+import { setUpDisplay } from '@/platform/orientation';
 import { appStore } from '@/state';
 import { onNavigationStateChange } from '@/utils/navigation';
 import { OverlayHost } from '@/utils/overlay';
-import { allRouteNames, initialRouteName, resolveRoute, type ParamList } from '@/utils/routes';
+import {
+  allRouteNames,
+  initialRouteName,
+  preloadScreens,
+  resolveRoute,
+  type ParamList,
+} from '@/utils/routes';
 import { appThemeLight, colors } from '@/utils/themes';
 
 const Stack = createNativeStackNavigator<ParamList>();
@@ -27,12 +33,14 @@ export function MyApp() {
   const [fontsLoaded] = useFonts({ Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold, Outfit_700Bold });
 
   useEffect(() => {
-    if (Platform.OS !== 'web') {
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-    } else if (typeof document !== 'undefined') {
-      document.documentElement.lang = 'en-US';
-    }
+    // Fetch the screens that load on demand once the first screen is up, so opening one is instant.
+    const preload = setTimeout(() => {
+      preloadScreens().catch((error: unknown) => console.log(`ERROR preloading screens: ${String(error)}`));
+    }, 1500);
+    return () => clearTimeout(preload);
   }, []);
+
+  useEffect(setUpDisplay, []);
 
   if (!fontsLoaded) return null;
 

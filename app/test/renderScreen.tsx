@@ -34,7 +34,7 @@ import { providePreferences } from '@/globalProviders/providers';
 import { RestApiClient } from '@/repository/restApiClient';
 import { onNavigationStateChange } from '@/utils/navigation';
 import { closeAllDialogs, hideLoading, OverlayHost, showLoading } from '@/utils/overlay';
-import { allRouteNames, resolveRoute, type RouteArgs, type RouteName } from '@/utils/routes';
+import { allRouteNames, preloadScreens, resolveRoute, type RouteArgs, type RouteName } from '@/utils/routes';
 import { openTestSession } from './testPreferences';
 
 type ApiMethod = {
@@ -133,6 +133,8 @@ export async function renderScreen<N extends RouteName>(
   setLoggedIn(loggedIn);
   act(clearOverlay);
   const api = installFakeApi(options.api);
+  // Screens loaded on demand render at once in tests.
+  await preloadScreens();
 
   const element = isValidElement(target) ? target : null;
   const topName = element ? elementRoute : (target as N);

@@ -1,21 +1,9 @@
-import type { ComponentType } from 'react';
-import { AddressListingScreen } from '@/features/addressManagement/screens/AddressListingScreen';
-import { AddressScreen } from '@/features/addressManagement/screens/AddressScreen';
-import { LocationMapScreen } from '@/features/addressManagement/screens/LocationMapScreen';
-import { CartScreen } from '@/features/cart/screens/CartScreen';
-import { OrderSuccessScreen } from '@/features/cart/screens/OrderSuccessScreen';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
-import { EditProfileScreen } from '@/features/myProfile/screens/EditProfileScreen';
-import { ProfileScreen } from '@/features/myProfile/screens/ProfileScreen';
 import { LoginScreen } from '@/features/onboarding/screens/LoginScreen';
 import { OtpScreen } from '@/features/onboarding/screens/OtpScreen';
 import { RegisterScreen } from '@/features/onboarding/screens/RegisterScreen';
-import { ComplaintsScreen } from '@/features/orders/screens/ComplaintsScreen';
-import { OrderListingScreen } from '@/features/orders/screens/OrderListingScreen';
-import { OrderScreen } from '@/features/orders/screens/OrderScreen';
-import { ViewComplaintScreen } from '@/features/orders/screens/ViewComplaintScreen';
-import { PaymentScreen } from '@/features/payment/screens/PaymentScreen';
-import { RestaurantDetailScreen } from '@/features/restaurantDetails/screens/RestaurantDetailScreen';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
 import type {
   AddressScreenArgs,
@@ -29,6 +17,82 @@ import type {
   RestaurantDetailScreenArgs,
   ViewComplaintScreenArgs,
 } from './screenArgs';
+import { colors } from './themes';
+
+function ScreenLoading() {
+  return (
+    <View style={styles.loading} accessibilityLabel="Loading screen">
+      <ActivityIndicator color={colors.brandRed} />
+    </View>
+  );
+}
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * Screens off the start-up path (splash, sign-in, home) are loaded when first opened, which
+ * keeps them out of the web build's initial script. Once loaded they render directly.
+ */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | undefined;
+  const preload = async () => (loaded ??= await load());
+  preloads.push(preload);
+  const Pending = lazy(async () => ({ default: await preload() }));
+  return function LazyScreen() {
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen />;
+    }
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Pending />
+      </Suspense>
+    );
+  };
+}
+
+/** Loads every screen that is loaded on demand (after start-up, and in tests). */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(preloads.map((preload) => preload()));
+}
+
+const AddressListingScreen = lazyScreen(() =>
+  import('@/features/addressManagement/screens/AddressListingScreen').then((m) => m.AddressListingScreen),
+);
+const AddressScreen = lazyScreen(() =>
+  import('@/features/addressManagement/screens/AddressScreen').then((m) => m.AddressScreen),
+);
+const LocationMapScreen = lazyScreen(() =>
+  import('@/features/addressManagement/screens/LocationMapScreen').then((m) => m.LocationMapScreen),
+);
+const CartScreen = lazyScreen(() => import('@/features/cart/screens/CartScreen').then((m) => m.CartScreen));
+const OrderSuccessScreen = lazyScreen(() =>
+  import('@/features/cart/screens/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('@/features/myProfile/screens/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('@/features/myProfile/screens/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const ComplaintsScreen = lazyScreen(() =>
+  import('@/features/orders/screens/ComplaintsScreen').then((m) => m.ComplaintsScreen),
+);
+const OrderListingScreen = lazyScreen(() =>
+  import('@/features/orders/screens/OrderListingScreen').then((m) => m.OrderListingScreen),
+);
+const OrderScreen = lazyScreen(() =>
+  import('@/features/orders/screens/OrderScreen').then((m) => m.OrderScreen),
+);
+const ViewComplaintScreen = lazyScreen(() =>
+  import('@/features/orders/screens/ViewComplaintScreen').then((m) => m.ViewComplaintScreen),
+);
+const PaymentScreen = lazyScreen(() =>
+  import('@/features/payment/screens/PaymentScreen').then((m) => m.PaymentScreen),
+);
+const RestaurantDetailScreen = lazyScreen(() =>
+  import('@/features/restaurantDetails/screens/RestaurantDetailScreen').then((m) => m.RestaurantDetailScreen),
+);
 
 /** Routes that take no argument. */
 export const staticRoutes = {
@@ -92,3 +156,7 @@ export const allRouteNames = [
   ...Object.keys(staticRoutes),
   ...generatedRoutes.map(([n]) => n),
 ] as RouteName[];
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas },
+});

@@ -40,7 +40,8 @@ describe('DismissKeyboard', () => {
     const button = screen.getByRole('button', { name: 'Go' });
     // The capture phase runs from the wrapper down before the touch reaches the button.
     const wrapper = screen.UNSAFE_root.findAll(
-      (node) => typeof node.props.onStartShouldSetResponderCapture === 'function',
+      (node: { props: Record<string, unknown> }) =>
+        typeof node.props.onStartShouldSetResponderCapture === 'function',
     )[0];
     expect(wrapper.props.onStartShouldSetResponderCapture()).toBe(false);
     expect(dismiss).toHaveBeenCalled();
