@@ -2,8 +2,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { LoginScreen } from '@/features/onboarding/screens/LoginScreen';
-import { OtpScreen } from '@/features/onboarding/screens/OtpScreen';
-import { RegisterScreen } from '@/features/onboarding/screens/RegisterScreen';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
 import type {
   AddressScreenArgs,
@@ -30,7 +28,7 @@ function ScreenLoading() {
 const preloads: (() => Promise<unknown>)[] = [];
 
 /**
- * Screens off the start-up path (splash, sign-in, home) are loaded when first opened, which
+ * Screens off the start-up path (splash, login, home) are loaded when first opened, which
  * keeps them out of the web build's initial script. Once loaded they render directly.
  */
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -86,6 +84,12 @@ const OrderScreen = lazyScreen(() =>
 );
 const ViewComplaintScreen = lazyScreen(() =>
   import('@/features/orders/screens/ViewComplaintScreen').then((m) => m.ViewComplaintScreen),
+);
+const OtpScreen = lazyScreen(() =>
+  import('@/features/onboarding/screens/OtpScreen').then((m) => m.OtpScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('@/features/onboarding/screens/RegisterScreen').then((m) => m.RegisterScreen),
 );
 const PaymentScreen = lazyScreen(() =>
   import('@/features/payment/screens/PaymentScreen').then((m) => m.PaymentScreen),
