@@ -11,10 +11,11 @@ import {
 } from '@/features/addressManagement/providers/addressProviders';
 import { AddressCard } from '@/features/addressManagement/widgets/AddressCard';
 import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
-import { afterBuild, refresh, useListen, useWatch, write } from '@/state';
+import { afterBuild, refresh, useWatch, write } from '@/state';
 import { buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/utils/commonWidgets';
 import { pushNamed } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 
 const picture: number = require('@/assets/images/address_delivery.png');
@@ -40,35 +41,22 @@ export function AddressListingScreen() {
     else hideLoading();
   }, [list]);
 
-  useListen(setDefaultAddressApiProvider, (_previous, next) => {
-    if (next.status === 'loading') return showLoading();
-    if (next.status === 'error') {
-      showError(next.error);
-      return afterBuild(() => write(setDefaultAddressRequestProvider, -1));
-    }
-    const reply = next.data;
-    if (!reply) return;
-    hideLoading();
-    if (!reply.data?.address) showToast(reply.message || 'The default address could not be changed');
-    afterBuild(() => {
-      write(setDefaultAddressRequestProvider, -1);
-      refresh(getAddressApiProvider);
-      if (reply.data?.address) write(homeAddressStateProvider, reply);
-    });
+  useCallFeedback(setDefaultAddressApiProvider, {
+    reset: () => write(setDefaultAddressRequestProvider, -1),
+    resetOnReply: true,
+    onReply: (reply) => {
+      if (!reply.data?.address) showToast(reply.message || 'The default address could not be changed');
+      afterBuild(() => {
+        refresh(getAddressApiProvider);
+        if (reply.data?.address) write(homeAddressStateProvider, reply);
+      });
+    },
   });
 
-  useListen(deleteAddressApiProvider, (_previous, next) => {
-    if (next.status === 'loading') return showLoading();
-    if (next.status === 'error') {
-      showError(next.error);
-      return afterBuild(() => write(deleteAddressRequestProvider, -1));
-    }
-    if (!next.data) return;
-    hideLoading();
-    afterBuild(() => {
-      write(deleteAddressRequestProvider, -1);
-      refresh(getAddressApiProvider);
-    });
+  useCallFeedback(deleteAddressApiProvider, {
+    reset: () => write(deleteAddressRequestProvider, -1),
+    resetOnReply: true,
+    onReply: () => afterBuild(() => refresh(getAddressApiProvider)),
   });
 
   const addresses = shown.current?.data?.addresses ?? [];

@@ -6,7 +6,6 @@ import {
   addressTypeCode,
   addressTypeFromCode,
   type AddressDTO,
-  type AddressResponse,
   type AddressType,
 } from '@/features/addressManagement/models';
 import {
@@ -29,11 +28,12 @@ import { lookupAddress } from '@/platform/geocoding';
 import { locationService, readDevicePosition } from '@/platform/location';
 import { latLng } from '@/platform/map/types';
 import { doubleText } from '@/platform/staticMap';
-import { afterBuild, useListen, write, type AsyncValue, type Cell } from '@/state';
+import { afterBuild, write, type Cell } from '@/state';
 import { buildElevatedButton, buildInputField } from '@/utils/commonWidgets';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pop, pushNamed, pushNamedAndRemoveUntil, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
 
@@ -135,37 +135,26 @@ export function AddressScreen() {
     ? updateAddressRequestProvider
     : addAddressRequestProvider;
 
-  const onSaveState = (value: AsyncValue<AddressResponse | null>) => {
-    if (value.status === 'loading') {
-      showLoading();
-      return;
-    }
-    if (value.status === 'error') {
-      showError(value.error);
-      // Back to idle, so that pressing the button again with the same fields calls again.
-      afterBuild(() => write(requestHolder, null));
-      return;
-    }
-    const reply = value.data;
-    if (!reply) return;
-    hideLoading();
-    if (!reply.data?.address) {
-      showToast(reply.message || 'The address could not be saved');
-      afterBuild(() => write(requestHolder, null));
-      return;
-    }
-    afterBuild(() => {
-      if (!address && isDefault) {
-        write(homeAddressStateProvider, reply);
-        pushNamedAndRemoveUntil('/home_screen');
-      } else {
-        pop(reply);
+  // Back to idle, so that pressing the button again with the same fields calls again.
+  const releaseSave = () => write(requestHolder, null);
+  useCallFeedback(address ? updateAddressApiProvider : addAddressApiProvider, {
+    reset: releaseSave,
+    onReply: (reply) => {
+      if (!reply.data?.address) {
+        showToast(reply.message || 'The address could not be saved');
+        afterBuild(releaseSave);
+        return;
       }
-    });
-  };
-  useListen(address ? updateAddressApiProvider : addAddressApiProvider, (_previous, next) =>
-    onSaveState(next),
-  );
+      afterBuild(() => {
+        if (!address && isDefault) {
+          write(homeAddressStateProvider, reply);
+          pushNamedAndRemoveUntil('/home_screen');
+        } else {
+          pop(reply);
+        }
+      });
+    },
+  });
 
   const save = () => {
     Keyboard.dismiss();

@@ -6,10 +6,11 @@ import {
   defaultAddressRequestProvider,
   getDefaultAddressApiProvider,
 } from '@/features/addressManagement/providers/addressProviders';
-import { afterBuild, refresh, useListen, useWatch, write } from '@/state';
+import { afterBuild, refresh, useWatch, write } from '@/state';
 import { buildElevatedButton, getCommonAppBar } from '@/utils/commonWidgets';
 import { pop, pushNamed } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import { CartResponse } from '../models/cartResponse';
@@ -85,31 +86,19 @@ export function CartScreen() {
     return () => hideLoading();
   }, []);
 
-  useListen(updateCartProvider, (_previous, next) => {
-    if (next === null) return;
-    if (next.status === 'loading') showLoading();
-    else if (next.status === 'data') {
-      hideLoading();
-      setCart(next.data);
-      afterBuild(() => write(updateCartRequestProvider, null));
-      if (next.data.data && next.data.data.items.length === 0) afterBuild(() => pop());
-    } else {
-      afterBuild(() => write(updateCartRequestProvider, null));
-      showError(next.error);
-    }
+  useCallFeedback(updateCartProvider, {
+    reset: () => write(updateCartRequestProvider, null),
+    resetOnReply: true,
+    onReply: (reply) => {
+      setCart(reply);
+      if (reply.data && reply.data.items.length === 0) afterBuild(() => pop());
+    },
   });
 
-  useListen(addInstructionProvider, (_previous, next) => {
-    if (next === null) return;
-    if (next.status === 'loading') showLoading();
-    else if (next.status === 'data') {
-      hideLoading();
-      showToast('Cooking instructions added.');
-      afterBuild(() => write(addInstructionRequestProvider, null));
-    } else {
-      afterBuild(() => write(addInstructionRequestProvider, null));
-      showError(next.error);
-    }
+  useCallFeedback(addInstructionProvider, {
+    reset: () => write(addInstructionRequestProvider, null),
+    resetOnReply: true,
+    onReply: () => showToast('Cooking instructions added.'),
   });
 
   const scroll = useRef<ScrollView>(null);

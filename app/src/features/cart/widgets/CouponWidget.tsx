@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { afterBuild, refresh, useListen, write } from '@/state';
+import { afterBuild, refresh, write } from '@/state';
 import { buildInputField, showAlertDialog } from '@/utils/commonWidgets';
 import { TextController } from '@/utils/form';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { AddCouponRequest } from '../models/cartRequests';
 import type { CartInformation } from '../models/cartResponse';
@@ -25,19 +26,10 @@ function useHalfWidth(): number {
 /** A code field and "Apply Coupon". */
 export function CouponEntryWidget({ controller }: { controller: TextController }) {
   const half = useHalfWidth();
-  useListen(addCouponProvider, (_previous, next) => {
-    if (next === null) return;
-    if (next.status === 'loading') showLoading();
-    else if (next.status === 'data') {
-      hideLoading();
-      afterBuild(() => {
-        write(addCouponRequestProvider, null);
-        refresh(getCartProvider);
-      });
-    } else {
-      afterBuild(() => write(addCouponRequestProvider, null));
-      showError(next.error);
-    }
+  useCallFeedback(addCouponProvider, {
+    reset: () => write(addCouponRequestProvider, null),
+    resetOnReply: true,
+    onReply: () => afterBuild(() => refresh(getCartProvider)),
   });
   const apply = () => {
     Keyboard.dismiss();
@@ -62,19 +54,10 @@ export function CouponEntryWidget({ controller }: { controller: TextController }
 /** The coupon in force and "Remove Coupon". */
 export function CouponAppliedWidget({ couponCode }: { couponCode: string }) {
   const half = useHalfWidth();
-  useListen(removeCouponProvider, (_previous, next) => {
-    if (next === null) return;
-    if (next.status === 'loading') showLoading();
-    else if (next.status === 'data') {
-      hideLoading();
-      afterBuild(() => {
-        write(removeCouponRequestProvider, false);
-        refresh(getCartProvider);
-      });
-    } else {
-      afterBuild(() => write(removeCouponRequestProvider, false));
-      showError(next.error);
-    }
+  useCallFeedback(removeCouponProvider, {
+    reset: () => write(removeCouponRequestProvider, false),
+    resetOnReply: true,
+    onReply: () => afterBuild(() => refresh(getCartProvider)),
   });
   const remove = () => {
     Keyboard.dismiss();

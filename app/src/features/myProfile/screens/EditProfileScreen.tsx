@@ -19,6 +19,7 @@ import { buildElevatedButton, buildInputField, getCommonAppBar } from '@/utils/c
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import {
@@ -87,29 +88,19 @@ export function EditProfileScreen() {
     }
   });
 
-  useListen(updateProfileApiProvider, (_previous, next) => {
-    switch (next.status) {
-      case 'loading':
-        showLoading();
-        return;
-      case 'error':
-        afterBuild(() => write(updateProfileRequestProvider, null));
-        showError(next.error);
-        return;
-      case 'data': {
-        const reply = next.data;
-        if (reply === null) return;
-        hideLoading();
-        if (reply.data) {
-          showToast('Profile updated Successfully...');
-          afterBuild(() => pop(true));
-        } else {
-          // Nothing was saved that the profile could show: say why and let the customer try again.
-          showToast(reply.message);
-          afterBuild(() => write(updateProfileRequestProvider, null));
-        }
+  const releaseUpdate = () => write(updateProfileRequestProvider, null);
+  useCallFeedback(updateProfileApiProvider, {
+    reset: releaseUpdate,
+    onReply: (reply) => {
+      if (reply.data) {
+        showToast('Profile updated Successfully...');
+        afterBuild(() => pop(true));
+      } else {
+        // Nothing was saved that the profile could show: say why and let the customer try again.
+        showToast(reply.message);
+        afterBuild(releaseUpdate);
       }
-    }
+    },
   });
 
   const changePicture = async () => {

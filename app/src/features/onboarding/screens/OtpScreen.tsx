@@ -24,10 +24,11 @@ import { OTPWidget, type OTPWidgetState } from '@/features/onboarding/widgets/OT
 import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddressCheck';
 import { setLoggedIn } from '@/globalProviders/appSession';
 import { appSessionProvider } from '@/globalProviders/providers';
-import { afterBuild, read, useListen, write, type AsyncValue, type Cell } from '@/state';
+import { afterBuild, read, write, type AsyncValue, type Cell } from '@/state';
 import { buildElevatedButton } from '@/utils/commonWidgets';
 import { pop, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 
 const mobileOtpPicture: number = require('@/assets/images/mobile_otp_img.png');
@@ -47,26 +48,17 @@ async function saveUserProfile(reply: LoginOTPResponse): Promise<void> {
 }
 
 /**
- * Shows loading, and on a reply or failure sets the request back to null (so an equal request
- * calls again) before handing over.
+ * Every reply or failure sets the request back to null (so an equal request calls again)
+ * before handing over.
  */
 function useCallStatus<T, Req>(
   holders: { status: Atom<AsyncValue<T> | null>; request: Cell<Req | null> },
   onData: (data: T) => void,
 ): void {
-  useListen(holders.status, (_previous, value) => {
-    if (value === null) return;
-    if (value.status === 'loading') {
-      showLoading();
-      return;
-    }
-    afterBuild(() => write(holders.request, null));
-    if (value.status === 'error') {
-      showError(value.error);
-      return;
-    }
-    hideLoading();
-    onData(value.data);
+  useCallFeedback(holders.status, {
+    reset: () => write(holders.request, null),
+    resetOnReply: true,
+    onReply: onData,
   });
 }
 

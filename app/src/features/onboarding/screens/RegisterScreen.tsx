@@ -5,12 +5,13 @@ import {
   registerStatusProvider,
 } from '@/features/onboarding/providers/signInProviders';
 import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
-import { afterBuild, useListen, write } from '@/state';
+import { afterBuild, write } from '@/state';
 import { buildElevatedButton, buildInputField } from '@/utils/commonWidgets';
 import { isValidEmail } from '@/utils/extensions';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showErrorToast, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 
 const courierHome: number = require('@/assets/images/courier_home.png');
 
@@ -38,23 +39,15 @@ export function RegisterScreen() {
   const lastName = useTextController();
   const email = useTextController();
 
-  useListen(registerStatusProvider, (_previous, status) => {
-    if (status === null) return;
-    if (status.status === 'loading') {
-      showLoading();
-      return;
-    }
-    hideLoading();
-    if (status.status === 'error') {
-      showErrorToast(status.error);
-      return;
-    }
-    showToast(status.data.message ?? '');
-    const number = phone.text;
-    afterBuild(() => {
-      pop();
-      void pushNamed('/otp_screen', { mobile: number, scenario: 'registration' });
-    });
+  useCallFeedback(registerStatusProvider, {
+    onReply: (reply) => {
+      showToast(reply.message ?? '');
+      const number = phone.text;
+      afterBuild(() => {
+        pop();
+        void pushNamed('/otp_screen', { mobile: number, scenario: 'registration' });
+      });
+    },
   });
 
   const onContinue = () => {

@@ -10,7 +10,7 @@ import {
 } from '@/features/orders/providers/orderProviders';
 import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
 import type { LocalFile } from '@/repository/genericModel/localFile';
-import { afterBuild, dataOrNull, useListen, useWatch, write } from '@/state';
+import { afterBuild, dataOrNull, useWatch, write } from '@/state';
 import {
   buildElevatedButton,
   buildInputField,
@@ -19,7 +19,8 @@ import {
 } from '@/utils/commonWidgets';
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { hideLoading, showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import {
@@ -55,26 +56,15 @@ export function ComplaintsScreen() {
     };
   }, [orderId, orderDetails]);
 
-  useListen(addComplaintApiProvider, (_previous, next) => {
-    switch (next.status) {
-      case 'loading':
-        showLoading();
-        return;
-      case 'error':
-        afterBuild(() => write(addComplaintRequestProvider, null));
-        showError(next.error);
-        return;
-      case 'data': {
-        const reply = next.data;
-        if (reply === null) return;
-        hideLoading();
-        // Released in every case, so an equal complaint can be sent again.
-        afterBuild(() => write(addComplaintRequestProvider, null));
-        if (reply.status === null) return;
-        showToast(complaintReplyMessage(reply.message));
-        afterBuild(() => pop());
-      }
-    }
+  useCallFeedback(addComplaintApiProvider, {
+    reset: () => write(addComplaintRequestProvider, null),
+    // Released in every case, so an equal complaint can be sent again.
+    resetOnReply: true,
+    onReply: (reply) => {
+      if (reply.status === null) return;
+      showToast(complaintReplyMessage(reply.message));
+      afterBuild(() => pop());
+    },
   });
 
   const browse = async () => {

@@ -13,10 +13,11 @@ import { OrderBillCard } from '@/features/orders/widgets/OrderBillCard';
 import { canCancel, detailSubtitle, hasText } from '@/features/orders/widgets/orderText';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
 import { shades } from '@/features/orders/widgets/shades';
-import { afterBuild, useListen, write } from '@/state';
+import { afterBuild, write } from '@/state';
 import { buildElevatedButton, showAlertDialog } from '@/utils/commonWidgets';
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showError, showLoading } from '@/utils/overlay';
+import { hideLoading } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 
 /** One order: route, summary, bill and complaint; "Cancel Order" while it is still placed. */
@@ -26,41 +27,21 @@ export function OrderScreen() {
   const [order, setOrder] = useState<OrderDetails | null>(null);
   const insets = useSafeAreaInsets();
 
-  useListen(getOrderDetailsApiProvider, (_previous, next) => {
-    switch (next.status) {
-      case 'loading':
-        showLoading();
-        return;
-      case 'error':
-        showError(next.error);
-        afterBuild(() => write(orderDetailsRequestProvider, -1));
-        return;
-      case 'data':
-        if (next.data === null) return;
-        hideLoading();
-        setOrder(next.data.data?.order ?? null);
-        afterBuild(() => write(orderDetailsRequestProvider, -1));
-    }
+  const releaseCancel = () => write(orderCancelRequestProvider, -1);
+  useCallFeedback(getOrderDetailsApiProvider, {
+    reset: () => write(orderDetailsRequestProvider, -1),
+    resetOnReply: true,
+    onReply: (reply) => setOrder(reply.data?.order ?? null),
   });
 
-  useListen(cancelOrderApiProvider, (_previous, next) => {
-    switch (next.status) {
-      case 'loading':
-        showLoading();
-        return;
-      case 'error':
-        showError(next.error);
-        afterBuild(() => write(orderCancelRequestProvider, -1));
-        return;
-      case 'data':
-        if (next.data === null) return;
-        // The new state comes with the details fetched again; the server's message is not shown.
-        hideLoading();
-        afterBuild(() => {
-          write(orderDetailsRequestProvider, orderId);
-          write(orderCancelRequestProvider, -1);
-        });
-    }
+  useCallFeedback(cancelOrderApiProvider, {
+    reset: releaseCancel,
+    // The new state comes with the details fetched again; the server's message is not shown.
+    onReply: () =>
+      afterBuild(() => {
+        write(orderDetailsRequestProvider, orderId);
+        releaseCancel();
+      }),
   });
 
   useEffect(() => {

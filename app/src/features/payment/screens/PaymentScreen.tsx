@@ -12,6 +12,7 @@ import { afterBuild, read, useListen, useWatch, write } from '@/state';
 import { buildElevatedButton, getCommonAppBar } from '@/utils/commonWidgets';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
 import { getHashRequestProvider, getPaymentMethodsApiProvider } from '../providers/paymentProviders';
@@ -82,33 +83,22 @@ export function PaymentScreen() {
     [],
   );
 
-  const finishPlacing = () => {
-    afterBuild(() => {
-      write(placeOrderRequestProvider, null);
-      placing.current = false;
-    });
+  const releasePlacing = () => {
+    write(placeOrderRequestProvider, null);
+    placing.current = false;
   };
 
-  useListen(placeOrderProvider, (_previous, next) => {
-    if (next === null) return;
-    if (next.status === 'loading') {
-      showLoading();
-      return;
-    }
-    if (next.status === 'error') {
-      finishPlacing();
-      showError(next.error);
-      return;
-    }
-    hideLoading();
-    const reply = next.data;
-    if (reply.status === 'Success') {
-      if (selected.current?.key === 'pay_u') write(getHashRequestProvider, reply);
-      else navigateToOrderSuccess();
-    } else {
-      showToast(reply.message || 'Failed to place order');
-    }
-    finishPlacing();
+  useCallFeedback(placeOrderProvider, {
+    reset: releasePlacing,
+    onReply: (reply) => {
+      if (reply.status === 'Success') {
+        if (selected.current?.key === 'pay_u') write(getHashRequestProvider, reply);
+        else navigateToOrderSuccess();
+      } else {
+        showToast(reply.message || 'Failed to place order');
+      }
+      afterBuild(releasePlacing);
+    },
   });
 
   const openCheckout = useCallback((reply: CreateOrderResponse) => {

@@ -7,9 +7,10 @@ import {
   getCartProvider,
 } from '@/features/cart/providers/cartProviders';
 import { isLoggedIn } from '@/globalProviders/appSession';
-import { afterBuild, useListen, useWatch, write, type AsyncValue } from '@/state';
+import { useWatch, write, type AsyncValue } from '@/state';
 import { useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showDialog, showError, showLoading, showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import type { MenuData } from '../models/restaurantDetailsResponse';
 import {
@@ -71,19 +72,13 @@ export function RestaurantDetailScreen() {
   }, [details.status]);
   useEffect(() => () => hideLoading(), []);
 
-  useListen(addCartProvider, (_previous, next) => {
-    if (next === null) return;
-    if (next.status === 'loading') {
-      showLoading();
-    } else if (next.status === 'data') {
-      hideLoading();
-      setCart(next.data);
-      if (next.data.message) showToast(next.data.message);
-      afterBuild(() => write(addCartRequestProvider, null));
-    } else {
-      afterBuild(() => write(addCartRequestProvider, null));
-      showError(next.error);
-    }
+  useCallFeedback(addCartProvider, {
+    reset: () => write(addCartRequestProvider, null),
+    resetOnReply: true,
+    onReply: (reply) => {
+      setCart(reply);
+      if (reply.message) showToast(reply.message);
+    },
   });
 
   // Where each category card sits, so the menu dialog can centre it.
