@@ -26,7 +26,7 @@ const steps = [
 // eslint-disable-next-line no-control-regex -- terminal colour codes
 const ansi = /\x1b\[[0-9;]*m/g;
 
-/** Test counts from jest's summary or node's test runner (TAP or spec reporter). */
+/** Test counts from jest's summary or node's test runner (TAP or its default reporter). */
 function countTests(output) {
   const text = output.replace(ansi, '');
   const jest = /^Tests:\s+(.*\d+ total)$/m.exec(text);

@@ -21,10 +21,10 @@ function parseLatLng(text: string): { lat: number; lng: number } | null {
 }
 
 /** Google-style colour "0XFFE21A27" (alpha first) or "red" → an SVG colour. */
-function markerColour(spec: string): string {
-  const m = /^0x(?:[0-9a-f]{2})?([0-9a-f]{6})$/i.exec(spec);
+function markerColour(value: string): string {
+  const m = /^0x(?:[0-9a-f]{2})?([0-9a-f]{6})$/i.exec(value);
   if (m) return `#${m[1]}`;
-  return /^[a-z]{3,12}$/i.test(spec) ? spec.toLowerCase() : '#E21A27';
+  return /^[a-z]{3,12}$/i.test(value) ? value.toLowerCase() : '#E21A27';
 }
 
 /** Development stand-ins for the map web services, in the same request and reply shapes. */
@@ -42,9 +42,9 @@ export function devServiceRoutes(dev: FastifyInstance, ctx: Ctx): void {
     }
     const width = Math.max(1, Math.min(1280, Number(size[1])));
     const height = Math.max(1, Math.min(1280, Number(size[2])));
-    const markerSpecs = ([] as string[]).concat(q.markers ?? []);
-    const markers = markerSpecs.flatMap((spec) => {
-      const parts = spec.split('|');
+    const markerParams = ([] as string[]).concat(q.markers ?? []);
+    const markers = markerParams.flatMap((param) => {
+      const parts = param.split('|');
       const colour = markerColour((parts.find((p) => p.startsWith('color:')) ?? 'color:red').slice(6));
       return parts.map(parseLatLng).flatMap((p) => (p ? [{ ...p, colour }] : []));
     });
