@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressDTO, AddressListResponse } from '@/features/addressManagement/models';
 import {
   deleteAddressApiProvider,
@@ -17,6 +16,7 @@ import { pushNamed } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
+import { BottomBar } from '@/widgets/BottomBar';
 
 const picture: number = require('@/assets/images/address_delivery.png');
 
@@ -28,7 +28,6 @@ async function openForm(address?: AddressDTO) {
 
 /** The saved addresses, with add, edit, delete and make-default. */
 export function AddressListingScreen() {
-  const insets = useSafeAreaInsets();
   const list = useWatch(getAddressApiProvider);
   // While a reload runs (under the blocking indicator) the cards already shown stay in place.
   const shown = useRef<AddressListResponse | null>(null);
@@ -94,9 +93,9 @@ export function AddressListingScreen() {
         ))}
         <View style={styles.endSpace} />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+      <BottomBar>
         {buildElevatedButton('ADD NEW ADDRESS', () => void openForm(), { textSize: 16, textWeight: 600 })}
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -113,13 +112,4 @@ const styles = StyleSheet.create({
   },
   heading: { ...font(600, 18, colors.darkText), marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
   endSpace: { height: 120 },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
 });

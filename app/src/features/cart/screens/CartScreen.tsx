@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
 import {
   defaultAddressRequestProvider,
@@ -13,6 +12,7 @@ import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay'
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
+import { BottomBar } from '@/widgets/BottomBar';
 import { CartResponse } from '../models/cartResponse';
 import {
   addInstructionProvider,
@@ -23,6 +23,7 @@ import {
 } from '../providers/cartProviders';
 import { BillDetailsCard } from '../widgets/BillDetailsCard';
 import { CartAddressCard, cartAddressOf } from '../widgets/CartAddressCard';
+import { cartCard } from '../widgets/cartCard';
 import { CouponWidget } from '../widgets/CouponWidget';
 import { ProductCard } from '../widgets/ProductCard';
 
@@ -73,7 +74,6 @@ function Heading({ text }: { text: string }) {
 }
 
 export function CartScreen() {
-  const insets = useSafeAreaInsets();
   const [cart, setCart] = useState<CartResponse | null>(null);
   const [address, setAddress] = useState<AddressDTO | null>(null);
   const [fetching, setFetching] = useState(false);
@@ -154,7 +154,7 @@ export function CartScreen() {
           ) : null}
           <View style={{ height: 180 }} />
         </ScrollView>
-        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        <BottomBar style={styles.bottom}>
           <View style={styles.amountRow}>
             <Text style={styles.amount} accessibilityLabel={`Amount to pay ${totalAmountOf(cart)}`}>
               {totalAmountOf(cart)}
@@ -169,7 +169,7 @@ export function CartScreen() {
             </Pressable>
           </View>
           {buildElevatedButton('PROCEED TO PAY', proceed, { backgroundColor: colors.checkoutGreen })}
-        </View>
+        </BottomBar>
       </DismissKeyboard>
     </View>
   );
@@ -180,17 +180,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { padding: 16 },
   heading: { ...font(600, 17, colors.darkText), marginTop: 20, marginBottom: 10 },
-  policy: { backgroundColor: colors.white, borderRadius: 10, padding: 16, gap: 6 },
+  policy: { ...cartCard, paddingVertical: 16, gap: 6 },
   note: font(600, 15, colors.brandRed),
   policyText: font(400, 14, colors.secondaryText),
   bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingTop: 12,
     gap: 12,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

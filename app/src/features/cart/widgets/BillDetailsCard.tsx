@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
 import type { TotalItem } from '../models/cartResponse';
+import { cartCard } from './cartCard';
 
 /** One bill line; the last (the amount to pay) is drawn larger and bold. */
 export function BillItem({ label, value, isLast }: { label: string; value: string; isLast: boolean }) {
@@ -32,9 +33,7 @@ export function BillDetailsCard({ totals }: { totals: readonly TotalItem[] }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingHorizontal: 16,
+    ...cartCard,
     paddingVertical: 10,
     minHeight: 20,
   },

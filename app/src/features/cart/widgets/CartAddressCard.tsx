@@ -5,6 +5,7 @@ import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
 import { capitalize } from '@/utils/extensions';
 import { colors, font } from '@/utils/themes';
+import { cartCard } from './cartCard';
 
 export type CartAddress = {
   isHome: boolean;
@@ -58,9 +59,7 @@ export function CartAddressCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingHorizontal: 16,
+    ...cartCard,
     paddingVertical: 12,
     gap: 4,
   },

@@ -15,6 +15,7 @@ import {
   removeCouponProvider,
   removeCouponRequestProvider,
 } from '../providers/cartProviders';
+import { cartCard } from './cartCard';
 
 const maxAppWidth = 480;
 
@@ -93,7 +94,7 @@ export function CouponWidget({ cart }: { cart: CartInformation | null }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  card: { ...cartCard, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   action: font(600, 15, colors.brandRed),
   applied: font(600, 15, colors.checkoutGreen),

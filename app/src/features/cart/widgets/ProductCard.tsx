@@ -6,6 +6,7 @@ import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
 import type { CartItem, CartResponse } from '../models/cartResponse';
 import { updateCartRequestProvider } from '../providers/cartProviders';
 import { CartButton } from './CartButton';
+import { cartCard } from './cartCard';
 import { InstructionWidget } from './InstructionWidget';
 
 function sendQuantity(item: CartItem, quantity: number): void {
@@ -57,7 +58,7 @@ export function ProductCard({ cart }: { cart: CartResponse | null }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  card: { ...cartCard, paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
   name: { ...font(500, 15, colors.darkText), width: 140 },
   price: { ...font(600, 15, colors.darkText), flex: 1, textAlign: 'right' },
