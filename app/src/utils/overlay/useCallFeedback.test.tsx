@@ -15,16 +15,6 @@ import { OverlayHost } from './OverlayHost';
 import { hideLoading, showLoading } from './overlay';
 import { useCallFeedback, type CallFeedbackOptions } from './useCallFeedback';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 // Replies and deferred reactions settle in microtasks; the toast's timers are fake.
 const flush = () => act(async () => {});
 
@@ -63,18 +53,14 @@ const kinds: Kind[] = [
 ];
 
 describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
-  let replies: ReturnType<typeof deferred<string>>[];
+  let replies: { resolve: (reply: string) => void; reject: (error: unknown) => void }[];
   let fixture: Fixture;
   const events: string[] = [];
 
   beforeEach(() => {
     replies = [];
     events.length = 0;
-    fixture = make(() => {
-      const reply = deferred<string>();
-      replies.push(reply);
-      return reply.promise;
-    });
+    fixture = make(() => new Promise<string>((resolve, reject) => replies.push({ resolve, reject })));
   });
 
   function mount(options: Partial<CallFeedbackOptions<string>> = {}) {
