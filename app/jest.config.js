@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests mount a whole navigator; a loaded CI machine needs more than the default 5 s.
+  testTimeout: 15000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',

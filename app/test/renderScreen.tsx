@@ -34,7 +34,7 @@ import { providePreferences } from '@/globalProviders/providers';
 import { RestApiClient } from '@/repository/restApiClient';
 import { onNavigationStateChange } from '@/utils/navigation';
 import { closeAllDialogs, hideLoading, OverlayHost, showLoading } from '@/utils/overlay';
-import { allRouteNames, preloadScreens, resolveRoute, type RouteArgs, type RouteName } from '@/utils/routes';
+import { allRouteNames, preloadRoutes, resolveRoute, type RouteArgs, type RouteName } from '@/utils/routes';
 import { openTestSession } from './testPreferences';
 
 type ApiMethod = {
@@ -133,11 +133,11 @@ export async function renderScreen<N extends RouteName>(
   setLoggedIn(loggedIn);
   act(clearOverlay);
   const api = installFakeApi(options.api);
-  // Screens loaded on demand render at once in tests.
-  await preloadScreens();
 
   const element = isValidElement(target) ? target : null;
   const topName = element ? elementRoute : (target as N);
+  // Screens loaded on demand render at once in tests.
+  await preloadRoutes([topName, ...realRoutes]);
   const ElementScreen = () => element;
   const initialState: InitialState = {
     index: below.length,

@@ -25,7 +25,8 @@ function ScreenLoading() {
   );
 }
 
-const preloads: (() => Promise<unknown>)[] = [];
+type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
+const lazyScreens: LazyScreen[] = [];
 
 /**
  * Screens off the start-up path (splash, login, home) are loaded when first opened, which
@@ -34,9 +35,8 @@ const preloads: (() => Promise<unknown>)[] = [];
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   let loaded: ComponentType | undefined;
   const preload = async () => (loaded ??= await load());
-  preloads.push(preload);
   const Pending = lazy(async () => ({ default: await preload() }));
-  return function LazyScreen() {
+  const screen = function LazyScreen() {
     if (loaded) {
       const Screen = loaded;
       return <Screen />;
@@ -47,11 +47,21 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
       </Suspense>
     );
   };
+  lazyScreens.push(Object.assign(screen, { preload }));
+  return screen;
 }
 
-/** Loads every screen that is loaded on demand (after start-up, and in tests). */
+/** Loads every screen that is loaded on demand (once the app has started). */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all(preloads.map((preload) => preload()));
+  await Promise.all(lazyScreens.map((screen) => screen.preload()));
+}
+
+/** Loads the named routes' screens, so they render at once (tests). */
+export async function preloadRoutes(names: readonly string[]): Promise<void> {
+  const screens = names
+    .map(resolveRoute)
+    .filter((screen): screen is LazyScreen => lazyScreens.includes(screen as LazyScreen));
+  await Promise.all(screens.map((screen) => screen.preload()));
 }
 
 const AddressListingScreen = lazyScreen(() =>
