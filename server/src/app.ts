@@ -7,6 +7,7 @@ import { seedIfEmpty } from './db/seed.ts';
 import { makeAuth, type Ctx } from './context.ts';
 import { HttpError } from './http/errors.ts';
 import { MAX_UPLOAD_BYTES, UPLOAD_NAME, contentTypeOf, uploadsDir } from './domain/uploads.ts';
+import { startKitchen } from './domain/kitchen.ts';
 import { renderArt } from './art/index.ts';
 import type { Settings } from './settings.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -18,6 +19,8 @@ import { orderRoutes } from './routes/orders.ts';
 import { complaintRoutes } from './routes/complaints.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { paymentRoutes } from './routes/payment.ts';
+import { searchRoutes } from './routes/search.ts';
+import { reorderRoutes } from './routes/reorder.ts';
 import { devServiceRoutes } from './routes/devServices.ts';
 
 export type BuildOptions = {
@@ -178,6 +181,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       complaintRoutes(api, ctx);
       addressRoutes(api, ctx);
       paymentRoutes(api, ctx);
+      searchRoutes(api, ctx);
+      reorderRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
@@ -186,7 +191,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(async (dev) => devServiceRoutes(dev, ctx), { prefix: '/dev' });
   }
 
+  const kitchen = settings.kitchenSpeed > 0 ? startKitchen(db, now, settings.kitchenSpeed) : null;
+
   app.addHook('onClose', async () => {
+    kitchen?.stop();
     db.close();
   });
 

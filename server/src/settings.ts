@@ -15,6 +15,8 @@ export type Settings = {
   payuSalt: string;
   /** Seconds a customer must wait before another code is sent to the same number. */
   otpResendSeconds: number;
+  /** Pace of the development kitchen that moves placed orders along; 0 turns it off. */
+  kitchenSpeed: number;
 };
 
 export class SettingsError extends Error {}
@@ -49,6 +51,17 @@ function readOrigin(raw: string): string {
     throw new SettingsError(`MORSELLO_APP_ORIGINS holds a non-http origin: ${raw}`);
   }
   return url.origin;
+}
+
+function readKitchenSpeed(value: string | undefined, mode: Mode): number {
+  if (value === undefined || value === '') return mode === 'production' ? 0 : 1;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0 || n > 10000)
+    throw new SettingsError('MORSELLO_KITCHEN_SPEED must be a number from 0 to 10000');
+  // Real orders are moved by real restaurants, never by a timer.
+  if (mode === 'production' && n > 0)
+    throw new SettingsError('MORSELLO_KITCHEN_SPEED is refused in production mode');
+  return n;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -103,5 +116,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     payuKey,
     payuSalt,
     otpResendSeconds: readSeconds(env.MORSELLO_OTP_RESEND_SECONDS, 'MORSELLO_OTP_RESEND_SECONDS', 30),
+    kitchenSpeed: readKitchenSpeed(env.MORSELLO_KITCHEN_SPEED, mode),
   };
 }

@@ -33,6 +33,8 @@ export async function makeApp(
     MORSELLO_PAYU_KEY: 'MSLDEV',
     MORSELLO_PAYU_SALT: 'test-salt',
     MORSELLO_OTP_RESEND_SECONDS: '30',
+    // Tests that want the kitchen turn it on; elsewhere a moving clock must not move orders.
+    MORSELLO_KITCHEN_SPEED: '0',
     ...env,
   });
   const codes = new Map<string, string>();
@@ -97,7 +99,10 @@ export async function signIn(t: TestApp, mobile = DEMO): Promise<string> {
 /** A fingerprint of every table, to prove that a refused request changed nothing. */
 export function snapshot(app: App): string {
   const tables = app.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    // Full-text index tables follow the catalogue; they are no data of their own.
+    .prepare(
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
     .all() as { name: string }[];
   return JSON.stringify(
     tables.map(({ name }) => [name, app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),

@@ -206,4 +206,61 @@ export const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- Every state an order reaches, with its time; the order details show them as a timeline.
+  CREATE TABLE order_events (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    status TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX order_events_order ON order_events (order_id, id);
+  INSERT INTO order_events (order_id, status, at) SELECT id, 'placed', created_at FROM orders;
+  INSERT INTO order_events (order_id, status, at) SELECT id, status, updated_at FROM orders WHERE status <> 'placed';
+
+  CREATE TRIGGER orders_placed_event AFTER INSERT ON orders WHEN NEW.status = 'placed' BEGIN
+    INSERT INTO order_events (order_id, status, at) VALUES (NEW.id, 'placed', NEW.created_at);
+  END;
+  CREATE TRIGGER orders_status_event AFTER UPDATE OF status ON orders WHEN NEW.status <> OLD.status BEGIN
+    INSERT INTO order_events (order_id, status, at) VALUES (NEW.id, NEW.status, NEW.updated_at);
+  END;
+
+  -- Orders placed while the development kitchen runs; only these are moved along by it.
+  ALTER TABLE orders ADD COLUMN kitchen INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX orders_in_kitchen ON orders (id) WHERE kitchen = 1 AND status IN ('placed', 'preparing', 'on the way');
+
+  CREATE VIRTUAL TABLE restaurant_search USING fts5(
+    name, speciality, content='restaurants', content_rowid='id', tokenize='unicode61 remove_diacritics 2'
+  );
+  CREATE VIRTUAL TABLE dish_search USING fts5(
+    name, description, content='menu_items', content_rowid='id', tokenize='unicode61 remove_diacritics 2'
+  );
+  INSERT INTO restaurant_search (restaurant_search) VALUES ('rebuild');
+  INSERT INTO dish_search (dish_search) VALUES ('rebuild');
+
+  CREATE TRIGGER restaurants_search_insert AFTER INSERT ON restaurants BEGIN
+    INSERT INTO restaurant_search (rowid, name, speciality) VALUES (NEW.id, NEW.name, NEW.speciality);
+  END;
+  CREATE TRIGGER restaurants_search_delete AFTER DELETE ON restaurants BEGIN
+    INSERT INTO restaurant_search (restaurant_search, rowid, name, speciality)
+      VALUES ('delete', OLD.id, OLD.name, OLD.speciality);
+  END;
+  CREATE TRIGGER restaurants_search_update AFTER UPDATE OF name, speciality ON restaurants BEGIN
+    INSERT INTO restaurant_search (restaurant_search, rowid, name, speciality)
+      VALUES ('delete', OLD.id, OLD.name, OLD.speciality);
+    INSERT INTO restaurant_search (rowid, name, speciality) VALUES (NEW.id, NEW.name, NEW.speciality);
+  END;
+  CREATE TRIGGER menu_items_search_insert AFTER INSERT ON menu_items BEGIN
+    INSERT INTO dish_search (rowid, name, description) VALUES (NEW.id, NEW.name, NEW.description);
+  END;
+  CREATE TRIGGER menu_items_search_delete AFTER DELETE ON menu_items BEGIN
+    INSERT INTO dish_search (dish_search, rowid, name, description)
+      VALUES ('delete', OLD.id, OLD.name, OLD.description);
+  END;
+  CREATE TRIGGER menu_items_search_update AFTER UPDATE OF name, description ON menu_items BEGIN
+    INSERT INTO dish_search (dish_search, rowid, name, description)
+      VALUES ('delete', OLD.id, OLD.name, OLD.description);
+    INSERT INTO dish_search (rowid, name, description) VALUES (NEW.id, NEW.name, NEW.description);
+  END;
+  `,
 ];

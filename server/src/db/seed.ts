@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Db } from './index.ts';
 import { rng } from '../art/kit.ts';
 import { priceCart, type Coupon } from '../domain/pricing.ts';
+import { paceHistory } from '../domain/kitchen.ts';
 import { displayId, type OrderState, type PaymentStatus } from '../domain/orders.ts';
 import {
   BANNERS,
@@ -184,6 +185,7 @@ function seed(db: Db, nowMs: number): void {
      VALUES (?, ?, ?, ?, NULL, ?, ?)`,
   );
   const setDisplay = db.prepare('UPDATE orders SET display_id = ? WHERE id = ?');
+  const insEvent = db.prepare('INSERT INTO order_events (order_id, status, at) VALUES (?, ?, ?)');
   const restaurantIds = [...dishesByRestaurant.keys()];
   const r = rng(20240611);
 
@@ -274,6 +276,9 @@ function seed(db: Db, nowMs: number): void {
       }).lastInsertRowid,
     );
     setDisplay.run(displayId(id), id);
+    // A new "placed" order gets its event from the database; older ones get the road they took.
+    if (p.status !== 'placed')
+      for (const h of paceHistory(p.status, nowMs - p.ageMs)) insEvent.run(id, h.status, iso(h.atMs));
     for (const l of lines)
       insItem.run(id, l.dish.id, l.dish.name, l.dish.price, l.quantity, l.dish.price * l.quantity);
     if (p.complaint)

@@ -155,9 +155,10 @@ export function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string):
       .prepare(
         `INSERT INTO orders (uuid, display_id, customer_id, restaurant_id, restaurant_name, restaurant_location,
            to_name, to_address, status, payment_method, payment_status, coupon_code, cooking_instructions,
-           item_total_paise, discount_paise, taxes_paise, delivery_fee_paise, total_paise, created_at, updated_at)
+           item_total_paise, discount_paise, taxes_paise, delivery_fee_paise, total_paise, created_at, updated_at,
+           kitchen)
          VALUES (@uuid, @uuid, @customer, @restaurant, @rname, @rloc, @toName, @toAddress, 'placed', @method, @pstatus,
-           @coupon, @instructions, @itemTotal, @discount, @taxes, @delivery, @total, @now, @now)`,
+           @coupon, @instructions, @itemTotal, @discount, @taxes, @delivery, @total, @now, @now, @kitchen)`,
       )
       .run({
         uuid: crypto.randomUUID(),
@@ -177,6 +178,7 @@ export function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string):
         delivery: cart.bill.deliveryFeePaise,
         total: cart.bill.totalPaise,
         now,
+        kitchen: ctx.settings.kitchenSpeed > 0 ? 1 : 0,
       });
     const id = Number(info.lastInsertRowid);
     db.prepare('UPDATE orders SET display_id = ? WHERE id = ?').run(displayId(id), id);
@@ -203,6 +205,14 @@ export function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string):
       mobile: customer.mobile,
     },
   };
+}
+
+/** The states an order has reached, oldest first, with the time of each. */
+export function statusHistory(db: Db, orderId: number) {
+  const rows = db
+    .prepare('SELECT status, at FROM order_events WHERE order_id = ? ORDER BY at, id')
+    .all(orderId) as { status: string; at: string }[];
+  return rows.map((r) => ({ status: r.status, at: displayDate(r.at) }));
 }
 
 export function emptyCart(db: Db, customerId: number): void {

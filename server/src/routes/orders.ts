@@ -8,6 +8,7 @@ import {
   orderSummary,
   placeOrder,
   purchasedItems,
+  statusHistory,
   type OrderRow,
 } from '../domain/orders.ts';
 import { orderHistory } from '../domain/orderHistory.ts';
@@ -124,6 +125,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Ctx): void {
           : null,
         payment_method: o.payment_method,
         payment_status: o.payment_status,
+        status_history: statusHistory(db, o.id),
       },
     });
   });

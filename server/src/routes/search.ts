@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Ctx } from '../context.ts';
+import { searchCatalogue } from '../domain/search.ts';
+import { ok } from '../http/envelope.ts';
+import { parseInput } from '../http/validate.ts';
+
+const searchQuery = z.object({
+  q: z
+    .string({ error: 'Please enter something to search for' })
+    .trim()
+    .min(1, 'Please enter something to search for')
+    .max(100, 'The search text can be at most 100 characters'),
+});
+
+export function searchRoutes(api: FastifyInstance, ctx: Ctx): void {
+  // Open to guests: the catalogue is public.
+  api.get('/search', async (request) => {
+    const { q } = parseInput(searchQuery, request.query ?? {});
+    return ok('Search results', searchCatalogue(ctx.db, q, ctx.url));
+  });
+}
