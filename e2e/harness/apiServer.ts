@@ -73,6 +73,8 @@ export async function startServer(options: ServerOptions): Promise<ApiServer> {
     MORSELLO_OTP_FIXED: '1234',
     // Journeys may ask for a code again right away.
     MORSELLO_OTP_RESEND_SECONDS: '0',
+    // Every journey signs in from this machine's address.
+    MORSELLO_AUTH_REQUESTS_PER_WINDOW: '100000',
     MORSELLO_APP_ORIGINS: options.appOrigins.join(','),
     ...options.env,
   };

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
 import { openDatabase, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
@@ -48,6 +48,34 @@ function defaultDelivery(settings: Settings): (mobile: string, code: string) => 
   return (mobile, code) => console.log(`OTP for ${mobile}: ${code}`);
 }
 
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
+  FST_ERR_BAD_URL: 'The address is not valid',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request must be a form',
+};
+
+const STATUS_MESSAGES: Record<number, string> = {
+  404: 'Not found',
+  405: 'This method is not allowed here',
+  413: 'The request body is too large',
+  414: 'The address is too long',
+  415: 'This content type is not accepted',
+};
+
+/** Our own words for a 4xx: the framework's texts name its internals and may echo the request. */
+function clientErrorMessage(e: { code?: string; message?: string }, status: number): string {
+  const known = e.code ? FRAMEWORK_MESSAGES[e.code] : undefined;
+  if (known) return known;
+  if (e instanceof SyntaxError) return 'The request body is not valid JSON';
+  if (e.code?.startsWith('FST_') || !e.message) return STATUS_MESSAGES[status] ?? 'The request is not valid';
+  return e.message;
+}
+
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
   const now = options.now ?? (() => Date.now());
   const db = openDatabase(path.join(settings.dataDir, 'morsello.db'));
@@ -57,6 +85,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Errors the router raises before any route runs get the same reply shape as every other error.
+    frameworkErrors: (error, _request, reply) => {
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      const body = JSON.stringify({ status: 'error', message: clientErrorMessage(error, status) });
+      void (reply as FastifyReply).code(status).type('application/json; charset=utf-8').send(body);
+    },
   });
 
   const ctx: Ctx = {
@@ -67,11 +101,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     url: (relative) => settings.publicUrl + relative.replace(/^\/+/, ''),
     otp: {
       fixedCode: settings.otpFixed,
+      secret: settings.otpSecret,
       resendSeconds: settings.otpResendSeconds,
       deliver: options.deliverOtp ?? defaultDelivery(settings),
       now,
     },
-    auth: makeAuth(db),
+    auth: makeAuth(db, settings, now),
   };
 
   app.decorateRequest('customerId', 0);
@@ -126,17 +161,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
       return reply.code(error.statusCode).send({ status: 'error', message: error.message });
     }
     const e = error as { statusCode?: number; code?: string; message?: string };
     const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
     if (status >= 400 && status < 500) {
-      let message = e.message || 'Bad request';
-      if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') message = 'This content type is not accepted';
-      else if (e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') message = 'The request body is empty';
-      else if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large';
-      else if (status === 400 && error instanceof SyntaxError) message = 'The request body is not valid JSON';
-      return reply.code(status).send({ status: 'error', message });
+      return reply.code(status).send({ status: 'error', message: clientErrorMessage(e, status) });
     }
     request.log.error(error);
     return reply.code(500).send({ status: 'error', message: 'Something went wrong on our side' });

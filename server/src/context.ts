@@ -31,11 +31,14 @@ export function bearerFrom(request: FastifyRequest): string | null {
   return m && m[1] ? m[1] : null;
 }
 
-export function makeAuth(db: Db) {
+const DAY_MS = 24 * 60 * 60_000;
+
+export function makeAuth(db: Db, settings: Settings, now: () => number) {
+  const lifetime = { idleMs: settings.tokenIdleDays * DAY_MS, maxMs: settings.tokenMaxDays * DAY_MS };
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerFrom(request);
     if (!token) throw unauthorized('Please log in to continue');
-    const id = customerForToken(db, token);
+    const id = customerForToken(db, token, now(), lifetime);
     if (id === null) throw unauthorized('Your session has ended. Please log in again');
     request.customerId = id;
     request.bearerToken = token;

@@ -17,6 +17,13 @@ export type Settings = {
   otpResendSeconds: number;
   /** Pace of the development kitchen that moves placed orders along; 0 turns it off. */
   kitchenSpeed: number;
+  /** Key of the one-time code HMAC, so a copy of the database cannot be searched for the codes. */
+  otpSecret: string;
+  /** Sign-in requests one client address may make per quarter hour. */
+  authRequestsPerWindow: number;
+  /** A token ends this long after its last use, and this long after it was issued. */
+  tokenIdleDays: number;
+  tokenMaxDays: number;
 };
 
 export class SettingsError extends Error {}
@@ -25,6 +32,7 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 
 // Development-only salt so a fresh checkout can take test payments; production must bring its own.
 const DEV_PAYU_SALT = 'morsello-dev-salt';
+const DEV_OTP_SECRET = 'morsello-dev-otp-secret';
 
 function readPort(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined || value === '') return fallback;
@@ -61,6 +69,13 @@ function readKitchenSpeed(value: string | undefined, mode: Mode): number {
   // Real orders are moved by real restaurants, never by a timer.
   if (mode === 'production' && n > 0)
     throw new SettingsError('MORSELLO_KITCHEN_SPEED is refused in production mode');
+  return n;
+}
+
+function readCount(value: string | undefined, name: string, fallback: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > max) throw new SettingsError(`${name} must be 1 to ${max}`);
   return n;
 }
 
@@ -105,6 +120,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('MORSELLO_PAYU_SALT is required in production mode');
   const payuSalt = saltRaw || DEV_PAYU_SALT;
 
+  const otpSecretRaw = env.MORSELLO_OTP_SECRET || '';
+  if (!otpSecretRaw && mode === 'production')
+    throw new SettingsError('MORSELLO_OTP_SECRET is required in production mode');
+  if (otpSecretRaw && otpSecretRaw.length < 16)
+    throw new SettingsError('MORSELLO_OTP_SECRET must be at least 16 characters');
+
+  const tokenIdleDays = readCount(env.MORSELLO_TOKEN_IDLE_DAYS, 'MORSELLO_TOKEN_IDLE_DAYS', 30, 3650);
+  const tokenMaxDays = readCount(env.MORSELLO_TOKEN_MAX_DAYS, 'MORSELLO_TOKEN_MAX_DAYS', 180, 3650);
+  if (tokenIdleDays > tokenMaxDays)
+    throw new SettingsError('MORSELLO_TOKEN_IDLE_DAYS cannot exceed MORSELLO_TOKEN_MAX_DAYS');
+
   return {
     host,
     port,
@@ -117,5 +143,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     payuSalt,
     otpResendSeconds: readSeconds(env.MORSELLO_OTP_RESEND_SECONDS, 'MORSELLO_OTP_RESEND_SECONDS', 30),
     kitchenSpeed: readKitchenSpeed(env.MORSELLO_KITCHEN_SPEED, mode),
+    otpSecret: otpSecretRaw || DEV_OTP_SECRET,
+    authRequestsPerWindow: readCount(
+      env.MORSELLO_AUTH_REQUESTS_PER_WINDOW,
+      'MORSELLO_AUTH_REQUESTS_PER_WINDOW',
+      30,
+      1_000_000,
+    ),
+    tokenIdleDays,
+    tokenMaxDays,
   };
 }

@@ -147,6 +147,76 @@ describe('malformed requests get a 4xx with a message and change nothing', async
     assert.equal(typeof res.json().message, 'string');
   });
 
+  it('framework-level failures answer in our error shape with our own words, never echoing the request', async () => {
+    const auth = { authorization: `Bearer ${token}` };
+    const form = 'multipart/form-data; boundary=XX';
+    const cases: [
+      label: string,
+      method: Method,
+      url: string,
+      headers: Record<string, string>,
+      payload: string,
+      status: number,
+    ][] = [
+      ['a path segment that is too long', 'GET', `/api/v1/restaurants/${'9'.repeat(300)}`, {}, '', 414],
+      [
+        'invalid JSON',
+        'POST',
+        '/api/v1/customer-login',
+        { 'content-type': 'application/json' },
+        '{"mobile": ',
+        400,
+      ],
+      [
+        'a poisoned JSON prototype',
+        'POST',
+        '/api/v1/cart',
+        { ...auth, 'content-type': 'application/json' },
+        '{"__proto__": {"x": 1}}',
+        400,
+      ],
+      ['an unknown route', 'GET', '/api/v1/no-such-thing', {}, '', 404],
+      ['a known path with another method', 'PATCH', '/api/v1/cart', auth, '', 404],
+      [
+        'a form without a boundary',
+        'POST',
+        '/api/v1/customer',
+        { ...auth, 'content-type': 'multipart/form-data' },
+        'name=x',
+        400,
+      ],
+      [
+        'a cut-off profile form',
+        'POST',
+        '/api/v1/customer',
+        { ...auth, 'content-type': form },
+        '--XX\r\nContent-Disposition: form-data; name="name"\r\n\r\nAar',
+        400,
+      ],
+      [
+        'a cut-off complaint form',
+        'POST',
+        '/api/v1/complaint',
+        { ...auth, 'content-type': form },
+        '--XX\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG',
+        400,
+      ],
+    ];
+    const before = snapshot(t.app);
+    for (const [label, method, url, headers, payload, status] of cases) {
+      const res = await t.app.inject({ method, url, headers, ...(payload ? { payload } : {}) });
+      assert.equal(res.statusCode, status, `${label}: ${res.body}`);
+      const body = res.json() as Record<string, unknown>;
+      assert.equal(body.status, 'error', label);
+      assert.equal(typeof body.message, 'string', label);
+      assert.ok(
+        !/FST_|content-type is set|999999/.test(String(body.message)),
+        `${label}: ${String(body.message)}`,
+      );
+    }
+    assert.equal(snapshot(t.app), before);
+  });
+
   it('bodiless DELETE and PATCH with a JSON content type are accepted', async () => {
     const res = await t.app.inject({
       method: 'DELETE',

@@ -35,6 +35,8 @@ export async function makeApp(
     MORSELLO_OTP_RESEND_SECONDS: '30',
     // Tests that want the kitchen turn it on; elsewhere a moving clock must not move orders.
     MORSELLO_KITCHEN_SPEED: '0',
+    // Every test signs in from the same address; the per-address limit has its own test.
+    MORSELLO_AUTH_REQUESTS_PER_WINDOW: '100000',
     ...env,
   });
   const codes = new Map<string, string>();
@@ -96,12 +98,12 @@ export async function signIn(t: TestApp, mobile = DEMO): Promise<string> {
   return data.token;
 }
 
-/** A fingerprint of every table, to prove that a refused request changed nothing. */
+/** A fingerprint of every table, to prove that a refused request changed nothing (but count it). */
 export function snapshot(app: App): string {
   const tables = app.db
     // Full-text index tables follow the catalogue; they are no data of their own.
     .prepare(
-      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'rate_limits' ORDER BY name",
     )
     .all() as { name: string }[];
   return JSON.stringify(

@@ -123,7 +123,14 @@ describe('MORSELLO_KITCHEN_SPEED', () => {
     [{ MORSELLO_KITCHEN_SPEED: '100' }, 100],
     [{ MORSELLO_KITCHEN_SPEED: '0.5' }, 0.5],
     [{ MORSELLO_KITCHEN_SPEED: '0' }, 0],
-    [{ MORSELLO_MODE: 'production', MORSELLO_PAYU_SALT: 's' }, 0],
+    [
+      {
+        MORSELLO_MODE: 'production',
+        MORSELLO_OTP_SECRET: 'a-production-code-secret',
+        MORSELLO_PAYU_SALT: 's',
+      },
+      0,
+    ],
   ] as const) {
     it(`reads ${JSON.stringify(env)} as ${expected}`, () => {
       assert.equal(loadSettings(env).kitchenSpeed, expected);
@@ -133,7 +140,12 @@ describe('MORSELLO_KITCHEN_SPEED', () => {
   for (const env of [
     { MORSELLO_KITCHEN_SPEED: 'fast' },
     { MORSELLO_KITCHEN_SPEED: '-1' },
-    { MORSELLO_MODE: 'production', MORSELLO_PAYU_SALT: 's', MORSELLO_KITCHEN_SPEED: '1' },
+    {
+      MORSELLO_MODE: 'production',
+      MORSELLO_OTP_SECRET: 'a-production-code-secret',
+      MORSELLO_PAYU_SALT: 's',
+      MORSELLO_KITCHEN_SPEED: '1',
+    },
   ]) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => loadSettings(env), /MORSELLO_KITCHEN_SPEED/);

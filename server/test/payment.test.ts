@@ -251,7 +251,11 @@ describe('test checkout and the gateway result URLs', async () => {
 });
 
 describe('production mode', async () => {
-  const t = await makeApp({ MORSELLO_MODE: 'production', MORSELLO_PAYU_SALT: 'prod-salt' });
+  const t = await makeApp({
+    MORSELLO_MODE: 'production',
+    MORSELLO_OTP_SECRET: 'a-production-code-secret',
+    MORSELLO_PAYU_SALT: 'prod-salt',
+  });
 
   it('hosts no development stand-ins', async () => {
     for (const url of ['/dev/maps/api/geocode/json?latlng=1,1', '/dev/tiles/1/0/0.png']) {

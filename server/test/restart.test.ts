@@ -77,10 +77,20 @@ describe('settings', () => {
     );
   });
 
-  it('refuse a fixed code or a missing salt in production, and nonsense anywhere', () => {
+  it('refuse a fixed code, a missing salt or code secret in production, and nonsense anywhere', () => {
+    const secret = 'a-production-code-secret';
     const refused: Record<string, string>[] = [
-      { MORSELLO_MODE: 'production', MORSELLO_PAYU_SALT: 's', MORSELLO_OTP_FIXED: '1234' },
-      { MORSELLO_MODE: 'production' },
+      {
+        MORSELLO_MODE: 'production',
+        MORSELLO_PAYU_SALT: 's',
+        MORSELLO_OTP_SECRET: secret,
+        MORSELLO_OTP_FIXED: '1234',
+      },
+      { MORSELLO_MODE: 'production', MORSELLO_OTP_SECRET: secret },
+      { MORSELLO_MODE: 'production', MORSELLO_PAYU_SALT: 's' },
+      { MORSELLO_OTP_SECRET: 'short' },
+      { MORSELLO_TOKEN_IDLE_DAYS: '0' },
+      { MORSELLO_TOKEN_IDLE_DAYS: '200', MORSELLO_TOKEN_MAX_DAYS: '180' },
       { MORSELLO_MODE: 'staging' },
       { MORSELLO_OTP_FIXED: '12a4' },
       { MORSELLO_PORT: '80808' },

@@ -263,4 +263,29 @@ export const migrations: string[] = [
     INSERT INTO dish_search (rowid, name, description) VALUES (NEW.id, NEW.name, NEW.description);
   END;
   `,
+  `
+  -- Wrong codes per scenario and subject across codes (in a day and in a month), and the lock they lead to.
+  CREATE TABLE otp_guards (
+    scenario TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    day_started_at INTEGER NOT NULL,
+    day_wrong INTEGER NOT NULL,
+    month_started_at INTEGER NOT NULL,
+    month_wrong INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    locks INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (scenario, subject)
+  );
+
+  -- Fixed-window request counters, e.g. sign-in requests per client address.
+  CREATE TABLE rate_limits (
+    bucket TEXT NOT NULL,
+    key TEXT NOT NULL,
+    window_started_at INTEGER NOT NULL,
+    hits INTEGER NOT NULL,
+    PRIMARY KEY (bucket, key)
+  );
+
+  ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER;
+  `,
 ];

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badInput } from './errors.ts';
+import { HttpError, badInput } from './errors.ts';
 import { MAX_UPLOAD_BYTES } from '../domain/uploads.ts';
 
 export type FormInput = { fields: Record<string, string>; files: Record<string, Buffer> };
@@ -39,7 +39,9 @@ export async function readForm(request: FastifyRequest, fileFields: string[]): P
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw badInput('The form has too many parts');
     }
-    throw err;
+    if (err instanceof HttpError) throw err;
+    // No boundary, a cut-off body, a broken part header: the client sent something that is not a form.
+    throw new HttpError(400, 'The form could not be read. Please try again');
   }
   return { fields, files };
 }

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { customerDto, findCustomerByMobile, getCustomer } from '../domain/customers.ts';
 import { hasChallenge, sendCode, verifyCode } from '../domain/otp.ts';
+import { hit } from '../domain/rateLimit.ts';
 import { issueToken, revokeToken } from '../domain/tokens.ts';
 import { ok } from '../http/envelope.ts';
 import { badInput } from '../http/errors.ts';
@@ -45,7 +46,13 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const sentTo = (mobile: string) => `OTP sent to +91 ${mobile}`;
 
-  api.post('/customer-login', async (request) => {
+  // Codes and sign-ups per client address, on top of the per-number limits.
+  const perAddress = { bucket: 'auth', max: ctx.settings.authRequestsPerWindow, windowMs: 15 * 60_000 };
+  const limited = {
+    onRequest: async (request: FastifyRequest) => hit(db, perAddress, request.ip, ctx.now()),
+  };
+
+  api.post('/customer-login', limited, async (request) => {
     const body = parseInput(loginSchema, request.body);
     const customer = findCustomerByMobile(ctx, body.mobile);
     if (!customer) throw badInput(NO_ACCOUNT_MESSAGE);
@@ -59,7 +66,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok(sentTo(body.mobile), null);
   });
 
-  api.post('/customer-login-otp-verification', async (request) => {
+  api.post('/customer-login-otp-verification', limited, async (request) => {
     const body = parseInput(verifySchema('login'), request.body);
     const customer = findCustomerByMobile(ctx, body.mobile);
     if (!customer) throw badInput(NO_ACCOUNT_MESSAGE);
@@ -69,7 +76,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok('Logged in successfully', { token, customer: customerDto(ctx, customer) });
   });
 
-  api.post('/customer-registration', async (request) => {
+  api.post('/customer-registration', limited, async (request) => {
     const body = parseInput(registerSchema, request.body);
     if (findCustomerByMobile(ctx, body.mobile)) {
       throw badInput('An account with this mobile number already exists. Please log in');
@@ -84,7 +91,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok(sentTo(body.mobile));
   });
 
-  api.post('/customer-registration-otp-verification', async (request) => {
+  api.post('/customer-registration-otp-verification', limited, async (request) => {
     const body = parseInput(verifySchema('registration'), request.body);
     if (findCustomerByMobile(ctx, body.mobile)) {
       throw badInput('An account with this mobile number already exists. Please log in');
@@ -107,7 +114,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok('Registration successful', { token: result.token, customer: customerDto(ctx, customer) });
   });
 
-  api.post('/resend-otp', async (request, reply) => {
+  api.post('/resend-otp', limited, async (request, reply) => {
     const body = parseInput(resendSchema, request.body);
     if (body.scenario === 'login') {
       const customer = findCustomerByMobile(ctx, body.mobile);
@@ -151,16 +158,20 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok(sentTo(body.mobile));
   });
 
-  api.post('/customer-mobile-otp-verification', { onRequest: ctx.auth }, async (request) => {
-    const body = parseInput(profileOtpSchema, request.body);
-    const id = request.customerId;
-    const verified = verifyCode(db, ctx.otp, 'mobile_update', `customer:${id}`, body.otp);
-    db.prepare(
-      `INSERT INTO mobile_verifications (customer_id, mobile, verified_at) VALUES (?, ?, ?)
+  api.post(
+    '/customer-mobile-otp-verification',
+    { onRequest: [limited.onRequest, ctx.auth] },
+    async (request) => {
+      const body = parseInput(profileOtpSchema, request.body);
+      const id = request.customerId;
+      const verified = verifyCode(db, ctx.otp, 'mobile_update', `customer:${id}`, body.otp);
+      db.prepare(
+        `INSERT INTO mobile_verifications (customer_id, mobile, verified_at) VALUES (?, ?, ?)
        ON CONFLICT (customer_id) DO UPDATE SET mobile = excluded.mobile, verified_at = excluded.verified_at`,
-    ).run(id, verified.mobile, ctx.now());
-    return ok('Mobile number verified', null);
-  });
+      ).run(id, verified.mobile, ctx.now());
+      return ok('Mobile number verified', null);
+    },
+  );
 
   // Ends the session of the token that calls it.
   api.post('/customer-logout', { onRequest: ctx.auth }, async (request) => {
