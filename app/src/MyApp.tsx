@@ -86,13 +86,13 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.frame, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: maxAppWidth,
-    backgroundColor: colors.canvas,
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
-  canvas: { backgroundColor: colors.canvas },
+  canvas: { backgroundColor: colors.background },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 /** First character upper case, the rest lower case ('hOME' → 'Home'). */
 export function capitalize(text: string): string {
@@ -21,12 +22,12 @@ export function orShowEmptyTextWidget(view: ReactNode, isEmpty: boolean): ReactN
   if (!isEmpty) return view;
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>You have no items</Text>
+      <AppText style={styles.emptyText}>You have no items</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { ...font(400, 20, colors.emptyListText), textAlign: 'center' },
+  emptyText: { ...font(400, '3xl', colors.emptyText), textAlign: 'center' },
 });

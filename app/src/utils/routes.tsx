@@ -20,7 +20,7 @@ import { colors } from './themes';
 function ScreenLoading() {
   return (
     <View style={styles.loading} accessibilityLabel="Loading screen">
-      <ActivityIndicator color={colors.brandRed} />
+      <ActivityIndicator color={colors.brand} />
     </View>
   );
 }
@@ -172,5 +172,5 @@ export const allRouteNames = [
 ] as RouteName[];
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

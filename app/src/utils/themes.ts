@@ -1,8 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-/** The app's colours; screens use the semantic names, never raw hex values. */
-export const palette = {
+/** Raw values; only the semantic names below may use them. */
+const palette = {
   brandRed: '#BF0603',
   darkText: '#001427',
   secondaryText: '#5C5C5C',
@@ -10,20 +10,114 @@ export const palette = {
   linkGreen: '#2DA171',
   checkoutGreen: '#18AE70',
   emptyListText: '#C5C5C5',
-  dialogAction: '#006EE6',
-  primary: '#D9F69B',
+  dialogBlue: '#006EE6',
+  lime: '#D9F69B',
   white: '#FFFFFF',
   black: '#000000',
+  grey96: '#F4F4F4',
+  grey95: '#F2F2F2',
+  grey97: '#F6F6F6',
+  grey95b: '#F3F3F3',
+  grey93: '#EEEEEE',
+  grey89: '#E3E3E3',
+  grey87: '#DDDDDD',
+  grey79: '#C9C9C9',
+  grey62: '#9E9E9E',
+  blueGrey: '#E8ECEF',
+  paleGreen: '#E6F6EE',
+  paleRed: '#FCE9E8',
+  paleLime: '#F6F8F1',
+  orange: '#F3841E',
+  gatewayBlue: '#4994EC',
 } as const;
 
+/**
+ * What each colour is for. Screens, widgets and the kit use only these names, so a change of
+ * contrast or tone is one edit here.
+ */
 export const colors = {
-  ...palette,
-  canvas: palette.white,
+  // grounds
+  background: palette.white,
+  backgroundMuted: palette.grey96,
+  surface: palette.white,
+  surfaceMuted: palette.grey96,
+  frame: palette.grey95,
+  field: palette.grey97,
+  pressed: palette.grey95b,
+  highlight: palette.lime,
+  placeholder: palette.blueGrey,
+  pictureGround: palette.paleLime,
+  successSoft: palette.paleGreen,
+  errorSoft: palette.paleRed,
+  veil: 'rgba(255,255,255,0.8)',
+  veilStrong: 'rgba(255,255,255,0.9)',
+  // text
   text: palette.darkText,
+  textMuted: palette.secondaryText,
   hint: palette.secondaryText,
-  underline: palette.secondaryText,
+  emptyText: palette.emptyListText,
+  inputText: palette.black,
+  onAccent: palette.white,
+  link: palette.linkGreen,
+  // accents and states
+  brand: palette.brandRed,
+  success: palette.checkoutGreen,
   error: palette.brandRed,
+  disabled: palette.disabledGrey,
+  fab: palette.orange,
+  menuPanel: palette.black,
+  switchOff: palette.grey79,
+  bullet: palette.grey62,
+  // lines
+  underline: palette.secondaryText,
+  divider: palette.grey87,
+  border: palette.grey89,
+  borderLight: palette.grey93,
+  fieldBorder: 'rgba(92,92,92,0.2)',
+  dash: palette.secondaryText,
+  dashVertical: palette.disabledGrey,
+  shadow: palette.black,
+  // overlay and dialogs
+  scrim: 'rgba(0,0,0,0.4)',
+  loadingBox: 'rgba(0,0,0,0.75)',
+  toast: 'rgba(0,20,39,0.9)',
+  dialog: 'rgba(248,248,248,0.98)',
+  dialogAction: palette.dialogBlue,
+  dialogLine: '#C8C8CC',
+  dialogPressed: '#E5E5EA',
+  // the photo cropper's dark tool screen
+  cropToolbar: '#E64A19',
+  cropCanvas: '#111111',
+  cropBar: '#1C1C1C',
+  cropIdle: '#BDBDBD',
+  cropDim: 'rgba(0,0,0,0.6)',
+  cropGrid: 'rgba(255,255,255,0.5)',
+  cropLine: palette.white,
+  // the gateway's own checkout screen
+  gatewayPrimary: palette.gatewayBlue,
+  gatewaySecondary: palette.white,
 } as const;
+
+export type ColorName = keyof typeof colors;
+
+/** The type scale; sizes are named so that a later change of scale is one edit here. */
+export const textSizes = {
+  '2xs': 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  base: 15,
+  lg: 16,
+  xl: 17,
+  '2xl': 18,
+  '3xl': 20,
+  '4xl': 21,
+  '5xl': 22,
+  '6xl': 24,
+  '7xl': 30,
+} as const;
+
+export type TextSize = keyof typeof textSizes;
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
@@ -35,13 +129,14 @@ const fontFamilies: Record<FontWeight, string> = {
 };
 
 /**
- * Outfit ships one family per weight; picking the family by weight renders the
- * same on every platform (a synthetic bold of the regular face does not).
+ * A text preset: weight, a step of the type scale and a colour. Outfit ships one family per
+ * weight; picking the family by weight renders the same on every platform (a synthetic bold of
+ * the regular face does not).
  */
-export function font(weight: FontWeight = 400, size?: number, color?: string): TextStyle {
+export function font(weight: FontWeight = 400, size?: TextSize, color?: string): TextStyle {
   return {
     fontFamily: fontFamilies[weight],
-    ...(size !== undefined ? { fontSize: size } : {}),
+    ...(size !== undefined ? { fontSize: textSizes[size] } : {}),
     ...(color !== undefined ? { color } : {}),
   };
 }
@@ -52,10 +147,10 @@ export const appThemeLight: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: palette.primary,
-    background: palette.white,
-    card: palette.white,
-    text: palette.darkText,
+    primary: colors.highlight,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
   },
   fonts: {
     regular: { fontFamily: fontFamilies[400], fontWeight: '400' },
@@ -64,6 +159,3 @@ export const appThemeLight: Theme = {
     heavy: { fontFamily: fontFamilies[700], fontWeight: '700' },
   },
 };
-
-/** Large titles: size 18, bold. */
-export const largeTitle: TextStyle = font(700, 18, palette.darkText);

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: '100%',
   },
-  dash: { width: dashWidth, height: 0.5, backgroundColor: colors.secondaryText },
+  dash: { width: dashWidth, height: 0.5, backgroundColor: colors.textMuted },
 });

@@ -16,7 +16,7 @@ export function DashedLineVerticalPainter({ height, width = 1 }: { height: numbe
   return (
     <Svg width={width} height={height} testID="dashed-line-vertical">
       {verticalDashes(height).map(([from, to]) => (
-        <Line key={from} x1={0.5} x2={0.5} y1={from} y2={to} stroke={colors.disabledGrey} strokeWidth={1} />
+        <Line key={from} x1={0.5} x2={0.5} y1={from} y2={to} stroke={colors.disabled} strokeWidth={1} />
       ))}
     </Svg>
   );

@@ -5,7 +5,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -28,6 +27,7 @@ import {
   type Rect,
   type Size,
 } from './cropGeometry';
+import { AppText } from '@/ui';
 
 export type CropRect = ReturnType<typeof toImageRect>;
 
@@ -41,16 +41,6 @@ type Props = {
 
 /** Space around the picture so the frame's handles stay within reach at the edges. */
 const inset = 20;
-/** The crop step's own colours: a dark stage, a deep-orange toolbar with white controls. */
-const shade = {
-  toolbar: '#E64A19',
-  canvas: '#111111',
-  bar: '#1C1C1C',
-  idle: '#BDBDBD',
-  dim: 'rgba(0,0,0,0.6)',
-  grid: 'rgba(255,255,255,0.5)',
-} as const;
-
 type Drag = { mode: 'move' } | { mode: 'resize'; corner: Corner };
 
 /** The crop step: the picture with a frame to drag and resize, and the aspect-ratio choices. */
@@ -146,12 +136,17 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
             style={styles.toolButton}
           >
             <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d="M6 6l12 12M18 6L6 18" stroke={colors.white} strokeWidth={2.2} strokeLinecap="round" />
+              <Path
+                d="M6 6l12 12M18 6L6 18"
+                stroke={colors.onAccent}
+                strokeWidth={2.2}
+                strokeLinecap="round"
+              />
             </Svg>
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header">
             Cropper
-          </Text>
+          </AppText>
           <Pressable
             onPress={done}
             accessibilityRole="button"
@@ -160,12 +155,12 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
             style={styles.toolButton}
           >
             {busy ? (
-              <ActivityIndicator color={colors.white} />
+              <ActivityIndicator color={colors.onAccent} />
             ) : (
               <Svg width={24} height={24} viewBox="0 0 24 24">
                 <Path
                   d="M4.5 12.5l5 5L20 7"
-                  stroke={colors.white}
+                  stroke={colors.onAccent}
                   strokeWidth={2.4}
                   strokeLinecap="round"
                   strokeLinejoin="round"
@@ -206,7 +201,7 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
               style={styles.preset}
             >
               <View style={[styles.presetShape, shapeOf(p.key), selected ? styles.presetShapeOn : null]} />
-              <Text style={[styles.presetText, selected ? styles.presetTextOn : null]}>{p.label}</Text>
+              <AppText style={[styles.presetText, selected ? styles.presetTextOn : null]}>{p.label}</AppText>
             </Pressable>
           );
         })}
@@ -260,39 +255,39 @@ function FrameOverlay({ frame, area }: { frame: Rect; area: Size }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: shade.canvas },
-  toolbar: { backgroundColor: shade.toolbar },
+  screen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.cropCanvas },
+  toolbar: { backgroundColor: colors.cropToolbar },
   toolbarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(500, 20, colors.white), flex: 1, marginLeft: 8 },
-  area: { flex: 1, overflow: 'hidden', backgroundColor: shade.canvas },
+  title: { ...font(500, '3xl', colors.onAccent), flex: 1, marginLeft: 8 },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.cropCanvas },
   picture: { position: 'absolute' },
-  dim: { position: 'absolute', backgroundColor: shade.dim },
-  frame: { position: 'absolute', borderWidth: 1, borderColor: colors.white },
+  dim: { position: 'absolute', backgroundColor: colors.cropDim },
+  frame: { position: 'absolute', borderWidth: 1, borderColor: colors.cropLine },
   gridV: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     width: 1,
-    backgroundColor: shade.grid,
+    backgroundColor: colors.cropGrid,
   },
   gridH: {
     position: 'absolute',
     left: 0,
     right: 0,
     height: 1,
-    backgroundColor: shade.grid,
+    backgroundColor: colors.cropGrid,
   },
-  handle: { position: 'absolute', width: 22, height: 22, borderColor: colors.white },
+  handle: { position: 'absolute', width: 22, height: 22, borderColor: colors.cropLine },
   presets: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingTop: 12,
-    backgroundColor: shade.bar,
+    backgroundColor: colors.cropBar,
   },
   preset: { alignItems: 'center', justifyContent: 'flex-end', minWidth: 56, height: 52, gap: 6 },
-  presetShape: { borderWidth: 1.5, borderColor: shade.idle, borderRadius: 2 },
-  presetShapeOn: { borderColor: shade.toolbar },
-  presetText: font(400, 13, shade.idle),
-  presetTextOn: font(600, 13, shade.toolbar),
+  presetShape: { borderWidth: 1.5, borderColor: colors.cropIdle, borderRadius: 2 },
+  presetShapeOn: { borderColor: colors.cropToolbar },
+  presetText: font(400, 'sm', colors.cropIdle),
+  presetTextOn: font(600, 'sm', colors.cropToolbar),
 });

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '@/configurations/settings';
 import type { PayUPaymentParams } from '@/features/payment/utils/payuParams';
 import { colors, font } from '@/utils/themes';
 import { checkoutFormFields } from './webCheckout';
+import { AppText } from '@/ui';
 
 /** The frame the hosted checkout is posted into. */
 export const checkoutFrameName = 'morsello-checkout';
@@ -58,23 +59,23 @@ export function CheckoutLayer({
   return (
     <View style={styles.layer} accessibilityViewIsModal>
       <View style={styles.bar}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           Secure payment
-        </Text>
+        </AppText>
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close payment"
           hitSlop={8}
         >
-          <Text style={styles.close}>Close</Text>
+          <AppText style={styles.close}>Close</AppText>
         </Pressable>
       </View>
       <View style={styles.body}>
         {hash === null ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="large" color={colors.brandRed} />
-            <Text style={styles.waitingText}>Preparing secure checkout...</Text>
+            <ActivityIndicator size="large" color={colors.brand} />
+            <AppText style={styles.waitingText}>Preparing secure checkout...</AppText>
           </View>
         ) : null}
         <iframe
@@ -88,7 +89,7 @@ export function CheckoutLayer({
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
   bar: {
     height: 56,
     flexDirection: 'row',
@@ -96,11 +97,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colors.borderLight,
   },
-  title: font(600, 18, colors.darkText),
-  close: font(600, 16, colors.brandRed),
+  title: font(600, '2xl', colors.text),
+  close: font(600, 'lg', colors.brand),
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  waitingText: font(500, 15, colors.secondaryText),
+  waitingText: font(500, 'base', colors.textMuted),
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { showDialog } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { autocomplete, type Prediction } from './placesClient';
+import { AppText } from '@/ui';
 
 export type PlacesSearchOptions = {
   /** Hint of the search field. */
@@ -90,7 +91,7 @@ export function PlacesSearchPanel({ hint, search, debounceMs, onChosen, onDismis
             hitSlop={8}
             style={styles.iconButton}
           >
-            <Text style={styles.clear}>×</Text>
+            <AppText style={styles.clear}>×</AppText>
           </Pressable>
         ) : null}
       </View>
@@ -106,16 +107,18 @@ function ResultList({ results, onChosen }: { results: Results; onChosen: (p: Pre
     case 'searching':
       return (
         <View style={styles.message}>
-          <ActivityIndicator color={colors.brandRed} accessibilityLabel="Searching" />
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Searching" />
         </View>
       );
     case 'failed':
       return (
-        <Text style={[styles.message, styles.messageText]}>Place search is not available right now.</Text>
+        <AppText style={[styles.message, styles.messageText]}>
+          Place search is not available right now.
+        </AppText>
       );
     case 'found':
       if (results.predictions.length === 0) {
-        return <Text style={[styles.message, styles.messageText]}>No places found</Text>;
+        return <AppText style={[styles.message, styles.messageText]}>No places found</AppText>;
       }
       return (
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
@@ -132,13 +135,13 @@ function ResultList({ results, onChosen }: { results: Results; onChosen: (p: Pre
               >
                 <IcLocationPin width={18} height={21} color={colors.hint} />
                 <View style={styles.rowText}>
-                  <Text style={styles.rowTitle} numberOfLines={1}>
+                  <AppText style={styles.rowTitle} numberOfLines={1}>
                     {title}
-                  </Text>
+                  </AppText>
                   {detail ? (
-                    <Text style={styles.rowDetail} numberOfLines={1}>
+                    <AppText style={styles.rowDetail} numberOfLines={1}>
                       {detail}
-                    </Text>
+                    </AppText>
                   ) : null}
                 </View>
               </Pressable>
@@ -180,12 +183,12 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     paddingBottom: 8,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -195,20 +198,20 @@ const styles = StyleSheet.create({
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F6F6F6',
+    backgroundColor: colors.field,
     borderRadius: 12,
     paddingHorizontal: 4,
     height: 48,
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, ...font(400, 16, colors.darkText), paddingVertical: 8, outlineStyle: 'none' } as never,
-  clear: font(400, 24, colors.hint),
+  input: { flex: 1, ...font(400, 'lg', colors.text), paddingVertical: 8, outlineStyle: 'none' } as never,
+  clear: font(400, '6xl', colors.hint),
   list: { marginTop: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8, gap: 12 },
-  rowPressed: { backgroundColor: '#F3F3F3' },
+  rowPressed: { backgroundColor: colors.pressed },
   rowText: { flex: 1 },
-  rowTitle: font(500, 15, colors.darkText),
-  rowDetail: { ...font(400, 13, colors.hint), marginTop: 2 },
+  rowTitle: font(500, 'base', colors.text),
+  rowDetail: { ...font(400, 'sm', colors.hint), marginTop: 2 },
   message: { paddingVertical: 18, alignItems: 'center' },
-  messageText: { ...font(400, 14, colors.hint), textAlign: 'center' },
+  messageText: { ...font(400, 'md', colors.hint), textAlign: 'center' },
 });

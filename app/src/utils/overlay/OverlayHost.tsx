@@ -1,7 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
 import { overlayStore } from './overlay';
+import { AppText } from '@/ui/AppText';
 
 /** Draws the loading indicator, the toast and dialogs above every route. */
 export function OverlayHost({ children }: { children: ReactNode }) {
@@ -43,8 +44,8 @@ function LoadingIndicator() {
         accessibilityRole="progressbar"
         accessibilityLabel="Loading..."
       >
-        <ActivityIndicator size="large" color={colors.brandRed} />
-        <Text style={styles.loadingText}>Loading...</Text>
+        <ActivityIndicator size="large" color={colors.brand} />
+        <AppText style={styles.loadingText}>Loading...</AppText>
       </Animated.View>
     </View>
   );
@@ -54,7 +55,7 @@ function Toast({ text }: { text: string }) {
   return (
     <View style={styles.toastLayer} pointerEvents="none">
       <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.toastText}>{text}</Text>
+        <AppText style={styles.toastText}>{text}</AppText>
       </View>
     </View>
   );
@@ -63,23 +64,23 @@ function Toast({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dialogLayer: { alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: colors.scrim },
   barrier: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', zIndex: 20 },
   loadingBox: {
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.loadingBox,
     borderRadius: 12,
     paddingVertical: 20,
     paddingHorizontal: 28,
     alignItems: 'center',
   },
-  loadingText: { ...font(500, 15, colors.white), marginTop: 10 },
+  loadingText: { ...font(500, 'base', colors.onAccent), marginTop: 10 },
   toastLayer: { position: 'absolute', left: 24, right: 24, bottom: 72, alignItems: 'center', zIndex: 30 },
   toast: {
-    backgroundColor: 'rgba(0,20,39,0.9)',
+    backgroundColor: colors.toast,
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 18,
     maxWidth: '100%',
   },
-  toastText: { ...font(400, 15, colors.white), textAlign: 'center' },
+  toastText: { ...font(400, 'base', colors.onAccent), textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { AddressDTO, AddressListResponse } from '@/features/addressManagement/models';
 import {
   deleteAddressApiProvider,
@@ -11,7 +11,7 @@ import {
 import { AddressCard } from '@/features/addressManagement/widgets/AddressCard';
 import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
 import { afterBuild, refresh, useWatch, write } from '@/state';
-import { buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -71,9 +71,9 @@ export function AddressListingScreen() {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.divider} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} accessibilityRole="header">
           Saved Addresses
-        </Text>
+        </AppText>
         {addresses.map((address) => (
           <AddressCard
             key={address.id}
@@ -94,22 +94,22 @@ export function AddressListingScreen() {
         <View style={styles.endSpace} />
       </ScrollView>
       <BottomBar>
-        {buildElevatedButton('ADD NEW ADDRESS', () => void openForm(), { textSize: 16, textWeight: 600 })}
+        {buildElevatedButton('ADD NEW ADDRESS', () => void openForm(), { textSize: 'lg', textWeight: 600 })}
       </BottomBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 4 },
   picture: { height: 150, width: '100%' },
   divider: {
     height: StyleSheet.hairlineWidth || 1,
-    backgroundColor: '#E3E3E3',
+    backgroundColor: colors.border,
     marginHorizontal: 16,
     marginTop: 12,
   },
-  heading: { ...font(600, 18, colors.darkText), marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
+  heading: { ...font(600, '2xl', colors.text), marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
   endSpace: { height: 120 },
 });

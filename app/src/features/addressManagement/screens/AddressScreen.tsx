@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   AddressRequestDTO,
   addressTypeCode,
@@ -29,7 +29,7 @@ import { locationService, readDevicePosition } from '@/platform/location';
 import { latLng } from '@/platform/map/types';
 import { doubleText } from '@/platform/staticMap';
 import { afterBuild, write, type Cell } from '@/state';
-import { buildElevatedButton, buildInputField } from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton, buildInputField } from '@/ui';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pop, pushNamed, pushNamedAndRemoveUntil, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
@@ -198,34 +198,34 @@ export function AddressScreen() {
           <View style={styles.form}>
             {locating === 'serviceOff' ? (
               <View style={styles.locationOff}>
-                <Text style={styles.locationOffText}>Location is off on this device.</Text>
+                <AppText style={styles.locationOffText}>Location is off on this device.</AppText>
                 <Pressable
                   onPress={() => void readLocation()}
                   accessibilityRole="button"
                   accessibilityLabel="Turn on location"
                   hitSlop={8}
                 >
-                  <Text style={styles.locationOffAction}>Turn on location</Text>
+                  <AppText style={styles.locationOffAction}>Turn on location</AppText>
                 </Pressable>
               </View>
             ) : null}
             <View style={styles.notice}>
-              <Text style={styles.noticeText}>
+              <AppText style={styles.noticeText}>
                 A detailed address will help our Delivery Partner reach your doorstep easily.
-              </Text>
+              </AppText>
             </View>
-            <Text style={styles.label}>House /Flat / Block No.</Text>
+            <AppText style={styles.label}>House /Flat / Block No.</AppText>
             {buildInputField(house, houseValidator, { accessibilityLabel: 'House /Flat / Block No.' })}
-            <Text style={styles.label}>Apartment /Road / Area (Optional)</Text>
+            <AppText style={styles.label}>Apartment /Road / Area (Optional)</AppText>
             {buildInputField(area, undefined, { accessibilityLabel: 'Apartment /Road / Area (Optional)' })}
-            <Text style={styles.label}>Direction to Reach (Optional)</Text>
+            <AppText style={styles.label}>Direction to Reach (Optional)</AppText>
             <CustomDescriptionField
               controller={directions}
               onChanged={(text) => setDirectionsLength(text.length)}
               length={directionsLength}
               accessibilityLabel="Direction to Reach (Optional)"
             />
-            <Text style={[styles.label, styles.saveAs]}>Save As</Text>
+            <AppText style={[styles.label, styles.saveAs]}>Save As</AppText>
             <AddressTypeWidget
               initialType={type.current}
               onHome={() => (type.current = 'home')}
@@ -233,7 +233,7 @@ export function AddressScreen() {
               onOther={() => (type.current = 'other')}
             />
             <View style={styles.button}>
-              {buildElevatedButton('SAVE AND CONTINUE', save, { textSize: 16, textWeight: 600 })}
+              {buildElevatedButton('SAVE AND CONTINUE', save, { textSize: 'lg', textWeight: 600 })}
             </View>
           </View>
         </ScrollView>
@@ -243,7 +243,7 @@ export function AddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 80 },
   // 60 below the map section, 30 of which the address card overlaps.
   form: { paddingHorizontal: 16, paddingTop: 60 },
@@ -255,16 +255,16 @@ const styles = StyleSheet.create({
     gap: 8,
     marginBottom: 12,
   },
-  locationOffText: font(400, 14, colors.secondaryText),
-  locationOffAction: font(600, 14, colors.brandRed),
+  locationOffText: font(400, 'md', colors.textMuted),
+  locationOffAction: font(600, 'md', colors.brand),
   notice: {
-    backgroundColor: `${colors.checkoutGreen}1A`,
+    backgroundColor: `${colors.success}1A`,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  noticeText: font(500, 14, colors.linkGreen),
-  label: { ...font(500, 15, colors.darkText), marginTop: 22, marginBottom: 4 },
-  saveAs: { color: colors.secondaryText, marginBottom: 12 },
+  noticeText: font(500, 'md', colors.link),
+  label: { ...font(500, 'base', colors.text), marginTop: 22, marginBottom: 4 },
+  saveAs: { color: colors.textMuted, marginBottom: 12 },
   button: { marginTop: 32 },
 });

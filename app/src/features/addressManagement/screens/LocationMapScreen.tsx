@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import IcLocationPinRed from '@/assets/svgs/ic_location_pin_red.svg';
@@ -16,7 +16,7 @@ import { locationService, readDevicePosition, type PositionOutcome } from '@/pla
 import { LazyMapView as MapView } from '@/platform/map/LazyMapView';
 import { latLng, type CameraPosition, type LatLng, type MapController } from '@/platform/map/types';
 import { placeLocation, showPlacesSearch } from '@/platform/places';
-import { buildElevatedButton } from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
@@ -173,7 +173,7 @@ export function LocationMapScreen() {
           accessibilityLabel="My location"
           style={styles.myLocation}
         >
-          <IcMyLocation width={24} height={24} color={colors.darkText} />
+          <IcMyLocation width={24} height={24} color={colors.text} />
         </Pressable>
         <Pressable
           onPress={() => pop()}
@@ -189,14 +189,14 @@ export function LocationMapScreen() {
           accessibilityLabel="Search places"
           style={[styles.pill, styles.searchPill]}
         >
-          <IcSearch width={20} height={20} color={colors.darkText} />
+          <IcSearch width={20} height={20} color={colors.text} />
         </Pressable>
       </View>
       <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
-        <Text style={styles.panelTitle}>Select Delivery Location</Text>
-        <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail" testID="shown-address">
+        <AppText style={styles.panelTitle}>Select Delivery Location</AppText>
+        <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail" testID="shown-address">
           {hasSelected && shownAddress !== '' ? shownAddress : '...'}
-        </Text>
+        </AppText>
         {buildElevatedButton(shownAddress !== '' ? 'Confirm Location' : 'Fetching location...', confirm, {
           isEnabled: shownAddress !== '',
         })}
@@ -208,13 +208,13 @@ export function LocationMapScreen() {
 function MapPlaceholder() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.mapPlaceholder]}>
-      <ActivityIndicator color={colors.brandRed} accessibilityLabel="Loading map" />
+      <ActivityIndicator color={colors.brand} accessibilityLabel="Loading map" />
     </View>
   );
 }
 
 const pillShadow = {
-  shadowColor: colors.black,
+  shadowColor: colors.shadow,
   shadowOpacity: 0.18,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
@@ -222,9 +222,9 @@ const pillShadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   mapArea: { flex: 1, overflow: 'hidden' },
-  mapPlaceholder: { backgroundColor: '#E8ECEF', alignItems: 'center', justifyContent: 'center' },
+  mapPlaceholder: { backgroundColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
   // The tip of the pin marks the centre of the map, which is the chosen point.
   pin: {
     position: 'absolute',
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 32,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   backPill: { left: 16 },
   searchPill: { right: 16 },
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingTop: 18,
     borderTopLeftRadius: 18,
@@ -271,6 +271,6 @@ const styles = StyleSheet.create({
     gap: 12,
     ...pillShadow,
   },
-  panelTitle: { ...font(700, 18, colors.darkText), textAlign: 'center' },
-  address: { ...font(400, 14, colors.secondaryText), textAlign: 'center' },
+  panelTitle: { ...font(700, '2xl', colors.text), textAlign: 'center' },
+  address: { ...font(400, 'md', colors.textMuted), textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import IcDeleteRed from '@/assets/svgs/ic_delete_red.svg';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
@@ -7,6 +7,7 @@ import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { addressTypeFromCode, type AddressDTO } from '@/features/addressManagement/models';
 import { capitalize } from '@/utils/extensions';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 type Props = {
   address: AddressDTO;
@@ -39,10 +40,10 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
           {type === 'home' ? (
             <IcHomeGrey width={22} height={22} />
           ) : (
-            <IcLocationPin width={22} height={22} color={colors.secondaryText} />
+            <IcLocationPin width={22} height={22} color={colors.textMuted} />
           )}
         </View>
-        <Text style={styles.label}>{label}</Text>
+        <AppText style={styles.label}>{label}</AppText>
         <View style={styles.gap} />
         <Pressable
           onPress={onEdit}
@@ -64,8 +65,8 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
           </Pressable>
         )}
       </View>
-      <Text style={styles.address}>{`${address.address1}\n${address.address2 ?? ''}`}</Text>
-      <Text style={styles.directions}>{`Directions: ${address.directions ?? ''}`}</Text>
+      <AppText style={styles.address}>{`${address.address1}\n${address.address2 ?? ''}`}</AppText>
+      <AppText style={styles.directions}>{`Directions: ${address.directions ?? ''}`}</AppText>
     </View>
   );
 }
@@ -77,7 +78,7 @@ function DefaultBox({ ticked }: { ticked: boolean }) {
         <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
           <Path
             d="M5 12.5l4.5 4.5L19 7.5"
-            stroke={colors.white}
+            stroke={colors.onAccent}
             strokeWidth={3}
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -90,12 +91,12 @@ function DefaultBox({ ticked }: { ticked: boolean }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 16,
     marginHorizontal: 16,
     marginBottom: 14,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -107,15 +108,15 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: colors.checkoutGreen,
+    borderColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: colors.checkoutGreen },
+  boxTicked: { backgroundColor: colors.success },
   kindIcon: { marginLeft: 14, marginRight: 8 },
-  label: font(600, 16, colors.darkText),
+  label: font(600, 'lg', colors.text),
   gap: { flex: 1 },
   delete: { marginLeft: 30 },
-  address: { ...font(400, 14, colors.secondaryText), marginTop: 10, lineHeight: 20 },
-  directions: { ...font(400, 14, colors.secondaryText), marginTop: 6 },
+  address: { ...font(400, 'md', colors.textMuted), marginTop: 10, lineHeight: 20 },
+  directions: { ...font(400, 'md', colors.textMuted), marginTop: 6 },
 });

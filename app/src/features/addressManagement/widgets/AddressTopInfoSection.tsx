@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import IcLocationPinRed from '@/assets/svgs/ic_location_pin_red.svg';
 import { staticMapUrl } from '@/platform/staticMap';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 export const topSectionHeight = 290;
 const pinWidth = 36;
@@ -64,20 +65,20 @@ export function AddressTopInfoSection({
         </Pressable>
       ) : null}
       <View style={styles.card}>
-        <IcLocationPin width={24} height={28} color={colors.checkoutGreen} />
+        <IcLocationPin width={24} height={28} color={colors.success} />
         <View style={styles.cardText}>
           {empty ? (
-            <Text style={styles.placeholder} numberOfLines={2}>
+            <AppText style={styles.placeholder} numberOfLines={2}>
               {placeholder}
-            </Text>
+            </AppText>
           ) : (
             <>
-              <Text style={styles.title} numberOfLines={1}>
+              <AppText style={styles.title} numberOfLines={1}>
                 {title}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={2}>
+              </AppText>
+              <AppText style={styles.subtitle} numberOfLines={2}>
                 {subtitle}
-              </Text>
+              </AppText>
             </>
           )}
         </View>
@@ -87,7 +88,7 @@ export function AddressTopInfoSection({
 }
 
 const styles = StyleSheet.create({
-  section: { height: topSectionHeight, width: '100%', backgroundColor: '#E8ECEF', zIndex: 1 },
+  section: { height: topSectionHeight, width: '100%', backgroundColor: colors.placeholder, zIndex: 1 },
   // The pin's tip stands on the centre of the picture, where the map's own marker is.
   pin: {
     position: 'absolute',
@@ -103,10 +104,10 @@ const styles = StyleSheet.create({
     width: 52,
     height: 32,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -119,19 +120,19 @@ const styles = StyleSheet.create({
     bottom: -30,
     height: 80,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 12,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
   cardText: { flex: 1 },
-  title: font(600, 16, colors.darkText),
-  subtitle: { ...font(400, 13, colors.secondaryText), marginTop: 2 },
-  placeholder: font(400, 14, colors.secondaryText),
+  title: font(600, 'lg', colors.text),
+  subtitle: { ...font(400, 'sm', colors.textMuted), marginTop: 2 },
+  placeholder: font(400, 'md', colors.textMuted),
 });

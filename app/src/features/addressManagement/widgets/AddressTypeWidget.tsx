@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { addressTypeLabel, addressTypes, type AddressType } from '@/features/addressManagement/models';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 type Props = {
   initialType: AddressType;
@@ -48,7 +49,7 @@ export function AddressTypeItem({
       aria-checked={selected}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
-      <Text style={font(500, 15, selected ? colors.white : colors.brandRed)}>{label}</Text>
+      <AppText style={font(500, 'base', selected ? colors.onAccent : colors.brand)}>{label}</AppText>
     </Pressable>
   );
 }
@@ -56,7 +57,7 @@ export function AddressTypeItem({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 25 },
   chip: { borderRadius: 7, paddingHorizontal: 18, paddingVertical: 8 },
-  chipSelected: { backgroundColor: colors.brandRed },
+  chipSelected: { backgroundColor: colors.brand },
   // Brand red at 20 %.
-  chipIdle: { backgroundColor: `${colors.brandRed}33` },
+  chipIdle: { backgroundColor: `${colors.brand}33` },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useControllerText, useFieldValidation, type TextController, type Validator } from '@/utils/form';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 export const directionsMaxLength = 200;
 const lineHeight = 22;
@@ -27,7 +28,7 @@ export function CustomDescriptionField({
   const error = useFieldValidation(() => controller.text, validator);
   return (
     <View>
-      <View style={[styles.box, { borderColor: error ? colors.error : 'rgba(92,92,92,0.2)' }]}>
+      <View style={[styles.box, { borderColor: error ? colors.error : colors.fieldBorder }]}>
         <TextInput
           value={text}
           onChangeText={(next) => {
@@ -44,11 +45,11 @@ export function CustomDescriptionField({
           textAlignVertical="top"
           style={styles.input}
         />
-        <Text style={styles.counter} accessibilityLabel={`${length} of ${directionsMaxLength} characters`}>
+        <AppText style={styles.counter} accessibilityLabel={`${length} of ${directionsMaxLength} characters`}>
           {`${length}/${directionsMaxLength}`}
-        </Text>
+        </AppText>
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
     </View>
   );
 }
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#F6F6F6',
+    backgroundColor: colors.field,
     borderWidth: 1,
     borderRadius: 10,
     paddingLeft: 12,
@@ -66,12 +67,12 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    ...font(400, 16, colors.black),
+    ...font(400, 'lg', colors.inputText),
     lineHeight,
     height: lines * lineHeight,
     paddingVertical: 0,
     outlineStyle: 'none',
   } as never,
-  counter: { ...font(400, 12, colors.secondaryText), marginLeft: 8 },
-  error: { ...font(400, 12, colors.error), marginTop: 4 },
+  counter: { ...font(400, 'xs', colors.textMuted), marginLeft: 8 },
+  error: { ...font(400, 'xs', colors.error), marginTop: 4 },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
 import {
   defaultAddressRequestProvider,
   getDefaultAddressApiProvider,
 } from '@/features/addressManagement/providers/addressProviders';
 import { afterBuild, refresh, useWatch, write } from '@/state';
-import { buildElevatedButton, getCommonAppBar } from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton, getCommonAppBar } from '@/ui';
 import { pop, pushNamed } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -67,9 +67,9 @@ function DefaultAddressFetch({ onAddress }: { onAddress: (address: AddressDTO) =
 
 function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <AppText style={styles.heading} accessibilityRole="header">
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -147,8 +147,8 @@ export function CartScreen() {
             <>
               <Heading text="Cancellation Policy" />
               <View style={styles.policy}>
-                <Text style={styles.note}>Note</Text>
-                <Text style={styles.policyText}>{policy}</Text>
+                <AppText style={styles.note}>Note</AppText>
+                <AppText style={styles.policyText}>{policy}</AppText>
               </View>
             </>
           ) : null}
@@ -156,19 +156,19 @@ export function CartScreen() {
         </ScrollView>
         <BottomBar style={styles.bottom}>
           <View style={styles.amountRow}>
-            <Text style={styles.amount} accessibilityLabel={`Amount to pay ${totalAmountOf(cart)}`}>
+            <AppText style={styles.amount} accessibilityLabel={`Amount to pay ${totalAmountOf(cart)}`}>
               {totalAmountOf(cart)}
-            </Text>
+            </AppText>
             <Pressable
               onPress={showBill}
               accessibilityRole="button"
               accessibilityLabel="View Detailed Bill"
               hitSlop={8}
             >
-              <Text style={styles.detailed}>View Detailed Bill</Text>
+              <AppText style={styles.detailed}>View Detailed Bill</AppText>
             </Pressable>
           </View>
-          {buildElevatedButton('PROCEED TO PAY', proceed, { backgroundColor: colors.checkoutGreen })}
+          {buildElevatedButton('PROCEED TO PAY', proceed, { backgroundColor: colors.success })}
         </BottomBar>
       </DismissKeyboard>
     </View>
@@ -176,24 +176,24 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  page: { flex: 1, backgroundColor: colors.backgroundMuted },
   list: { flex: 1 },
   content: { padding: 16 },
-  heading: { ...font(600, 17, colors.darkText), marginTop: 20, marginBottom: 10 },
+  heading: { ...font(600, 'xl', colors.text), marginTop: 20, marginBottom: 10 },
   policy: { ...cartCard, paddingVertical: 16, gap: 6 },
-  note: font(600, 15, colors.brandRed),
-  policyText: font(400, 14, colors.secondaryText),
+  note: font(600, 'base', colors.brand),
+  policyText: font(400, 'md', colors.textMuted),
   bottom: {
     gap: 12,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  amount: font(700, 20, colors.darkText),
-  detailed: font(600, 15, colors.checkoutGreen),
+  amount: font(700, '3xl', colors.text),
+  detailed: font(600, 'base', colors.success),
 });

@@ -1,7 +1,7 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcCheckCircleGreen from '@/assets/svgs/ic_check_circle_green.svg';
-import { buildElevatedButton } from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton } from '@/ui';
 import { pop } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';
 
@@ -14,20 +14,20 @@ export function OrderSuccessScreen() {
     <ImageBackground source={pattern} resizeMode="cover" style={styles.page}>
       <View style={styles.centre}>
         <IcCheckCircleGreen width={120} height={120} />
-        <Text style={styles.text} accessibilityRole="header">
+        <AppText style={styles.text} accessibilityRole="header">
           Your order placed successfully!
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.bottom, { bottom: 16 + insets.bottom }]}>
-        {buildElevatedButton('BACK', () => pop(), { backgroundColor: colors.checkoutGreen })}
+        {buildElevatedButton('BACK', () => pop(), { backgroundColor: colors.success })}
       </View>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingHorizontal: 24 },
-  text: { ...font(700, 20, colors.darkText), textAlign: 'center' },
+  text: { ...font(700, '3xl', colors.text), textAlign: 'center' },
   bottom: { position: 'absolute', left: 16, right: 16 },
 });

@@ -1,15 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
 import type { TotalItem } from '../models/cartResponse';
 import { cartCard } from './cartCard';
+import { AppText } from '@/ui';
 
 /** One bill line; the last (the amount to pay) is drawn larger and bold. */
 export function BillItem({ label, value, isLast }: { label: string; value: string; isLast: boolean }) {
   const style = isLast ? styles.lastText : styles.text;
   return (
     <View style={styles.row}>
-      <Text style={[style, styles.label]}>{label}</Text>
-      <Text style={style}>{value}</Text>
+      <AppText style={[style, styles.label]}>{label}</AppText>
+      <AppText style={style}>{value}</AppText>
     </View>
   );
 }
@@ -39,11 +40,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5, gap: 12 },
   label: { flexShrink: 1 },
-  text: font(400, 14, colors.darkText),
-  lastText: font(700, 16, colors.darkText),
+  text: font(400, 'md', colors.text),
+  lastText: font(700, 'lg', colors.text),
   divider: {
     height: StyleSheet.hairlineWidth || 1,
-    backgroundColor: '#DDDDDD',
+    backgroundColor: colors.divider,
     marginTop: 6,
     marginBottom: 6,
   },

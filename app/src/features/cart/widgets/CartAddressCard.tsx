@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
 import IcHomeGrey from '@/assets/svgs/ic_home_grey.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
@@ -6,6 +6,7 @@ import type { AddressDTO } from '@/features/addressManagement/models/addressMode
 import { capitalize } from '@/utils/extensions';
 import { colors, font } from '@/utils/themes';
 import { cartCard } from './cartCard';
+import { AppText } from '@/ui';
 
 export type CartAddress = {
   isHome: boolean;
@@ -39,9 +40,9 @@ export function CartAddressCard({
         {isHome ? (
           <IcHomeGrey width={20} height={20} />
         ) : (
-          <IcLocationPin width={20} height={20} color={colors.secondaryText} />
+          <IcLocationPin width={20} height={20} color={colors.textMuted} />
         )}
-        <Text style={styles.type}>{capitalize(typeLabel)}</Text>
+        <AppText style={styles.type}>{capitalize(typeLabel)}</AppText>
         <Pressable
           onPress={onChange}
           accessibilityRole="button"
@@ -51,8 +52,8 @@ export function CartAddressCard({
           <IcEditPencilRed width={20} height={20} />
         </Pressable>
       </View>
-      <Text style={styles.address}>{addressText}</Text>
-      <Text style={styles.directions}>{`Directions: ${directions}`}</Text>
+      <AppText style={styles.address}>{addressText}</AppText>
+      <AppText style={styles.directions}>{`Directions: ${directions}`}</AppText>
     </View>
   );
 }
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  type: { ...font(600, 16, colors.darkText), flex: 1 },
-  address: font(400, 14, colors.darkText),
-  directions: font(400, 13, colors.secondaryText),
+  type: { ...font(600, 'lg', colors.text), flex: 1 },
+  address: font(400, 'md', colors.text),
+  directions: font(400, 'sm', colors.textMuted),
 });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import IcBtnAdd from '@/assets/svgs/ic_btn_add.svg';
 import IcBtnRemove from '@/assets/svgs/ic_btn_remove.svg';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 /** Reported with every change: the new count and a way to put the shown count back one step. */
 export type StepCallback = (count: number, undo: () => void) => void;
@@ -82,7 +83,7 @@ export function CartButton({
         accessibilityValue={{ text: String(shown) }}
         style={styles.countBox}
       >
-        <Text style={styles.count}>{shown}</Text>
+        <AppText style={styles.count}>{shown}</AppText>
       </Pressable>
       <Pressable
         onPress={incrementCount}
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderColor: '#E3E3E3',
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 4,
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   countBox: { minWidth: 14, alignItems: 'center' },
-  count: { ...font(700, 15, colors.checkoutGreen), textAlign: 'center' },
+  count: { ...font(700, 'base', colors.success), textAlign: 'center' },
 });

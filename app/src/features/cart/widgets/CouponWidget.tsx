@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { afterBuild, refresh, write } from '@/state';
-import { buildInputField, showAlertDialog } from '@/utils/commonWidgets';
+import { AppText, buildInputField, showAlertDialog } from '@/ui';
 import { TextController } from '@/utils/form';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -46,7 +46,7 @@ export function CouponEntryWidget({ controller }: { controller: TextController }
         {buildInputField(controller, undefined, { hintText: 'Enter Coupon' })}
       </View>
       <Pressable onPress={apply} accessibilityRole="button" accessibilityLabel="Apply Coupon" hitSlop={8}>
-        <Text style={styles.action}>Apply Coupon</Text>
+        <AppText style={styles.action}>Apply Coupon</AppText>
       </Pressable>
     </View>
   );
@@ -66,11 +66,11 @@ export function CouponAppliedWidget({ couponCode }: { couponCode: string }) {
   };
   return (
     <View style={styles.row}>
-      <Text style={[styles.applied, { width: half }]} numberOfLines={2}>
+      <AppText style={[styles.applied, { width: half }]} numberOfLines={2}>
         {`${couponCode.toUpperCase()} Applied`}
-      </Text>
+      </AppText>
       <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel="Remove Coupon" hitSlop={8}>
-        <Text style={styles.action}>Remove Coupon</Text>
+        <AppText style={styles.action}>Remove Coupon</AppText>
       </Pressable>
     </View>
   );
@@ -96,6 +96,6 @@ export function CouponWidget({ cart }: { cart: CartInformation | null }) {
 const styles = StyleSheet.create({
   card: { ...cartCard, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  action: font(600, 15, colors.brandRed),
-  applied: font(600, 15, colors.checkoutGreen),
+  action: font(600, 'base', colors.brand),
+  applied: font(600, 'base', colors.success),
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import IcAddCircle from '@/assets/svgs/ic_btn_add_circle.svg';
 import IcEdit from '@/assets/svgs/ic_edit_grey.svg';
 import { write } from '@/state';
@@ -7,6 +7,7 @@ import { colors, font } from '@/utils/themes';
 import { CartInstructionRequest } from '../models/cartRequests';
 import type { CartResponse } from '../models/cartResponse';
 import { addInstructionRequestProvider } from '../providers/cartProviders';
+import { AppText } from '@/ui';
 
 /** The instruction text (or the invitation to add one) and its icon. */
 export function InstructionHelper({ text, onTap }: { text: string; onTap: () => void }) {
@@ -18,9 +19,13 @@ export function InstructionHelper({ text, onTap }: { text: string; onTap: () => 
       accessibilityLabel={empty ? 'Add  cooking instruction' : `Edit cooking instruction: ${text}`}
       style={styles.helper}
     >
-      <Text style={[styles.helperText, empty ? styles.invite : null]} numberOfLines={3} ellipsizeMode="tail">
+      <AppText
+        style={[styles.helperText, empty ? styles.invite : null]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+      >
         {empty ? 'Add  cooking instruction' : text}
-      </Text>
+      </AppText>
       {empty ? <IcAddCircle width={22} height={22} /> : <IcEdit width={20} height={20} />}
     </Pressable>
   );
@@ -74,11 +79,11 @@ export function InstructionWidget({ cart }: { cart: CartResponse | null }) {
 
 const styles = StyleSheet.create({
   helper: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  helperText: { ...font(400, 15, colors.darkText), flex: 1 },
-  invite: { color: colors.secondaryText },
+  helperText: { ...font(400, 'base', colors.text), flex: 1 },
+  invite: { color: colors.textMuted },
   fieldBox: { paddingVertical: 6 },
   field: {
-    ...font(400, 15, colors.darkText),
+    ...font(400, 'base', colors.text),
     minHeight: 24,
     maxHeight: 72,
     padding: 0,

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { showAlertDialog } from '@/utils/commonWidgets';
+import { StyleSheet, View } from 'react-native';
+import { AppText, showAlertDialog } from '@/ui';
 import { write } from '@/state';
 import { colors, font } from '@/utils/themes';
 import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
@@ -18,9 +18,9 @@ export function CartItemRow({ item, syncKey }: { item: CartItem; syncKey: unknow
   const name = item.menuItemName ?? '';
   return (
     <View style={styles.line}>
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+      <AppText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {name}
-      </Text>
+      </AppText>
       <CartButton
         count={item.quantity}
         maximum={20}
@@ -38,7 +38,7 @@ export function CartItemRow({ item, syncKey }: { item: CartItem; syncKey: unknow
           });
         }}
       />
-      <Text style={styles.price}>{item.priceFormatted}</Text>
+      <AppText style={styles.price}>{item.priceFormatted}</AppText>
     </View>
   );
 }
@@ -60,7 +60,7 @@ export function ProductCard({ cart }: { cart: CartResponse | null }) {
 const styles = StyleSheet.create({
   card: { ...cartCard, paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  name: { ...font(500, 15, colors.darkText), width: 140 },
-  price: { ...font(600, 15, colors.darkText), flex: 1, textAlign: 'right' },
-  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#DDDDDD', marginVertical: 6 },
+  name: { ...font(500, 'base', colors.text), width: 140 },
+  price: { ...font(600, 'base', colors.text), flex: 1, textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider, marginVertical: 6 },
 });

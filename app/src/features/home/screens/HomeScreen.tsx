@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppConfig } from '@/configurations/appConfig';
@@ -18,6 +18,7 @@ import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import type { RouteName } from '@/utils/routes';
+import { AppText } from '@/ui';
 
 const maxColumnWidth = 480;
 const gridPadding = 16;
@@ -53,8 +54,8 @@ export function HomeScreen() {
       <Svg style={StyleSheet.absoluteFill} height={340} width="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id="homeTop" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors.primary} stopOpacity={1} />
-            <Stop offset="1" stopColor={colors.white} stopOpacity={1} />
+            <Stop offset="0" stopColor={colors.highlight} stopOpacity={1} />
+            <Stop offset="1" stopColor={colors.background} stopOpacity={1} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height={340} fill="url(#homeTop)" />
@@ -69,9 +70,9 @@ export function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <BannerCarousel banners={banners} width={width} />
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           Our Restaurants
-        </Text>
+        </AppText>
         <View style={styles.grid}>
           {restaurants.map((restaurant) => (
             <OfferRestaurantWidget
@@ -89,10 +90,10 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 40 },
   title: {
-    ...font(600, 20, colors.darkText),
+    ...font(600, '3xl', colors.text),
     marginHorizontal: gridPadding,
     marginTop: 18,
     marginBottom: 12,

@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 10 },
   gap: { height: 10 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 3, borderRadius: 2, margin: 6, backgroundColor: colors.darkText },
+  dot: { width: 10, height: 3, borderRadius: 2, margin: 6, backgroundColor: colors.text },
   inactiveDot: { opacity: 0.3 },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import NavGreenIcon from '@/assets/svgs/nav_green_icon.svg';
 import type { AddressResponse } from '@/features/addressManagement/models/addressModels';
 import { CachedImage } from '@/utils/cachedImage';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 const typeLabels: Record<number, string> = { 1: 'Home', 2: 'Office', 3: 'Other' };
 
@@ -39,14 +40,14 @@ export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePre
         <NavGreenIcon width={34} height={34} />
         <View style={styles.address}>
           <View style={styles.labelRow}>
-            <Text style={styles.label} numberOfLines={1}>
+            <AppText style={styles.label} numberOfLines={1}>
               {label}
-            </Text>
-            <IcArrowDown width={16} height={16} color={colors.darkText} />
+            </AppText>
+            <IcArrowDown width={16} height={16} color={colors.text} />
           </View>
-          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={styles.line} numberOfLines={1} ellipsizeMode="tail">
             {line}
-          </Text>
+          </AppText>
         </View>
       </Pressable>
       <Pressable
@@ -67,14 +68,14 @@ const styles = StyleSheet.create({
   // At least the width of two lines of address; a long kind label keeps its arrow beside it.
   address: { minWidth: 120, maxWidth: 190, flexShrink: 1, marginLeft: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  label: { ...font(600, 16, colors.darkText), flexShrink: 1 },
-  line: { ...font(400, 13, colors.secondaryText), marginTop: 1 },
+  label: { ...font(600, 'lg', colors.text), flexShrink: 1 },
+  line: { ...font(400, 'sm', colors.textMuted), marginTop: 1 },
   addressArea: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   picture: {
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: colors.white,
-    shadowColor: colors.black,
+    borderColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

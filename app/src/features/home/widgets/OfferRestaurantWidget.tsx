@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { HomeRestaurantData } from '@/features/home/models/homeReplies';
 import { CachedImage } from '@/utils/cachedImage';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 /** One restaurant of the home grid: its picture and name; the whole tile opens it. */
 export function OfferRestaurantWidget({
@@ -23,15 +24,15 @@ export function OfferRestaurantWidget({
       style={({ pressed }) => [{ width, height }, pressed ? styles.pressed : null]}
     >
       <CachedImage url={restaurant.featureImage ?? ''} height={165} width={width} style={styles.picture} />
-      <Text style={styles.name} numberOfLines={1}>
+      <AppText style={styles.name} numberOfLines={1}>
         {restaurant.name}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { borderRadius: 10, backgroundColor: '#F6F8F1' },
-  name: { ...font(500, 15, colors.darkText), marginTop: 8 },
+  picture: { borderRadius: 10, backgroundColor: colors.pictureGround },
+  name: { ...font(500, 'base', colors.text), marginTop: 8 },
   pressed: { opacity: 0.8 },
 });

@@ -15,7 +15,7 @@ import {
 import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
 import type { LocalFile } from '@/repository/genericModel/localFile';
 import { afterBuild, useListen, write } from '@/state';
-import { buildElevatedButton, buildInputField, getCommonAppBar } from '@/utils/commonWidgets';
+import { buildElevatedButton, buildInputField, getCommonAppBar } from '@/ui';
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
@@ -149,7 +149,7 @@ export function EditProfileScreen() {
             </View>
           </FormScope>
           <View style={styles.button}>
-            {buildElevatedButton('UPDATE PROFILE', updateProfile, { textSize: 20, textWeight: 700 })}
+            {buildElevatedButton('UPDATE PROFILE', updateProfile, { textSize: '3xl', textWeight: 700 })}
           </View>
         </ScrollView>
       </DismissKeyboard>
@@ -158,7 +158,7 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   pictureBox: { width: pictureSize, height: pictureSize, alignSelf: 'center' },
   fields: { marginTop: 24, gap: 18 },

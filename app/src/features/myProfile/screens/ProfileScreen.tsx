@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcCartGrey from '@/assets/svgs/ic_cart_grey.svg';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
@@ -14,7 +14,7 @@ import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
 import { setLoggedIn } from '@/globalProviders/appSession';
 import { appSessionProvider } from '@/globalProviders/providers';
 import { afterBuild, read, refresh, useWatch, write } from '@/state';
-import { getCommonAppBar, showAlertDialog } from '@/utils/commonWidgets';
+import { AppText, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
@@ -79,11 +79,11 @@ export function ProfileScreen() {
         <View style={styles.customerBand}>
           <View style={styles.customer}>
             <ProfilePicture customer={customer} />
-            <Text style={styles.name} numberOfLines={2}>
+            <AppText style={styles.name} numberOfLines={2}>
               {`${customer?.name ?? ''} ${customer?.lastname ?? ''}`}
-            </Text>
-            <Text style={styles.contact}>{customer?.email ?? ''}</Text>
-            <Text style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</Text>
+            </AppText>
+            <AppText style={styles.contact}>{customer?.email ?? ''}</AppText>
+            <AppText style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</AppText>
             <View style={styles.divider} />
           </View>
           <Pressable
@@ -97,7 +97,7 @@ export function ProfileScreen() {
           </Pressable>
         </View>
         <View style={styles.accountBand}>
-          <Text style={styles.heading}>My Account</Text>
+          <AppText style={styles.heading}>My Account</AppText>
           <ProfileTileItem
             icon={IcLocationPin}
             label="Addresses"
@@ -113,20 +113,20 @@ export function ProfileScreen() {
           <ProfileTileItem icon={IcLogoutGrey} label="Logout" gap={20} onPress={askToLogout} />
         </View>
         <View style={styles.spacer} />
-        <Text style={styles.version}>Version 1.0.0</Text>
+        <AppText style={styles.version}>Version 1.0.0</AppText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, paddingHorizontal: 16 },
   customerBand: { flexGrow: 2, flexBasis: 0, minHeight: 330 },
   customer: { alignItems: 'center', paddingTop: 8 },
   pencil: { position: 'absolute', top: 4, right: 0, padding: 6 },
-  name: { ...font(700, 30, colors.darkText), marginTop: 16, textAlign: 'center' },
-  contact: { ...font(400, 15, colors.secondaryText), marginTop: 4 },
+  name: { ...font(700, '7xl', colors.text), marginTop: 16, textAlign: 'center' },
+  contact: { ...font(400, 'base', colors.textMuted), marginTop: 4 },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth || 1,
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   accountBand: { flexGrow: 2, flexBasis: 0 },
-  heading: { ...font(600, 18, colors.darkText), marginBottom: 4 },
+  heading: { ...font(600, '2xl', colors.text), marginBottom: 4 },
   spacer: { flex: 1 },
-  version: { ...font(400, 12, colors.secondaryText), textAlign: 'center' },
+  version: { ...font(400, 'xs', colors.textMuted), textAlign: 'center' },
 });

@@ -14,11 +14,11 @@ export function CameraBadge({ onPress }: { onPress: () => void }) {
       <Svg width={22} height={22} viewBox="0 0 24 24" fill="none">
         <Path
           d="M4 8.5A2.5 2.5 0 0 1 6.5 6h1.6l1.3-1.8c.3-.4.8-.7 1.3-.7h2.6c.5 0 1 .3 1.3.7L15.9 6h1.6A2.5 2.5 0 0 1 20 8.5v8a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 16.5v-8z"
-          stroke={colors.brandRed}
+          stroke={colors.brand}
           strokeWidth={1.8}
           strokeLinejoin="round"
         />
-        <Circle cx={12} cy={12.3} r={3.3} stroke={colors.brandRed} strokeWidth={1.8} />
+        <Circle cx={12} cy={12.3} r={3.3} stroke={colors.brand} strokeWidth={1.8} />
       </Svg>
     </Pressable>
   );
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 type Props = {
   icon: ComponentType<SvgProps>;
@@ -20,8 +21,8 @@ export function ProfileTileItem({ icon: Icon, label, onPress, gap }: Props) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
-      <Icon width={20} height={20} color={colors.secondaryText} />
-      <Text style={[styles.label, { marginLeft: gap }]}>{label}</Text>
+      <Icon width={20} height={20} color={colors.textMuted} />
+      <AppText style={[styles.label, { marginLeft: gap }]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -29,5 +30,5 @@ export function ProfileTileItem({ icon: Icon, label, onPress, gap }: Props) {
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   pressed: { opacity: 0.6 },
-  label: font(400, 16, colors.darkText),
+  label: font(400, 'lg', colors.text),
 });

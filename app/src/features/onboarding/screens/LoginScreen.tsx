@@ -1,4 +1,4 @@
-import { Keyboard, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
 import { LoginRequest } from '@/features/onboarding/models/requests';
 import {
   deviceName,
@@ -7,7 +7,7 @@ import {
 } from '@/features/onboarding/providers/signInProviders';
 import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
 import { afterBuild, useListen, write } from '@/state';
-import { buildElevatedButton, buildInputField } from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton, buildInputField } from '@/ui';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
@@ -74,7 +74,7 @@ export function LoginScreen() {
           accessibilityLabel="Skip"
           hitSlop={12}
         >
-          <Text style={styles.skip}>Skip</Text>
+          <AppText style={styles.skip}>Skip</AppText>
         </Pressable>
       }
     >
@@ -86,7 +86,7 @@ export function LoginScreen() {
           accessibilityLabel: 'Phone number',
         })}
       </FormScope>
-      {buildElevatedButton('CONTINUE', onContinue, { textSize: 20, textWeight: 700 })}
+      {buildElevatedButton('CONTINUE', onContinue, { textSize: '3xl', textWeight: 700 })}
       <PromptLine
         prompt="Dont have an account ?"
         link="REGISTER"
@@ -98,5 +98,5 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  skip: { ...font(600, 16, colors.brandRed), paddingVertical: 6, paddingHorizontal: 16 },
+  skip: { ...font(600, 'lg', colors.brand), paddingVertical: 6, paddingHorizontal: 16 },
 });

@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/configurations/appConfig';
 import { defaultAddressRequestProvider } from '@/features/addressManagement/providers/addressProviders';
 import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
@@ -25,7 +25,7 @@ import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddre
 import { setLoggedIn } from '@/globalProviders/appSession';
 import { appSessionProvider } from '@/globalProviders/providers';
 import { afterBuild, read, write, type AsyncValue, type Cell } from '@/state';
-import { buildElevatedButton } from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -108,20 +108,20 @@ export function OtpScreen() {
     >
       <Subtitle centred>
         {'Code is sent to '}
-        <Text style={font(500, 14, colors.darkText)}>{`+91 ${mobile}`}</Text>
+        <AppText style={font(500, 'md', colors.text)}>{`+91 ${mobile}`}</AppText>
       </Subtitle>
       <View style={styles.code}>
         <OTPWidget ref={otpInput} />
       </View>
       <View style={styles.resend}>
-        <Text style={font(400, 14, colors.secondaryText)}>Didn’t recieve code ? </Text>
+        <AppText style={font(400, 'md', colors.textMuted)}>Didn’t recieve code ? </AppText>
         <InlineLink
           label="RESEND"
           onPress={() => write(resendOTPRequestProvider, ResendOTPRequest.create({ scenario, mobile }))}
         />
       </View>
       {buildElevatedButton(scenario === 'login' ? 'VERIFY AND LOGIN' : 'VERIFY AND REGISTER', onVerify, {
-        textSize: 20,
+        textSize: '3xl',
         textWeight: 700,
       })}
     </AuthLayout>

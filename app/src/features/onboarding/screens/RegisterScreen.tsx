@@ -6,7 +6,7 @@ import {
 } from '@/features/onboarding/providers/signInProviders';
 import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
 import { afterBuild, write } from '@/state';
-import { buildElevatedButton, buildInputField } from '@/utils/commonWidgets';
+import { buildElevatedButton, buildInputField } from '@/ui';
 import { isValidEmail } from '@/utils/extensions';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
@@ -89,7 +89,7 @@ export function RegisterScreen() {
         {buildInputField(lastName, registerValidators.lastName, { hintText: 'Last Name', inputType: 'name' })}
         {buildInputField(email, registerValidators.email, { hintText: 'Email', inputType: 'email' })}
       </FormScope>
-      {buildElevatedButton('CONTINUE', onContinue, { textSize: 20, textWeight: 700 })}
+      {buildElevatedButton('CONTINUE', onContinue, { textSize: '3xl', textWeight: 700 })}
       <PromptLine prompt="Already have an Account ?" link="LOGIN" onPress={() => pop()} />
       <TermsLine />
     </AuthLayout>

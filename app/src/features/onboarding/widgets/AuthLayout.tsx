@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
-import { colors, font } from '@/utils/themes';
+import { colors, font, type FontWeight, type TextSize } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 type AuthLayoutProps = {
   picture: number;
@@ -53,9 +54,9 @@ export function AuthLayout({
             automaticallyAdjustKeyboardInsets
             showsVerticalScrollIndicator={false}
           >
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText style={styles.title} accessibilityRole="header">
               {title}
-            </Text>
+            </AppText>
             {children}
           </ScrollView>
           {footer ? (
@@ -71,18 +72,18 @@ export function AuthLayout({
 export function InlineLink({
   label,
   onPress,
-  color = colors.brandRed,
-  size = 14,
+  color = colors.brand,
+  size = 'md',
   weight = 600,
 }: {
   label: string;
   onPress: () => void;
   color?: string;
-  size?: number;
-  weight?: 400 | 500 | 600 | 700;
+  size?: TextSize;
+  weight?: FontWeight;
 }) {
   return (
-    <Text
+    <AppText
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={label.trim()}
@@ -90,7 +91,7 @@ export function InlineLink({
       style={font(weight, size, color)}
     >
       {label}
-    </Text>
+    </AppText>
   );
 }
 
@@ -98,9 +99,9 @@ export function InlineLink({
 export function PromptLine({ prompt, link, onPress }: { prompt: string; link: string; onPress: () => void }) {
   return (
     <View style={styles.prompt}>
-      <Text style={font(400, 14, colors.secondaryText)}>{prompt} </Text>
+      <AppText style={font(400, 'md', colors.textMuted)}>{prompt} </AppText>
       <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={link} hitSlop={10}>
-        <Text style={font(700, 14, colors.linkGreen)}>{link}</Text>
+        <AppText style={font(700, 'md', colors.link)}>{link}</AppText>
       </Pressable>
     </View>
   );
@@ -110,46 +111,40 @@ export function PromptLine({ prompt, link, onPress }: { prompt: string; link: st
 export function TermsLine() {
   const noop = () => {};
   return (
-    <Text style={styles.terms}>
+    <AppText style={styles.terms}>
       {'By clicking, I accept the '}
-      <InlineLink
-        label="Terms and Conditions "
-        onPress={noop}
-        color={colors.darkText}
-        size={12}
-        weight={600}
-      />
+      <InlineLink label="Terms and Conditions " onPress={noop} color={colors.text} size="xs" weight={600} />
       {'and '}
-      <InlineLink label="Privacy Policy." onPress={noop} color={colors.darkText} size={12} weight={600} />
-    </Text>
+      <InlineLink label="Privacy Policy." onPress={noop} color={colors.text} size="xs" weight={600} />
+    </AppText>
   );
 }
 
 /** The line under a title; light grey. */
 export function Subtitle({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
-  return <Text style={[styles.subtitle, centred ? styles.centred : null]}>{children}</Text>;
+  return <AppText style={[styles.subtitle, centred ? styles.centred : null]}>{children}</AppText>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
+  screen: { flex: 1, backgroundColor: colors.highlight },
   picture: { overflow: 'hidden' },
-  pictureOnWhite: { backgroundColor: colors.white },
+  pictureOnWhite: { backgroundColor: colors.surface },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     marginTop: -28,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
     elevation: 4,
   },
   form: { paddingHorizontal: 28, paddingTop: 28, paddingBottom: 20, gap: 18 },
-  title: { ...font(500, 30, colors.darkText) },
-  subtitle: { ...font(400, 14, colors.secondaryText), marginTop: -12 },
+  title: { ...font(500, '7xl', colors.text) },
+  subtitle: { ...font(400, 'md', colors.textMuted), marginTop: -12 },
   centred: { textAlign: 'center' },
   prompt: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  terms: { ...font(400, 12, colors.secondaryText), textAlign: 'center', lineHeight: 18 },
+  terms: { ...font(400, 'xs', colors.textMuted), textAlign: 'center', lineHeight: 18 },
   footer: { alignItems: 'center', paddingTop: 4 },
 });

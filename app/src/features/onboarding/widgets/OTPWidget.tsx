@@ -88,11 +88,11 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     height: 56,
-    ...font(700, 21, colors.black),
+    ...font(700, '4xl', colors.inputText),
     textAlign: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: colors.secondaryText,
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    borderBottomColor: colors.textMuted,
+    backgroundColor: colors.veil,
     outlineStyle: 'none',
   } as never,
 });

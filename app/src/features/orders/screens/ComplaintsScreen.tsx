@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ComplaintType } from '@/features/orders/models';
 import {
@@ -11,12 +11,7 @@ import {
 import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
 import type { LocalFile } from '@/repository/genericModel/localFile';
 import { afterBuild, dataOrNull, useWatch, write } from '@/state';
-import {
-  buildElevatedButton,
-  buildInputField,
-  customDropDownButton,
-  getCommonAppBar,
-} from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton, buildInputField, customDropDownButton, getCommonAppBar } from '@/ui';
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showToast } from '@/utils/overlay';
@@ -87,32 +82,32 @@ export function ComplaintsScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <FormScope value={form}>
-            <Text style={styles.label}>Order ID</Text>
+            <AppText style={styles.label}>Order ID</AppText>
             {buildInputField(orderId, orderIdValidator, {
               enabled: false,
               maxLength: 10,
               accessibilityLabel: 'Order ID',
             })}
-            <Text style={[styles.label, styles.gap]}>Reason</Text>
+            <AppText style={[styles.label, styles.gap]}>Reason</AppText>
             {customDropDownButton(reasons, (item) => item.value, reason, setReason, reasonValidator, {
               hintText: 'Choose a reason',
               accessibilityLabel: 'Reason',
             })}
-            <Text style={[styles.label, styles.gap]}>Description</Text>
+            <AppText style={[styles.label, styles.gap]}>Description</AppText>
             {buildInputField(description, descriptionValidator, {
               minLines: 2,
               maxLines: 2,
               hintText: 'Describe the problem',
               accessibilityLabel: 'Description',
             })}
-            <Text style={[styles.label, styles.gap]}>Upload Image</Text>
+            <AppText style={[styles.label, styles.gap]}>Upload Image</AppText>
             <View style={styles.browse}>
               {buildElevatedButton('Browse File', () => void browse(), {
                 width: 120,
                 height: 32,
-                textSize: 11,
-                backgroundColor: colors.primary,
-                enabledTextColor: colors.darkText,
+                textSize: '2xs',
+                backgroundColor: colors.highlight,
+                enabledTextColor: colors.text,
               })}
             </View>
             {picture ? (
@@ -128,19 +123,19 @@ export function ComplaintsScreen() {
         </ScrollView>
       </DismissKeyboard>
       <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-        {buildElevatedButton('Submit', submit, { textSize: 16, textWeight: 600 })}
+        {buildElevatedButton('Submit', submit, { textSize: 'lg', textWeight: 600 })}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
-  label: { ...font(600, 15, colors.darkText), marginBottom: 4 },
+  label: { ...font(600, 'base', colors.text), marginBottom: 4 },
   gap: { marginTop: 24 },
   browse: { marginTop: 8, alignItems: 'flex-start' },
   preview: { width: 150, height: 150, borderRadius: 8, marginTop: 16 },
-  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.white },
+  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.surface },
 });

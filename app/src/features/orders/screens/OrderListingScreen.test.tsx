@@ -53,7 +53,12 @@ describe('order history', () => {
     await flush();
     expect(loadingShown()).toBe(false);
     const background = (i: number) => StyleSheet.flatten(rows()[i].props.style).backgroundColor;
-    expect(rows().map((_, i) => background(i))).toEqual([colors.white, undefined, colors.white, undefined]);
+    expect(rows().map((_, i) => background(i))).toEqual([
+      colors.surface,
+      undefined,
+      colors.surface,
+      undefined,
+    ]);
     expect(screen.getAllByText('Veg Biryani x 2')).toHaveLength(4);
     expect(screen.getAllByText('₹ 220.00')).toHaveLength(4);
     expect(screen.queryByText('Raita x 1')).toBeNull();

@@ -10,12 +10,12 @@ import {
 import type { OrderItem } from '@/features/orders/models';
 import { getOrdersApiProvider } from '@/features/orders/providers/orderProviders';
 import { OrderListingItem } from '@/features/orders/widgets/OrderListingItem';
-import { shades } from '@/features/orders/widgets/shades';
 import { read, useWatch } from '@/state';
-import { getCommonAppBar } from '@/utils/commonWidgets';
+import { getCommonAppBar } from '@/ui';
 import { orShowEmptyTextWidget } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
 import { hideLoading, showLoading } from '@/utils/overlay';
+import { colors } from '@/utils/themes';
 
 const noOrders: readonly OrderItem[] = [];
 
@@ -80,6 +80,6 @@ export function OrderListingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shades.page },
+  page: { flex: 1, backgroundColor: colors.backgroundMuted },
   body: { flex: 1 },
 });

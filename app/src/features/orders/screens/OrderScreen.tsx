@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OrderDetails } from '@/features/orders/models';
 import {
@@ -8,13 +8,11 @@ import {
   orderCancelRequestProvider,
   orderDetailsRequestProvider,
 } from '@/features/orders/providers/orderProviders';
-import { getDetailAppBar } from '@/features/orders/widgets/DetailAppBar';
 import { OrderBillCard } from '@/features/orders/widgets/OrderBillCard';
 import { canCancel, detailSubtitle, hasText } from '@/features/orders/widgets/orderText';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
-import { shades } from '@/features/orders/widgets/shades';
 import { afterBuild, write } from '@/state';
-import { buildElevatedButton, showAlertDialog } from '@/utils/commonWidgets';
+import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
 import { hideLoading } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -72,7 +70,10 @@ export function OrderScreen() {
 
   return (
     <View style={styles.page}>
-      {getDetailAppBar(order ? `Order #${order.displayId}` : '', order ? detailSubtitle(order) : '')}
+      {getCommonAppBar({
+        title: order ? `Order #${order.displayId}` : '',
+        subtitle: order ? detailSubtitle(order) : '',
+      })}
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.content}
@@ -89,12 +90,12 @@ export function OrderScreen() {
             <View style={styles.gap20} />
             {hasText(order.orderSummary) ? (
               <View style={[styles.box, styles.summaryBox]}>
-                <Text style={styles.boxText}>{order.orderSummary}</Text>
+                <AppText style={styles.boxText}>{order.orderSummary}</AppText>
               </View>
             ) : null}
             {hasText(order.cancellationReason) ? (
               <View style={[styles.box, styles.reasonBox, styles.gap20]}>
-                <Text style={[styles.boxText, styles.reasonText]}>{order.cancellationReason}</Text>
+                <AppText style={[styles.boxText, styles.reasonText]}>{order.cancellationReason}</AppText>
               </View>
             ) : null}
             <View style={styles.gap30}>
@@ -109,10 +110,10 @@ export function OrderScreen() {
                     accessibilityLabel="VIEW COMPLAINT"
                     hitSlop={6}
                   >
-                    <Text style={styles.link}>VIEW COMPLAINT</Text>
+                    <AppText style={styles.link}>VIEW COMPLAINT</AppText>
                   </Pressable>
                   <View style={styles.statusBox}>
-                    <Text style={styles.statusText}>{order.complaint.status ?? ''}</Text>
+                    <AppText style={styles.statusText}>{order.complaint.status ?? ''}</AppText>
                   </View>
                 </View>
               ) : (
@@ -123,7 +124,7 @@ export function OrderScreen() {
                   hitSlop={6}
                   style={styles.raise}
                 >
-                  <Text style={styles.link}>RAISE A COMPLAINT</Text>
+                  <AppText style={styles.link}>RAISE A COMPLAINT</AppText>
                 </Pressable>
               )}
             </View>
@@ -133,7 +134,7 @@ export function OrderScreen() {
       </ScrollView>
       {cancellable ? (
         <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
-          {buildElevatedButton('Cancel Order', askToCancel, { textSize: 16, textWeight: 600 })}
+          {buildElevatedButton('Cancel Order', askToCancel, { textSize: 'lg', textWeight: 600 })}
         </View>
       ) : null}
     </View>
@@ -141,27 +142,27 @@ export function OrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { paddingHorizontal: 16 },
   gap16: { marginTop: 16 },
   gap20: { marginTop: 20 },
   gap30: { marginTop: 30 },
   box: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
-  summaryBox: { backgroundColor: shades.paleGreen },
-  reasonBox: { backgroundColor: shades.paleRed },
-  boxText: { ...font(500, 14, colors.darkText), textAlign: 'center' },
-  reasonText: { color: colors.brandRed },
+  summaryBox: { backgroundColor: colors.successSoft },
+  reasonBox: { backgroundColor: colors.errorSoft },
+  boxText: { ...font(500, 'md', colors.text), textAlign: 'center' },
+  reasonText: { color: colors.brand },
   complaintRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   raise: { alignSelf: 'center' },
-  link: { ...font(700, 14, colors.brandRed), textDecorationLine: 'underline', letterSpacing: 0.5 },
+  link: { ...font(700, 'md', colors.brand), textDecorationLine: 'underline', letterSpacing: 0.5 },
   statusBox: {
-    backgroundColor: shades.paleGreen,
+    backgroundColor: colors.successSoft,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  statusText: font(500, 13, colors.checkoutGreen),
+  statusText: font(500, 'sm', colors.success),
   endSpace: { height: 180 },
   cancelStrip: {
     position: 'absolute',
@@ -169,10 +170,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     minHeight: 100,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

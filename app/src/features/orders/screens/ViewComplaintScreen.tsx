@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shades } from '@/features/orders/widgets/shades';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { CachedImage } from '@/utils/cachedImage';
-import { getCommonAppBar } from '@/utils/commonWidgets';
+import { AppText, getCommonAppBar } from '@/ui';
 import { useScreenArgs } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';
 
@@ -15,17 +14,17 @@ export function ViewComplaintScreen() {
       {getCommonAppBar({ title: 'Complaint Details' })}
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <View style={styles.headRow}>
-          <Text style={styles.heading}>Order ID</Text>
+          <AppText style={styles.heading}>Order ID</AppText>
           <View style={styles.statusBox}>
-            <Text style={styles.statusText}>{complaint?.status ?? ''}</Text>
+            <AppText style={styles.statusText}>{complaint?.status ?? ''}</AppText>
           </View>
         </View>
-        <Text style={styles.line}>{orderDisplayId ? `#${orderDisplayId}` : ''}</Text>
+        <AppText style={styles.line}>{orderDisplayId ? `#${orderDisplayId}` : ''}</AppText>
         <Section heading="Reason">
-          <Text style={styles.line}>{complaint?.reason ?? ''}</Text>
+          <AppText style={styles.line}>{complaint?.reason ?? ''}</AppText>
         </Section>
         <Section heading="Description">
-          <Text style={styles.line}>{complaint?.complaint ?? ''}</Text>
+          <AppText style={styles.line}>{complaint?.complaint ?? ''}</AppText>
         </Section>
         <Section heading="Image">
           {image !== '' ? (
@@ -46,26 +45,26 @@ export function ViewComplaintScreen() {
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>{heading}</Text>
+      <AppText style={styles.heading}>{heading}</AppText>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  heading: font(600, 16, colors.darkText),
+  heading: font(600, 'lg', colors.text),
   statusBox: {
-    backgroundColor: shades.paleGreen,
+    backgroundColor: colors.successSoft,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  statusText: font(500, 13, colors.checkoutGreen),
-  line: { ...font(400, 14, colors.darkText), marginTop: 12 },
+  statusText: font(500, 'sm', colors.success),
+  line: { ...font(400, 'md', colors.text), marginTop: 12 },
   section: { marginTop: 24 },
-  picture: { borderRadius: 8, marginTop: 12, backgroundColor: shades.card },
+  picture: { borderRadius: 8, marginTop: 12, backgroundColor: colors.surfaceMuted },
 });

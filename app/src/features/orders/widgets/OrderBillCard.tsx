@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { OrderDetails } from '@/features/orders/models';
 import { DashLineWidget } from '@/widgets';
 import { colors, font } from '@/utils/themes';
 import { billTotal, itemLine } from './orderText';
-import { shades } from './shades';
+import { AppText } from '@/ui';
 
 /**
  * The bill: each dish, then every bill line but the last, then the last as "Bill Total". An order
@@ -14,7 +14,7 @@ export function OrderBillCard({ order }: { order: OrderDetails }) {
   const listed = order.totals.slice(0, -1);
   return (
     <View style={styles.card} testID="order-bill">
-      <Text style={styles.heading}>Bill Details</Text>
+      <AppText style={styles.heading}>Bill Details</AppText>
       {order.items.map((item) => (
         <BillLine key={`item-${item.id}`} label={itemLine(item)} value={item.total} />
       ))}
@@ -26,8 +26,8 @@ export function OrderBillCard({ order }: { order: OrderDetails }) {
         <>
           <View style={styles.divider} />
           <View style={styles.line}>
-            <Text style={styles.totalText}>Bill Total</Text>
-            <Text style={styles.totalText}>{total}</Text>
+            <AppText style={styles.totalText}>Bill Total</AppText>
+            <AppText style={styles.totalText}>{total}</AppText>
           </View>
         </>
       ) : null}
@@ -38,17 +38,17 @@ export function OrderBillCard({ order }: { order: OrderDetails }) {
 function BillLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.lineText} numberOfLines={2}>
+      <AppText style={styles.lineText} numberOfLines={2}>
         {label}
-      </Text>
-      <Text style={styles.lineValue}>{value}</Text>
+      </AppText>
+      <AppText style={styles.lineValue}>{value}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: shades.card, borderRadius: 10, padding: 16 },
-  heading: { ...font(600, 16, colors.darkText), marginBottom: 8 },
+  card: { backgroundColor: colors.surfaceMuted, borderRadius: 10, padding: 16 },
+  heading: { ...font(600, 'lg', colors.text), marginBottom: 8 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 5,
   },
-  lineText: { ...font(400, 14, colors.darkText), flex: 1 },
-  lineValue: font(400, 14, colors.darkText),
+  lineText: { ...font(400, 'md', colors.text), flex: 1 },
+  lineValue: font(400, 'md', colors.text),
   dashes: { marginVertical: 10 },
-  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: shades.divider, marginVertical: 8 },
-  totalText: font(700, 15, colors.darkText),
+  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.border, marginVertical: 8 },
+  totalText: font(700, 'base', colors.text),
 });

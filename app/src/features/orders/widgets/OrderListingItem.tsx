@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { OrderItem } from '@/features/orders/models';
 import { DashLineWidget } from '@/widgets';
 import { colors, font } from '@/utils/themes';
 import { itemLine } from './orderText';
-import { shades } from './shades';
+import { AppText } from '@/ui';
 
 type Props = {
   /** Rows at even positions are white; odd ones let the grey page show. */
@@ -22,19 +22,19 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
       accessibilityLabel={`Order #${order.displayId}`}
     >
       <View style={styles.head}>
-        <Text style={styles.number}>#{order.displayId}</Text>
+        <AppText style={styles.number}>#{order.displayId}</AppText>
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{order.status}</Text>
+          <AppText style={styles.chipText}>{order.status}</AppText>
         </View>
       </View>
-      <Text style={styles.date}>{order.createdAt}</Text>
+      <AppText style={styles.date}>{order.createdAt}</AppText>
       <DashLineWidget style={styles.dashes} />
       {first ? (
         <View style={styles.item}>
-          <Text style={styles.itemName} numberOfLines={1}>
+          <AppText style={styles.itemName} numberOfLines={1}>
             {itemLine(first)}
-          </Text>
-          <Text style={styles.itemTotal}>{first.total}</Text>
+          </AppText>
+          <AppText style={styles.itemTotal}>{first.total}</AppText>
         </View>
       ) : null}
       <Pressable
@@ -43,7 +43,7 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
         accessibilityLabel="Order Details"
         style={({ pressed }) => [styles.details, pressed ? styles.detailsPressed : null]}
       >
-        <Text style={styles.detailsText}>Order Details</Text>
+        <AppText style={styles.detailsText}>Order Details</AppText>
       </Pressable>
     </View>
   );
@@ -51,24 +51,24 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 16 },
-  white: { backgroundColor: colors.white },
+  white: { backgroundColor: colors.surface },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  number: { ...font(600, 16, colors.darkText), flex: 1 },
-  chip: { backgroundColor: shades.paleGreen, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: font(500, 12, colors.checkoutGreen),
-  date: { ...font(400, 12, colors.secondaryText), marginTop: 4 },
+  number: { ...font(600, 'lg', colors.text), flex: 1 },
+  chip: { backgroundColor: colors.successSoft, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: font(500, 'xs', colors.success),
+  date: { ...font(400, 'xs', colors.textMuted), marginTop: 4 },
   dashes: { marginVertical: 12 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  itemName: { ...font(400, 14, colors.darkText), flex: 1 },
-  itemTotal: font(500, 14, colors.darkText),
+  itemName: { ...font(400, 'md', colors.text), flex: 1 },
+  itemTotal: font(500, 'md', colors.text),
   details: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: colors.brandRed,
+    borderColor: colors.brand,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  detailsPressed: { backgroundColor: shades.paleRed },
-  detailsText: font(500, 13, colors.brandRed),
+  detailsPressed: { backgroundColor: colors.errorSoft },
+  detailsText: font(500, 'sm', colors.brand),
 });

@@ -1,16 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import IcPinGreen from '@/assets/svgs/ic_location_pin_black.svg';
 import IcPinRed from '@/assets/svgs/ic_location_pin_red.svg';
 import type { OrderAddress, OrderAddressDetails } from '@/features/orders/models';
 import { DashedLineVerticalPainter } from '@/widgets';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 /** The delivery route: from the restaurant (green pin) to the customer (red pin). */
 export function OrderTrackWidget({ address }: { address: OrderAddress }) {
   return (
     <View style={styles.track} testID="order-track">
       <View style={styles.pins}>
-        <IcPinGreen width={24} height={24} color={colors.checkoutGreen} />
+        <IcPinGreen width={24} height={24} color={colors.success} />
         <View style={styles.line}>
           <DashedLineVerticalPainter height={50} width={2} />
         </View>
@@ -27,12 +28,12 @@ export function OrderTrackWidget({ address }: { address: OrderAddress }) {
 function End({ end }: { end: OrderAddressDetails }) {
   return (
     <View style={styles.end}>
-      <Text style={styles.name} numberOfLines={1}>
+      <AppText style={styles.name} numberOfLines={1}>
         {end.name}
-      </Text>
-      <Text style={styles.address} numberOfLines={2}>
+      </AppText>
+      <AppText style={styles.address} numberOfLines={2}>
         {`${end.address} `}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
   line: { height: 50, marginVertical: 2, paddingLeft: 1 },
   ends: { flex: 1, justifyContent: 'space-between' },
   end: { minHeight: 40 },
-  name: font(500, 16, colors.darkText),
-  address: { ...font(400, 12, colors.secondaryText), marginTop: 2 },
+  name: font(500, 'lg', colors.text),
+  address: { ...font(400, 'xs', colors.textMuted), marginTop: 2 },
 });

@@ -9,7 +9,7 @@ import { PlaceOrderRequest } from '@/features/orders/models/request/placeOrderRe
 import { appSessionProvider } from '@/globalProviders/providers';
 import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
 import { afterBuild, read, useListen, useWatch, write } from '@/state';
-import { buildElevatedButton, getCommonAppBar } from '@/utils/commonWidgets';
+import { buildElevatedButton, getCommonAppBar } from '@/ui';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -138,14 +138,14 @@ export function PaymentScreen() {
         <View style={{ height: 120 }} />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        {buildElevatedButton('PLACE ORDER', placeOrder, { backgroundColor: colors.checkoutGreen })}
+        {buildElevatedButton('PLACE ORDER', placeOrder, { backgroundColor: colors.success })}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  page: { flex: 1, backgroundColor: colors.backgroundMuted },
   list: { flex: 1 },
   content: { padding: 16 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 0, alignItems: 'center' },

@@ -1,4 +1,5 @@
 import { settings } from '@/configurations/settings';
+import { colors } from '@/utils/themes';
 import type { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
 
 /** The gateway's per-order fields that the app does not fill: the texts equal their own keys. */
@@ -88,8 +89,8 @@ export function createPayUPaymentParams(
 /** The checkout's fixed look and behaviour. */
 export function createPayUConfigParams(): PayUConfigParams {
   return {
-    primaryColor: '#4994EC',
-    secondaryColor: '#FFFFFF',
+    primaryColor: colors.gatewayPrimary,
+    secondaryColor: colors.gatewaySecondary,
     merchantName: 'PayU',
     showExitConfirmationOnCheckoutScreen: true,
     showExitConfirmationOnPaymentScreen: true,

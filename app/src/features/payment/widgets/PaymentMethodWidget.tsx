@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
+import { AppText } from '@/ui';
 
 /** The methods the server offers, one radio card each; nothing is preselected. */
 export function PaymentMethodWidget({
@@ -14,9 +15,9 @@ export function PaymentMethodWidget({
   const [selected, setSelected] = useState<PaymentMethod | null>(null);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="Choose Payment Mode">
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} accessibilityRole="header">
         Choose Payment Mode
-      </Text>
+      </AppText>
       {methods.map((method, index) => {
         const checked = selected !== null && selected.equals(method);
         return (
@@ -34,7 +35,7 @@ export function PaymentMethodWidget({
             <View style={[styles.radio, checked ? styles.radioChecked : null]}>
               {checked ? <View style={styles.radioDot} /> : null}
             </View>
-            <Text style={styles.label}>{method.label}</Text>
+            <AppText style={styles.label}>{method.label}</AppText>
           </Pressable>
         );
       })}
@@ -43,12 +44,12 @@ export function PaymentMethodWidget({
 }
 
 const styles = StyleSheet.create({
-  heading: { ...font(600, 17, colors.darkText), marginBottom: 10 },
+  heading: { ...font(600, 'xl', colors.text), marginBottom: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 16,
@@ -56,17 +57,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  cardChecked: { borderColor: colors.checkoutGreen },
+  cardChecked: { borderColor: colors.success },
   radio: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: colors.secondaryText,
+    borderColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioChecked: { borderColor: colors.checkoutGreen },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.checkoutGreen },
-  label: { ...font(500, 15, colors.darkText), flex: 1 },
+  radioChecked: { borderColor: colors.success },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.success },
+  label: { ...font(500, 'base', colors.text), flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { CartResponse } from '@/features/cart/models/cartResponse';
 import {
   addCartProvider,
@@ -25,8 +25,8 @@ import { FilterFoodWidget } from '../widgets/FilterFoodWidget';
 import { CustomFabWidget, MenuDialog } from '../widgets/MenuDialog';
 import { RestaurantInformationBlock } from '../widgets/RestaurantInformationBlock';
 import { RestaurantInfoWidget } from '../widgets/RestaurantInfoWidget';
+import { AppText } from '@/ui';
 
-const pageGrey = '#F4F4F4';
 const fabLift = 65;
 
 /** Takes the signed-in customer's cart into the screen; guests never load it. */
@@ -120,9 +120,9 @@ export function RestaurantDetailScreen() {
       >
         <RestaurantInfoWidget restaurant={restaurant} />
         <View style={styles.menuPanel}>
-          <Text style={styles.ourMenu} accessibilityRole="header">
+          <AppText style={styles.ourMenu} accessibilityRole="header">
             Our Menu
-          </Text>
+          </AppText>
           <View style={{ height: 32 }} />
           <FilterFoodWidget restaurantId={restaurantId} />
           <View style={{ height: 24 }} />
@@ -161,10 +161,10 @@ export function RestaurantDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageGrey },
+  page: { flex: 1, backgroundColor: colors.backgroundMuted },
   content: { flexGrow: 1 },
-  menuPanel: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 16 },
-  ourMenu: font(700, 22, colors.darkText),
+  menuPanel: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingTop: 16 },
+  ourMenu: font(700, '5xl', colors.text),
   menu: { paddingHorizontal: 12, paddingTop: 12 },
   bar: { position: 'absolute', left: 30, right: 16, bottom: 12 },
   fab: { position: 'absolute', right: 16 },

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { CartResponse } from '@/features/cart/models/cartResponse';
 import { getCartProvider } from '@/features/cart/providers/cartProviders';
 import { afterBuild, refresh } from '@/state';
 import { pushNamed } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';
+import { AppText } from '@/ui';
 
 /** The cart bar: lines and total on the left, "View Cart" on the right. */
 export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
@@ -22,10 +23,10 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
       style={({ pressed }) => [styles.bar, { opacity: pressed ? 0.9 : 1 }]}
     >
       <View>
-        <Text style={styles.count}>{`${items} Items`}</Text>
-        {total !== undefined ? <Text style={styles.total}>{`Total: ${total}`}</Text> : null}
+        <AppText style={styles.count}>{`${items} Items`}</AppText>
+        {total !== undefined ? <AppText style={styles.total}>{`Total: ${total}`}</AppText> : null}
       </View>
-      <Text style={styles.view}>View Cart</Text>
+      <AppText style={styles.view}>View Cart</AppText>
     </Pressable>
   );
 }
@@ -34,19 +35,19 @@ const styles = StyleSheet.create({
   bar: {
     minHeight: 58,
     borderRadius: 12,
-    backgroundColor: colors.checkoutGreen,
+    backgroundColor: colors.success,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 18,
     paddingVertical: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  count: font(600, 16, colors.white),
-  total: font(500, 14, colors.white),
-  view: font(700, 17, colors.white),
+  count: font(600, 'lg', colors.onAccent),
+  total: font(500, 'md', colors.onAccent),
+  view: font(700, 'xl', colors.onAccent),
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import type { CartResponse } from '@/features/cart/models/cartResponse';
 import { isLoggedIn } from '@/globalProviders/appSession';
@@ -12,6 +12,7 @@ import { colors, font } from '@/utils/themes';
 import { addCartRequestProvider } from '@/features/cart/providers/cartProviders';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import { addDecision, cartQuantityOf } from './addButton';
+import { AppText } from '@/ui';
 
 const maxAppWidth = 480;
 
@@ -39,12 +40,9 @@ export function AddButton({ product, cart }: { product: ProductItem; cart: CartR
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${product.name}`}
-      style={[
-        styles.add,
-        { backgroundColor: product.availability ? colors.checkoutGreen : colors.disabledGrey },
-      ]}
+      style={[styles.add, { backgroundColor: product.availability ? colors.success : colors.disabled }]}
     >
-      <Text style={styles.addLabel}>{label}</Text>
+      <AppText style={styles.addLabel}>{label}</AppText>
     </Pressable>
   );
 }
@@ -57,11 +55,11 @@ export function ChildWidget({ product, cart }: { product: ProductItem; cart: Car
     <View>
       <View style={styles.dish}>
         <View style={styles.dishText}>
-          <Text style={styles.dishName} numberOfLines={3}>
+          <AppText style={styles.dishName} numberOfLines={3}>
             {`${product.name} `}
-          </Text>
+          </AppText>
           <View style={{ height: 5 }} />
-          <Text style={styles.price}>{`${product.price} `}</Text>
+          <AppText style={styles.price}>{`${product.price} `}</AppText>
           <View style={{ height: 10 }} />
           <AddButton product={product} cart={cart} />
         </View>
@@ -92,11 +90,11 @@ export function ExpansionListWidget({ category, cart }: { category: MenuData; ca
         aria-expanded={open}
         style={styles.title}
       >
-        <Text style={styles.titleText} numberOfLines={2}>
+        <AppText style={styles.titleText} numberOfLines={2}>
           {category.name}
-        </Text>
+        </AppText>
         <View style={open ? styles.arrowOpen : null}>
-          <IcArrowDown width={20} height={20} color={colors.darkText} />
+          <IcArrowDown width={20} height={20} color={colors.text} />
         </View>
       </Pressable>
       {open ? (
@@ -111,17 +109,17 @@ export function ExpansionListWidget({ category, cart }: { category: MenuData; ca
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
+  card: { backgroundColor: colors.surface, borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
   title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 8 },
-  titleText: { ...font(600, 17, colors.darkText), flex: 1 },
+  titleText: { ...font(600, 'xl', colors.text), flex: 1 },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
   items: { paddingHorizontal: 16 },
-  dish: { height: 180, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, gap: 8 },
+  dish: { height: 180, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, gap: 8 },
   dishText: { flex: 1, justifyContent: 'center' },
-  dishName: font(700, 17, colors.darkText),
-  price: font(500, 15, colors.brandRed),
+  dishName: font(700, 'xl', colors.text),
+  price: font(500, 'base', colors.brand),
   add: { width: 70, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  addLabel: font(600, 14, colors.white),
+  addLabel: font(600, 'md', colors.onAccent),
   picture: { borderRadius: 8 },
-  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#DDDDDD' },
+  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { write } from '@/state';
 import { useWatch } from '@/state';
 import { colors, font } from '@/utils/themes';
 import { restaurantRequestProvider, withFilter } from '../providers/restaurantDetailsProviders';
+import { AppText } from '@/ui';
 
 const knobTravel = 35 - 15 - 4;
-const offGrey = '#C9C9C9';
 
 /** A small toggle; a tap reports the opposite of the current state. */
 export function CustomSwitch({
@@ -36,7 +36,7 @@ export function CustomSwitch({
       accessibilityLabel={label}
       aria-checked={value}
       hitSlop={8}
-      style={[styles.pill, { backgroundColor: value ? color : offGrey }]}
+      style={[styles.pill, { backgroundColor: value ? color : colors.switchOff }]}
     >
       <Animated.View
         style={[
@@ -67,19 +67,19 @@ export function FilterFoodWidget({
   };
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Veg</Text>
+      <AppText style={styles.label}>Veg</AppText>
       <CustomSwitch
         value={request?.veg ?? false}
         onChanged={(veg) => change({ veg })}
-        color={colors.checkoutGreen}
+        color={colors.success}
         label="Veg"
       />
       <View style={styles.between} />
-      <Text style={styles.label}>Non Veg</Text>
+      <AppText style={styles.label}>Non Veg</AppText>
       <CustomSwitch
         value={request?.nonVeg ?? false}
         onChanged={(nonVeg) => change({ nonVeg })}
-        color={colors.brandRed}
+        color={colors.brand}
         label="Non Veg"
       />
     </View>
@@ -88,8 +88,8 @@ export function FilterFoodWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { ...font(500, 15, colors.darkText), marginRight: 8 },
+  label: { ...font(500, 'base', colors.text), marginRight: 8 },
   between: { width: 24 },
   pill: { width: 35, height: 17, borderRadius: 8.5, justifyContent: 'center', paddingHorizontal: 2 },
-  knob: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.white },
+  knob: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.surface },
 });

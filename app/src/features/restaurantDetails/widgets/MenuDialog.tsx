@@ -1,15 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors, font } from '@/utils/themes';
 import type { MenuData } from '../models/restaurantDetailsResponse';
+import { AppText } from '@/ui';
 
-const fabOrange = '#F3841E';
 const maxAppWidth = 480;
 
 /** The circular "Menu" button. */
 export function CustomFabWidget({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Menu" style={styles.fab}>
-      <Text style={styles.fabText}>Menu</Text>
+      <AppText style={styles.fabText}>Menu</AppText>
     </Pressable>
   );
 }
@@ -27,7 +27,7 @@ export function MenuDialogItem({
   const text = `${category.name} (${category.menuItems.length})`;
   return (
     <Pressable onPress={onTap} accessibilityRole="menuitem" accessibilityLabel={text} style={styles.item}>
-      <Text style={styles.itemText}>{text}</Text>
+      <AppText style={styles.itemText}>{text}</AppText>
       {isLast ? <View style={{ height: 16 }} /> : null}
     </Pressable>
   );
@@ -71,18 +71,18 @@ const styles = StyleSheet.create({
     width: 65,
     height: 65,
     borderRadius: 32.5,
-    backgroundColor: fabOrange,
+    backgroundColor: colors.fab,
     borderWidth: 4,
-    borderColor: '#EDEDED',
+    borderColor: colors.borderLight,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 5,
   },
-  fabText: font(700, 15, colors.white),
+  fabText: font(700, 'base', colors.onAccent),
   // Taps beside the panel fall through to the dialog's backdrop, which closes it.
   layer: {
     position: 'absolute',
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     paddingBottom: 96,
     pointerEvents: 'box-none',
   },
-  panel: { backgroundColor: colors.black, borderRadius: 8, paddingTop: 8, overflow: 'hidden' },
+  panel: { backgroundColor: colors.menuPanel, borderRadius: 8, paddingTop: 8, overflow: 'hidden' },
   item: { paddingLeft: 32, paddingRight: 16, paddingVertical: 12 },
-  itemText: font(500, 16, colors.white),
+  itemText: font(500, 'lg', colors.onAccent),
 });

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { pop } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';
 import type { RestaurantInfo } from '../models/restaurantInfoResponse';
+import { AppText } from '@/ui';
 
 const topPicture: number = require('@/assets/images/restaurant_top_bg_img.png');
 
@@ -11,23 +12,23 @@ const topPicture: number = require('@/assets/images/restaurant_top_bg_img.png');
 export function RestaurantInfoCard({ restaurant }: { restaurant: RestaurantInfo | null }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+      <AppText style={styles.name} numberOfLines={1} accessibilityRole="header">
         {restaurant?.name ?? ''}
-      </Text>
-      <Text style={styles.speciality} numberOfLines={1}>
+      </AppText>
+      <AppText style={styles.speciality} numberOfLines={1}>
         {restaurant?.speciality ?? ''}
-      </Text>
+      </AppText>
       <View style={styles.gap} />
       <View style={styles.row}>
         <IcLocationPin width={16} height={16} />
-        <Text style={styles.location} numberOfLines={1}>
+        <AppText style={styles.location} numberOfLines={1}>
           {restaurant?.location ?? ''}
-        </Text>
+        </AppText>
       </View>
       {restaurant?.deliveryTime ? (
         <View style={styles.row}>
-          <Text style={styles.deliveryTime}>{restaurant.deliveryTime}</Text>
-          <Text style={styles.fromYou}>From your location</Text>
+          <AppText style={styles.deliveryTime}>{restaurant.deliveryTime}</AppText>
+          <AppText style={styles.fromYou}>From your location</AppText>
         </View>
       ) : null}
     </View>
@@ -65,27 +66,27 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.veilStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardSlot: { position: 'absolute', top: 80, left: 16, right: 16 },
   card: {
     height: 150,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 16,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  name: font(700, 22, colors.brandRed),
-  speciality: { ...font(400, 14, colors.secondaryText), marginTop: 2 },
+  name: font(700, '5xl', colors.brand),
+  speciality: { ...font(400, 'md', colors.textMuted), marginTop: 2 },
   gap: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  location: { ...font(400, 14, colors.darkText), flexShrink: 1 },
-  deliveryTime: font(700, 18, colors.checkoutGreen),
-  fromYou: font(400, 13, colors.secondaryText),
+  location: { ...font(400, 'md', colors.text), flexShrink: 1 },
+  deliveryTime: font(700, '2xl', colors.success),
+  fromYou: font(400, 'sm', colors.textMuted),
 });

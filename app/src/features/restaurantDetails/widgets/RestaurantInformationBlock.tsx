@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { colors, font } from '@/utils/themes';
 import type { RestaurantInfo } from '../models/restaurantInfoResponse';
+import { AppText } from '@/ui';
 
 /** A grey dot followed by the text. */
 export function BulletListItem({ text }: { text: string }) {
   return (
     <View style={styles.bullet}>
       <View style={styles.dot} />
-      <Text style={styles.bulletText}>{text}</Text>
+      <AppText style={styles.bulletText}>{text}</AppText>
     </View>
   );
 }
@@ -19,7 +20,7 @@ export function RestaurantInformationBlock({ restaurant }: { restaurant: Restaur
     <View style={styles.panel}>
       {restaurant && restaurant.disclaimer !== '' ? (
         <>
-          <Text style={styles.heading}>Disclaimer:</Text>
+          <AppText style={styles.heading}>Disclaimer:</AppText>
           <View style={{ height: 10 }} />
           <BulletListItem text={restaurant.disclaimer} />
           <View style={{ height: 20 }} />
@@ -27,25 +28,25 @@ export function RestaurantInformationBlock({ restaurant }: { restaurant: Restaur
           <View style={{ height: 16 }} />
         </>
       ) : null}
-      <Text style={styles.name}>{restaurant?.name ?? ''}</Text>
+      <AppText style={styles.name}>{restaurant?.name ?? ''}</AppText>
       <View style={{ height: 5 }} />
       <View style={styles.row}>
         <IcLocationPin width={16} height={16} />
         <View style={{ width: 8 }} />
-        <Text style={styles.location}>{restaurant?.location ?? ''}</Text>
+        <AppText style={styles.location}>{restaurant?.location ?? ''}</AppText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderRadius: 10, padding: 16, flexGrow: 1 },
-  heading: { ...font(500, 15, colors.darkText), fontStyle: 'italic' },
+  panel: { backgroundColor: colors.surface, borderRadius: 10, padding: 16, flexGrow: 1 },
+  heading: { ...font(500, 'base', colors.text), fontStyle: 'italic' },
   bullet: { flexDirection: 'row', alignItems: 'flex-start' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#9E9E9E', marginTop: 6, marginRight: 8 },
-  bulletText: { ...font(400, 14, colors.secondaryText), flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#DDDDDD' },
-  name: font(600, 16, colors.darkText),
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.bullet, marginTop: 6, marginRight: 8 },
+  bulletText: { ...font(400, 'md', colors.textMuted), flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider },
+  name: font(600, 'lg', colors.text),
   row: { flexDirection: 'row', alignItems: 'center' },
-  location: { ...font(400, 14, colors.secondaryText), flex: 1 },
+  location: { ...font(400, 'md', colors.textMuted), flex: 1 },
 });

@@ -43,5 +43,5 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.brandRed },
+  fill: { flex: 1, backgroundColor: colors.brand },
 });

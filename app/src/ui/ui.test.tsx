@@ -8,8 +8,8 @@ import {
   customDropDownButton,
   getCommonAppBar,
   showAlertDialog,
-} from './commonWidgets';
-import { FormScope, useForm, useTextController, type Validator } from './form';
+} from '.';
+import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 
 const required: Validator = (text) => (text === '' ? 'Enter your name' : null);
 
@@ -37,6 +37,15 @@ describe('the app bar', () => {
   it('shows a given title', async () => {
     await renderScreen(<View>{getCommonAppBar({ title: 'My Cart' })}</View>);
     expect(screen.getByRole('header', { name: 'My Cart' })).toBeTruthy();
+  });
+
+  it.each([
+    ['with a subtitle shows it under the title', 'Order #12', 'Delivered', ['Order #12', 'Delivered']],
+    ['with an empty title shows neither line', '', 'Delivered', []],
+  ])('%s', async (_name, title, subtitle, shown) => {
+    await renderScreen(<View>{getCommonAppBar({ title, subtitle })}</View>);
+    expect(screen.queryAllByRole('header').map((header) => header.props.children)).toEqual(shown.slice(0, 1));
+    expect(screen.queryByText('Delivered') !== null).toBe(shown.includes('Delivered'));
   });
 });
 

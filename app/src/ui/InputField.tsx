@@ -1,0 +1,125 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import type { TextController } from '@/utils/form';
+import { useControllerText, useFieldValidation, type Validator } from '@/utils/form';
+import { colors, font } from '@/utils/themes';
+import { AppText } from './AppText';
+import { fieldStyles, underlineColor } from './fieldStyles';
+
+export type InputType = 'text' | 'number' | 'name' | 'email' | 'phone' | 'multiline';
+
+const keyboards: Record<InputType, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'number-pad',
+  name: 'default',
+  email: 'email-address',
+  phone: 'phone-pad',
+  multiline: 'default',
+};
+
+const inputModes: Record<InputType, TextInputProps['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  name: 'text',
+  email: 'email',
+  phone: 'tel',
+  multiline: 'text',
+};
+
+export type InputFieldOptions = {
+  /** False makes the field read-only, drawn on white. Default true. */
+  enabled?: boolean;
+  /** Grey hint while empty. */
+  hintText?: string;
+  /** Keyboard kind. Default ordinary text. */
+  inputType?: InputType;
+  /** Most characters accepted; no counter is shown. Default 5000. */
+  maxLength?: number;
+  /** Default 1. */
+  maxLines?: number;
+  /** Default 1. */
+  minLines?: number;
+  /** Accessible name; the hint by default (give one when there is no hint). */
+  accessibilityLabel?: string;
+  /** Called with the new text after every change. */
+  onChanged?: (text: string) => void;
+  testID?: string;
+};
+
+const lineHeight = 22;
+
+/** An underlined text field whose validator runs when the enclosing form validates. */
+export function buildInputField(
+  controller: TextController,
+  validator?: Validator,
+  options: InputFieldOptions = {},
+): ReactElement {
+  return <InputField controller={controller} validator={validator} {...options} />;
+}
+
+type InputFieldProps = InputFieldOptions & { controller: TextController; validator?: Validator };
+
+function InputField({
+  controller,
+  validator,
+  enabled = true,
+  hintText = '',
+  inputType = 'text',
+  maxLength = 5000,
+  maxLines = 1,
+  minLines = 1,
+  accessibilityLabel,
+  onChanged,
+  testID,
+}: InputFieldProps) {
+  const text = useControllerText(controller);
+  const error = useFieldValidation(() => controller.text, validator);
+  const multiline = maxLines > 1 || inputType === 'multiline';
+  return (
+    <View style={fieldStyles.box}>
+      <TextInput
+        value={text}
+        onChangeText={(next) => {
+          const limited = next.length > maxLength ? next.slice(0, maxLength) : next;
+          controller.text = limited;
+          onChanged?.(limited);
+        }}
+        editable={enabled}
+        placeholder={hintText}
+        placeholderTextColor={colors.hint}
+        keyboardType={keyboards[inputType]}
+        inputMode={inputModes[inputType]}
+        autoCapitalize={inputType === 'name' ? 'words' : inputType === 'email' ? 'none' : 'sentences'}
+        autoCorrect={inputType === 'text' || inputType === 'multiline'}
+        maxLength={maxLength}
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        accessibilityLabel={accessibilityLabel ?? (hintText || undefined)}
+        testID={testID}
+        style={[
+          styles.input,
+          multiline ? { minHeight: minLines * lineHeight + 16, maxHeight: maxLines * lineHeight + 16 } : null,
+          enabled ? null : styles.inputDisabled,
+          { borderBottomColor: underlineColor(error) },
+        ]}
+      />
+      {error ? (
+        <AppText style={fieldStyles.error} accessibilityRole="alert">
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    ...font(400, 'lg', colors.inputText),
+    lineHeight,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    borderBottomWidth: 1,
+    outlineStyle: 'none',
+  } as never,
+  inputDisabled: { backgroundColor: colors.surface },
+});

@@ -1,0 +1,6 @@
+export { getCommonAppBar, type AppBarOptions } from './AppBar';
+export { AppText } from './AppText';
+export { showAlertDialog } from './AlertDialog';
+export { customDropDownButton, type DropDownOptions } from './DropDown';
+export { buildElevatedButton, type ElevatedButtonOptions } from './ElevatedButton';
+export { buildInputField, type InputFieldOptions, type InputType } from './InputField';
