@@ -33,7 +33,7 @@ import { setLoggedIn, type AppSession } from '@/globalProviders/appSession';
 import { providePreferences } from '@/globalProviders/providers';
 import { RestApiClient } from '@/repository/restApiClient';
 import { onNavigationStateChange } from '@/utils/navigation';
-import { closeAllDialogs, hideLoading, OverlayHost, showLoading } from '@/utils/overlay';
+import { clearOverlay, OverlayHost } from '@/utils/overlay';
 import { allRouteNames, preloadRoutes, resolveRoute, type RouteArgs, type RouteName } from '@/utils/routes';
 import { openTestSession } from './testPreferences';
 
@@ -60,13 +60,6 @@ export type RenderScreenOptions<N extends RouteName> = {
 };
 
 const Stack = createNativeStackNavigator();
-
-/** Empties the overlay, including a toast's pending timer (the loading indicator replaces it). */
-function clearOverlay(): void {
-  closeAllDialogs();
-  showLoading();
-  hideLoading();
-}
 
 afterEach(() => act(clearOverlay));
 const elementRoute = '/element_under_test';

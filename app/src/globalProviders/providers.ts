@@ -4,7 +4,9 @@ import { createNetworkClient } from '@/repository/networkClient';
 import { RestApiClient } from '@/repository/restApiClient';
 import { appStore, derived } from '@/state';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
-import { AppSession } from './appSession';
+import { NetworkException } from '@/utils/networkExceptions';
+import { showToast } from '@/utils/overlay';
+import { AppSession, setLoggedIn } from './appSession';
 import type { Preferences } from './preferences';
 
 export class UnimplementedError extends Error {
@@ -28,10 +30,18 @@ export function providePreferences(preferences: Preferences): void {
 
 export const appSessionProvider = derived((get) => new AppSession(get(preferenceProvider)));
 
+/**
+ * After the server refused the session (401, already cleared): login as the only route, and the
+ * server's reason on it, since the screen that made the call is gone by the time it could tell.
+ */
+export function signedOutByServer(error: unknown): void {
+  setLoggedIn(false);
+  pushNamedAndRemoveUntil('/login_screen');
+  showToast(NetworkException.fromClientError(error).message);
+}
+
 export const networkClientProvider = derived((get) =>
-  createNetworkClient(settings.apiBaseUrl, get(appSessionProvider), () =>
-    pushNamedAndRemoveUntil('/login_screen'),
-  ),
+  createNetworkClient(settings.apiBaseUrl, get(appSessionProvider), signedOutByServer),
 );
 
 export const restApiProvider = derived(

@@ -1,5 +1,12 @@
 import { AxiosError } from 'axios';
 
+const sessionEnders = new WeakSet<object>();
+
+/** Marks a failure as the one that ended the session (set by the token interceptor). */
+export function markSessionEnded(error: object): void {
+  sessionEnders.add(error);
+}
+
 /** The failure kinds of a server call that the app tells apart. */
 export type ClientErrorKind =
   | 'cancelled'
@@ -27,6 +34,11 @@ export class ClientError extends Error {
     override readonly cause?: unknown,
   ) {
     super(message);
+  }
+
+  /** A 401 that ended the session: the sign-out has told the customer already. */
+  get sessionEnded(): boolean {
+    return typeof this.cause === 'object' && this.cause !== null && sessionEnders.has(this.cause);
   }
 
   /** A 2xx reply whose body does not fit the record it should be read into. */

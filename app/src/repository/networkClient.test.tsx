@@ -3,7 +3,11 @@ import { act } from '@testing-library/react-native';
 import { renderTestNavigator } from '@test/testNavigator';
 import { openTestSession } from '@test/testPreferences';
 import { startRecordingServer } from '@test/recordingServer';
-import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
+import { AppConfig } from '@/configurations/appConfig';
+import { isLoggedIn, setLoggedIn } from '@/globalProviders/appSession';
+import { signedOutByServer } from '@/globalProviders/providers';
+import { pushNamed } from '@/utils/navigation';
+import { clearOverlay, overlayStore, showError } from '@/utils/overlay';
 import { createNetworkClient } from './networkClient';
 
 const token = 'tok-5f1c0e7a9b';
@@ -29,7 +33,10 @@ beforeEach(() => {
     .spyOn(console, 'log')
     .mockImplementation((...args: unknown[]) => logged.push(args.map(String).join(' ')));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => clearOverlay());
+  jest.restoreAllMocks();
+});
 
 async function setUp() {
   const { session } = await openTestSession();
@@ -37,7 +44,7 @@ async function setUp() {
   await act(async () => {
     void pushNamed('/cart_screen');
   });
-  const client = createNetworkClient(server.baseUrl, session, () => pushNamedAndRemoveUntil('/login_screen'));
+  const client = createNetworkClient(server.baseUrl, session, signedOutByServer);
   return { session, nav, client };
 }
 
@@ -62,6 +69,59 @@ describe('the HTTP client', () => {
       await expect(client.get('api/v1/cart/401')).rejects.toMatchObject({ response: { status: 401 } });
     });
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(session.getToken()).toBe('');
+    expect(nav.stack()).toEqual(['/login_screen']);
+  });
+
+  it('parallel 401s end the session once: one reset, one toast with the server message, nothing sent again', async () => {
+    const { session, nav, client } = await setUp();
+    await session.setToken(token);
+    setLoggedIn(true);
+    let resets = 0;
+    const stopCounting = AppConfig.navKey.addListener('state', ({ data }) => {
+      if (data.state?.routes.length === 1) resets++;
+    });
+    const toasts: string[] = [];
+    let lastToast = -1;
+    const stopWatching = overlayStore.subscribe(() => {
+      const toast = overlayStore.get().toast;
+      if (toast && toast.id !== lastToast) toasts.push(toast.text);
+      lastToast = toast?.id ?? -1;
+    });
+
+    await act(async () => {
+      const calls = ['cart', 'profile', 'addresses', 'order'].map((path) =>
+        client.get(`api/v1/${path}/401`).catch((error: unknown) => {
+          showError(error); // what each screen does with its failure
+          throw error;
+        }),
+      );
+      const outcomes = await Promise.allSettled(calls);
+      expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    });
+
+    stopCounting();
+    stopWatching();
+    expect(server.requests).toHaveLength(4);
+    expect(resets).toBe(1);
+    expect(toasts).toEqual(['reply 401']);
+    expect(nav.stack()).toEqual(['/login_screen']);
+    expect(isLoggedIn()).toBe(false);
+  });
+
+  it('a 401 to a request sent after the sign-out ends that next session too', async () => {
+    const { session, nav, client } = await setUp();
+    await session.setToken(token);
+    await act(async () => {
+      await client.get('api/v1/cart/401').catch(() => {});
+    });
+    await act(async () => {
+      void pushNamed('/home_screen');
+    });
+    await session.setToken(token);
+    await act(async () => {
+      await client.get('api/v1/cart/401').catch(() => {});
+    });
     expect(session.getToken()).toBe('');
     expect(nav.stack()).toEqual(['/login_screen']);
   });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosError, type AxiosInstance } from 'axios';
 import type { AppSession } from '@/globalProviders/appSession';
 import { httpLogger } from './httpLogger';
 import { TokenInterceptor } from './tokenInterceptor';
@@ -12,7 +12,7 @@ import { TokenInterceptor } from './tokenInterceptor';
 export function createNetworkClient(
   baseUrl: string,
   session: AppSession,
-  onSignedOut: () => void,
+  onSignedOut: (error: AxiosError) => void,
 ): AxiosInstance {
   const client = axios.create({
     baseURL: baseUrl,

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { AppConfig } from '@/configurations/appConfig';
+import { clearForNewStack } from './overlay/overlay';
 import type { RouteArgs, RouteName, RouteParams } from './routes';
 
 /*
@@ -53,6 +54,7 @@ export function pushNamed<N extends RouteName, R = unknown>(
 export function pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
   const nav = AppConfig.navKey;
   if (!nav.isReady() || !known(name)) return;
+  clearForNewStack();
   nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(name, args) }] }));
 }
 
@@ -62,6 +64,7 @@ export function resetStack(
 ): void {
   const nav = AppConfig.navKey;
   if (!nav.isReady() || !routes.every((r) => known(r.name))) return;
+  clearForNewStack();
   nav.dispatch(
     CommonActions.reset({
       index: routes.length - 1,

@@ -4,9 +4,13 @@ import { colors, font } from '@/utils/themes';
 import { overlayStore } from './overlay';
 import { AppText } from '@/ui/AppText';
 
-/** Draws the loading indicator, the toast and dialogs above every route. */
+/** Draws dialogs, the loading indicator and, above them all, the toast over every route. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const { slot, dialogs } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
+  const { loading, toast, dialogs } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.get,
+    overlayStore.get,
+  );
   return (
     <View style={styles.fill}>
       {children}
@@ -21,8 +25,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           {dialog.render(dialog.dismiss)}
         </View>
       ))}
-      {slot.kind === 'loading' ? <LoadingIndicator key={slot.id} /> : null}
-      {slot.kind === 'toast' ? <Toast key={slot.id} text={slot.text} /> : null}
+      {loading ? <LoadingIndicator key={loading.id} /> : null}
+      {toast ? <Toast key={toast.id} text={toast.text} /> : null}
     </View>
   );
 }

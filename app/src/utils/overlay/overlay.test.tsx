@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ClientError } from '@/repository/clientError';
 import { OverlayHost } from './OverlayHost';
-import { hideLoading, showDialog, showError, showLoading, showToast, toastDurationMs } from './overlay';
+import { clearForNewStack, hideLoading, showDialog, showError, showLoading, showToast } from './overlay';
 
 function renderHost() {
   return render(
@@ -28,27 +28,63 @@ describe('the overlay host', () => {
     expect(screen.getAllByText('Coupon expired')).toHaveLength(1);
   });
 
-  it('a toast stays two seconds and a newer one replaces it', () => {
+  it('a toast stays 2000 ms and a newer one replaces it', () => {
     renderHost();
     act(() => showToast('first'));
-    act(() => jest.advanceTimersByTime(toastDurationMs - 500));
+    act(() => jest.advanceTimersByTime(1500));
     act(() => showToast('second'));
     expect(screen.queryByText('first')).toBeNull();
-    act(() => jest.advanceTimersByTime(toastDurationMs - 100));
+    act(() => jest.advanceTimersByTime(1999));
     expect(screen.getByText('second')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('second')).toBeNull();
   });
 
-  it('the loading indicator replaces a toast, and hiding it when none is shown is harmless', () => {
+  it.each([
+    ['shown after the toast', () => showLoading()],
+    ['shown and ended after the toast', () => showLoading()()],
+    ['shown and hidden after the toast', () => (showLoading(), hideLoading())],
+  ])('a loading indicator %s leaves the toast its full 2000 ms', (_name, afterToast) => {
+    renderHost();
+    act(() => showToast('Profile updated Successfully...'));
+    act(() => afterToast());
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Profile updated Successfully...')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Profile updated Successfully...')).toBeNull();
+  });
+
+  it('an indicator stays until every owner ended it; ending one twice or hiding none is harmless', () => {
     renderHost();
     act(() => hideLoading());
-    act(() => showToast('saved'));
-    act(() => showLoading());
-    expect(screen.queryByText('saved')).toBeNull();
+    let endFirst = () => {};
+    let endSecond = () => {};
+    act(() => {
+      endFirst = showLoading();
+      endSecond = showLoading();
+    });
+    act(() => {
+      endFirst();
+      endFirst();
+    });
     expect(screen.getByTestId('loading-barrier')).toBeTruthy();
-    act(() => hideLoading());
+    act(() => endSecond());
     expect(screen.queryByTestId('loading-barrier')).toBeNull();
+  });
+
+  it('a new stack ends every indicator and closes every dialog, and keeps the toast', async () => {
+    renderHost();
+    const closed: string[] = [];
+    act(() => {
+      void showDialog(() => <Text>first</Text>).then(() => closed.push('first'));
+      void showDialog(() => <Text>second</Text>).then(() => closed.push('second'));
+      showLoading();
+      showToast('Please log in to continue');
+    });
+    await act(async () => clearForNewStack());
+    expect(closed).toEqual(['first', 'second']);
+    expect(screen.queryByTestId('loading-barrier')).toBeNull();
+    expect(screen.getByText('Please log in to continue')).toBeTruthy();
   });
 
   it('a dialog closes by a tap outside it and its promise settles', async () => {

@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
+import { ClientError } from '@/repository/clientError';
 import { NetworkException } from '@/utils/networkExceptions';
 
 /*
- * The overlay shared by every screen: one slot holds either the loading indicator or a
- * toast (showing one replaces the other); dialogs stack in a layer of their own.
+ * The overlay shared by every screen: the loading indicator, one toast and the open dialogs.
+ * The toast sits above the indicator and keeps its full time whatever the indicator does, so a
+ * confirmation is never swallowed by the next screen's loading. Each indicator belongs to whoever
+ * showed it (its call or screen) and ends with it; a stack reset ends them all.
  */
-
-export type OverlaySlot =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'loading'; readonly id: number }
-  | { readonly kind: 'toast'; readonly text: string; readonly id: number };
 
 export type DialogEntry = {
   readonly id: number;
@@ -17,24 +15,30 @@ export type DialogEntry = {
   readonly dismiss: () => void;
 };
 
-export type OverlayState = { readonly slot: OverlaySlot; readonly dialogs: readonly DialogEntry[] };
+export type OverlayState = {
+  /** Set while any indicator is shown; a new id each time one appears from none. */
+  readonly loading: { readonly id: number } | null;
+  readonly toast: { readonly text: string; readonly id: number } | null;
+  readonly dialogs: readonly DialogEntry[];
+};
 
 export const toastDurationMs = 2000;
 
-let state: OverlayState = { slot: { kind: 'none' }, dialogs: [] };
+let state: OverlayState = { loading: null, toast: null, dialogs: [] };
 let nextId = 0;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+const loadingOwners = new Set<number>();
 const listeners = new Set<() => void>();
 
-function update(next: OverlayState): void {
-  state = next;
+function update(next: Partial<OverlayState>): void {
+  state = { ...state, ...next };
   listeners.forEach((listener) => listener());
 }
 
-function setSlot(slot: OverlaySlot): void {
-  if (toastTimer) clearTimeout(toastTimer);
-  toastTimer = undefined;
-  update({ ...state, slot });
+function syncLoading(): void {
+  const shown = loadingOwners.size > 0;
+  if (shown === (state.loading !== null)) return;
+  update({ loading: shown ? { id: ++nextId } : null });
 }
 
 export const overlayStore = {
@@ -45,22 +49,33 @@ export const overlayStore = {
   },
 };
 
-/** Blocks the screen with "Loading..." until hideLoading. */
-export function showLoading(): void {
-  setSlot({ kind: 'loading', id: ++nextId });
+/**
+ * Blocks the screen with "Loading..." until the returned function (its owner's end) or
+ * hideLoading runs. Ending it twice is harmless.
+ */
+export function showLoading(): () => void {
+  const owner = ++nextId;
+  loadingOwners.add(owner);
+  syncLoading();
+  return () => {
+    if (loadingOwners.delete(owner)) syncLoading();
+  };
 }
 
-/** Hides the loading indicator; harmless when none is shown. */
+/** Hides the loading indicator, whoever showed it; harmless when none is shown. */
 export function hideLoading(): void {
-  if (state.slot.kind === 'loading') setSlot({ kind: 'none' });
+  loadingOwners.clear();
+  syncLoading();
 }
 
-/** Shows a text near the bottom for two seconds without blocking touches. */
+/** Shows a text near the bottom for two seconds without blocking touches; a newer toast replaces it. */
 export function showToast(text: string): void {
   const id = ++nextId;
-  setSlot({ kind: 'toast', text, id });
+  if (toastTimer) clearTimeout(toastTimer);
+  update({ toast: { text, id } });
   toastTimer = setTimeout(() => {
-    if (state.slot.kind === 'toast' && state.slot.id === id) setSlot({ kind: 'none' });
+    toastTimer = undefined;
+    if (state.toast?.id === id) update({ toast: null });
   }, toastDurationMs);
 }
 
@@ -70,8 +85,12 @@ export function showError(error: unknown): void {
   showErrorToast(error);
 }
 
-/** Shows the failed call's message; the toast takes the loading indicator's place in the shared slot. */
+/**
+ * Shows the failed call's message. A 401 has been told once already, on the login screen, by
+ * the sign-out it caused.
+ */
 export function showErrorToast(error: unknown): void {
+  if (ClientError.from(error).sessionEnded) return;
   showToast(NetworkException.fromClientError(error).message);
 }
 
@@ -84,14 +103,28 @@ export function showDialog(render: (close: () => void) => ReactNode): Promise<vo
     const id = ++nextId;
     const dismiss = () => {
       if (!state.dialogs.some((d) => d.id === id)) return;
-      update({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+      update({ dialogs: state.dialogs.filter((d) => d.id !== id) });
       resolve();
     };
-    update({ ...state, dialogs: [...state.dialogs, { id, render, dismiss }] });
+    update({ dialogs: [...state.dialogs, { id, render, dismiss }] });
   });
 }
 
-/** Closes every open dialog (navigation that replaces the stack). */
+/** Closes every open dialog. */
 export function closeAllDialogs(): void {
   [...state.dialogs].forEach((d) => d.dismiss());
+}
+
+/** A new stack leaves nothing of the old one on top of it: no indicator, no dialog. A toast stays. */
+export function clearForNewStack(): void {
+  hideLoading();
+  closeAllDialogs();
+}
+
+/** Empties the overlay, the toast and its timer included (a fresh start, and between tests). */
+export function clearOverlay(): void {
+  clearForNewStack();
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = undefined;
+  if (state.toast) update({ toast: null });
 }

@@ -84,7 +84,7 @@ describe('order history', () => {
     expect(loadingShown()).toBe(false);
     expect(listed()).toBe(0);
     expect(screen.queryByText('You have no items')).toBeNull();
-    expect(overlayStore.get().slot.kind).not.toBe('toast');
+    expect(overlayStore.get().toast).toBeNull();
   });
 
   it('near the end a full page asks once for page 2, showing the indicator over the rows; a short page ends it', async () => {
@@ -131,7 +131,7 @@ describe('order history', () => {
     expect(getOrders).toHaveBeenCalledTimes(2);
     expect(loadingShown()).toBe(false);
     expect(listed()).toBe(15);
-    expect(overlayStore.get().slot.kind).not.toBe('toast');
+    expect(overlayStore.get().toast).toBeNull();
   });
 
   it('coming back from an order reloads the history from page 1', async () => {

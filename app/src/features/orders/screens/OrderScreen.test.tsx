@@ -78,7 +78,7 @@ describe('order details', () => {
     expect(screen.getByText('cancelled   |   1 Orders   |   ₹ 250.00')).toBeTruthy();
     expect(screen.getByText('Cancelled by you')).toBeTruthy();
     expect(cancelButton()).toBeNull();
-    expect(overlayStore.get().slot.kind).not.toBe('toast');
+    expect(overlayStore.get().toast).toBeNull();
     expect(screen.queryByLabelText('Loading...')).toBeNull();
   });
 

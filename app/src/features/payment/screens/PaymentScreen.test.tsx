@@ -125,8 +125,8 @@ describe('paying online', () => {
     const callbacks = await payOnline();
     const toasts: string[] = [];
     const stop = overlayStore.subscribe(() => {
-      const { slot } = overlayStore.get();
-      if (slot.kind === 'toast' && toasts.at(-1) !== slot.text) toasts.push(slot.text);
+      const { toast } = overlayStore.get();
+      if (toast && toasts.at(-1) !== toast.text) toasts.push(toast.text);
     });
     act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"failure","txnid":"t"}' }));
     stop();
