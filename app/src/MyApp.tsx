@@ -13,6 +13,7 @@ import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { AppConfig } from '@/configurations/appConfig';
 import { setUpDisplay } from '@/platform/orientation';
 import { appStore } from '@/state';
+import { linking } from '@/utils/links';
 import { onNavigationStateChange } from '@/utils/navigation';
 import { OverlayHost } from '@/utils/overlay';
 import {
@@ -54,6 +55,7 @@ export function MyApp() {
               theme={appThemeLight}
               documentTitle={{ formatter: () => 'Morsello' }}
               onStateChange={onNavigationStateChange}
+              linking={linking}
             >
               <StatusBar style="light" />
               <OverlayHost>

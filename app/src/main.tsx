@@ -3,6 +3,7 @@ import { LogBox } from 'react-native';
 import { Preferences } from '@/globalProviders/preferences';
 import { providePreferences } from '@/globalProviders/providers';
 import { openSealedBox } from '@/platform/secureKey';
+import { readStartAddress } from '@/utils/links';
 import { MyApp } from './MyApp';
 
 // Screen arguments are the server's records; they are kept in memory, never serialised.
@@ -10,6 +11,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 /** Opens the preferences before anything of the app renders. */
 export async function startApp(): Promise<void> {
+  readStartAddress();
   const preferences = await Preferences.open(await openSealedBox());
   providePreferences(preferences);
 }

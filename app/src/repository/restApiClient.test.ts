@@ -276,6 +276,16 @@ const rows: Row[] = [
   ],
   ['getOrderDetails', (c) => c.getOrderDetails(41), 'GET', '/api/v1/order/41', '', '', replies.orderDetails],
   ['cancelOrder', (c) => c.cancelOrder(41), 'DELETE', '/api/v1/order/41', '', '', replies.generic],
+  ['reorder', (c) => c.reorder(41), 'POST', '/api/v1/order/41/reorder', '', '', replies.reorder],
+  [
+    'search',
+    (c) => c.search('paneer t&q=1'),
+    'GET',
+    '/api/v1/search',
+    'q=paneer+t%26q%3D1',
+    '',
+    replies.search,
+  ],
   [
     'getComplaintReasons',
     (c) => c.getComplaintReasons(),

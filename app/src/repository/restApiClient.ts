@@ -22,10 +22,12 @@ import { ComplaintsReasonResponse } from '@/features/orders/models/complaintsRea
 import { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
 import { OrderDetailsResponse } from '@/features/orders/models/orderDetailsResponse';
 import { OrderListResponse } from '@/features/orders/models/orderListResponse';
+import { ReorderResponse } from '@/features/orders/models/reorderResponse';
 import type { PlaceOrderRequest } from '@/features/orders/models/request/placeOrderRequest';
 import { PaymentMethodResponse } from '@/features/payment/models/paymentMethodResponse';
 import type { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
 import { RestaurantDetailsResponse } from '@/features/restaurantDetails/models/restaurantDetailsResponse';
+import { SearchResponse } from '@/features/search/models/searchResponse';
 import { RestaurantInfoResponse } from '@/features/restaurantDetails/models/restaurantInfoResponse';
 import { ClientError } from './clientError';
 import { GenericResponse } from './genericModel/genericResponse';
@@ -77,6 +79,8 @@ type Call = {
   path: string;
   /** An integer appended to the path in decimal. */
   id?: number;
+  /** Path text after the id. */
+  suffix?: string;
   query?: readonly (readonly [string, string])[];
   json?: JsonObject;
   /** Built just before sending (reading a file may fail like the request itself). */
@@ -105,13 +109,16 @@ export class RestApiClient {
     private readonly appendFile: FileAppender = appendLocalFile,
   ) {}
 
-  private async call<R>(reply: Reader<R>, { method, path, id, query, json, form }: Call): Promise<R> {
+  private async call<R>(
+    reply: Reader<R>,
+    { method, path, id, suffix = '', query, json, form }: Call,
+  ): Promise<R> {
     let status: number;
     let data: unknown;
     try {
       const response = await this.client.request({
         method,
-        url: id === undefined ? path : path + pathId(id),
+        url: (id === undefined ? path : path + pathId(id)) + suffix,
         baseURL: this.baseUrl,
         params: query ? new URLSearchParams(query.map(([key, value]) => [key, value])) : undefined,
         data: form ? await form() : json,
@@ -298,6 +305,20 @@ export class RestApiClient {
 
   cancelOrder(orderId: number): Promise<GenericResponse> {
     return this.call(GenericResponse, { method: 'DELETE', path: 'api/v1/order/', id: orderId });
+  }
+
+  /** Fills the cart with the order's dishes again; the reply names those left out. */
+  reorder(orderId: number): Promise<ReorderResponse> {
+    return this.call(ReorderResponse, {
+      method: 'POST',
+      path: 'api/v1/order/',
+      id: orderId,
+      suffix: '/reorder',
+    });
+  }
+
+  search(query: string): Promise<SearchResponse> {
+    return this.call(SearchResponse, { method: 'GET', path: 'api/v1/search', query: [['q', query]] });
   }
 
   // Complaints

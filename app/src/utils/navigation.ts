@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { AppConfig } from '@/configurations/appConfig';
+import { showAddress } from './links';
 import { clearForNewStack } from './overlay/overlay';
 import type { RouteArgs, RouteName, RouteParams } from './routes';
 
@@ -106,7 +107,10 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     pending.delete(id);
     waiting.resolve(waiting.result);
   }
-  if (Platform.OS === 'web') syncBrowserBack(state?.routes.length ?? 0);
+  if (Platform.OS === 'web') {
+    syncBrowserBack(state?.routes.length ?? 0);
+    showAddress(state);
+  }
 }
 
 /*

@@ -4,3 +4,4 @@ export * from './createOrder/createOrderResponse';
 export * from './orderDetailsResponse';
 export * from './orderListResponse';
 export * from './request/placeOrderRequest';
+export * from './reorderResponse';

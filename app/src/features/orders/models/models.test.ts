@@ -2,6 +2,7 @@ import { ComplaintsReasonResponse } from './complaintsReasonResponse';
 import { CreateOrderResponse } from './createOrder/createOrderResponse';
 import { OrderDetailsResponse } from './orderDetailsResponse';
 import { OrderListResponse } from './orderListResponse';
+import { ReorderResponse } from './reorderResponse';
 import { PlaceOrderRequest } from './request/placeOrderRequest';
 import { readOutcome, replies, withValue, without } from '@test/fixtures';
 
@@ -89,6 +90,13 @@ describe('order details', () => {
     ['a "price" as a number', withValue(reply, order('items', 0, 'price'), 120), 'data.order.items[0].price'],
     ['a complaint without "id"', without(reply, order('complaint', 'id')), 'data.order.complaint.id'],
     ['"data" without "order"', without(reply, ['data', 'order']), 'data.order'],
+    ['no "status_history" (an older server)', reply, 'ok'],
+    ['a timeline', withValue(reply, order('status_history'), [{ status: 'placed', at: 'x' }]), 'ok'],
+    [
+      'a timeline step without its time',
+      withValue(reply, order('status_history'), [{ status: 'placed' }]),
+      'data.order.status_history[0].at',
+    ],
   ])('with %s reads: %s', (_case, input, outcome) => {
     expect(readOutcome(OrderDetailsResponse.fromJson, input)).toBe(outcome);
   });
@@ -106,6 +114,25 @@ describe('order details', () => {
     expect(address?.fromAddress.name).toBe('Masala House');
     expect(address?.toAddress.address).toBe('B-12, Sector 62, Noida');
     expect(Object.keys(address!.toJson())).toEqual(['from', 'to']);
+  });
+});
+
+describe('order again', () => {
+  it.each([
+    ['complete', replies.reorder, 'ok'],
+    ['"data": null', withValue(replies.reorder, ['data'], null), 'ok'],
+    [
+      'no "unavailable_items"',
+      without(replies.reorder, ['data', 'unavailable_items']),
+      'data.unavailable_items',
+    ],
+    [
+      'a dish name as a number',
+      withValue(replies.reorder, ['data', 'unavailable_items'], [4]),
+      'data.unavailable_items[0]',
+    ],
+  ])('reply with %s reads: %s', (_case, input, outcome) => {
+    expect(readOutcome(ReorderResponse.fromJson, input)).toBe(outcome);
   });
 });
 

@@ -26,6 +26,13 @@ export const Complaint = defineRecord('Complaint', {
 });
 export type Complaint = RecordOf<typeof Complaint>;
 
+/** A state the order reached, with its time as the server formats it. */
+export const OrderStatusStep = defineRecord('OrderStatusStep', {
+  status: field('status', text),
+  at: field('at', text),
+});
+export type OrderStatusStep = RecordOf<typeof OrderStatusStep>;
+
 export const OrderDetails = defineRecord('OrderDetails', {
   id: field('id', int),
   restaurantGroupName: field('restaurant_group_name', text),
@@ -39,6 +46,8 @@ export const OrderDetails = defineRecord('OrderDetails', {
   orderSummary: field('order_summary', text.optional()),
   cancellationReason: field('cancellation_reason', text.optional()),
   complaint: field('complaint', Complaint.optional()),
+  /** Oldest first; servers without a timeline leave it out. */
+  statusHistory: field('status_history', list(OrderStatusStep).optional()),
 });
 export type OrderDetails = RecordOf<typeof OrderDetails>;
 

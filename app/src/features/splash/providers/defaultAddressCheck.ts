@@ -4,7 +4,8 @@ import {
 } from '@/features/addressManagement/providers/addressProviders';
 import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
 import { afterBuild, useListen, write } from '@/state';
-import { pushNamedAndRemoveUntil } from '@/utils/navigation';
+import { takePendingLink } from '@/utils/links';
+import { pushNamedAndRemoveUntil, resetStack } from '@/utils/navigation';
 import { showErrorToast, showToast } from '@/utils/overlay';
 
 /**
@@ -29,7 +30,10 @@ export function useDefaultAddressCheck(): void {
     }
     afterBuild(() => {
       write(homeAddressStateProvider, reply);
-      pushNamedAndRemoveUntil('/home_screen');
+      // A restaurant or order the app was opened at shows over home, as if opened from there.
+      const link = takePendingLink();
+      if (link) resetStack({ name: '/home_screen' }, link);
+      else pushNamedAndRemoveUntil('/home_screen');
     });
   });
 }

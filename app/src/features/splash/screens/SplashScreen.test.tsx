@@ -9,6 +9,7 @@ import { isLoggedIn } from '@/globalProviders/appSession';
 import { ClientError } from '@/repository/clientError';
 import { settings } from '@/configurations/settings';
 import { read, write } from '@/state';
+import { linkForPath, setPendingLink, takePendingLink } from '@/utils/links';
 
 const withAddress = AddressResponse.fromJson(replies.address);
 const withoutAddress = AddressResponse.fromJson(withValue(replies.address, ['data', 'address'], null));
@@ -101,5 +102,29 @@ describe('the start-up check', () => {
     await flush();
     expect(read(homeImageStateProvider)).toBe(expected);
     expect(AppConfig.shared.profilePicUrl).toBe(expected ?? settings.placeholderAvatarUrl);
+  });
+});
+
+describe('an app opened at the address of a restaurant or an order', () => {
+  it.each([
+    ['/restaurant/3', '/restaurant_detail_screen', { restaurantId: 3 }],
+    ['/order/25', '/order_screen', { orderId: 25 }],
+  ])('at %s shows %s over home once signed in', async (path, name, args) => {
+    setPendingLink(linkForPath(path));
+    const ui = await renderScreen('/splash_screen', {
+      session: { token: 'tok' },
+      api: { getDefaultAddress: jest.fn().mockResolvedValue(withAddress) },
+    });
+    await flush();
+    expect(ui.stack()).toEqual(['/home_screen', name]);
+    expect(ui.topArgs()).toEqual(args);
+  });
+
+  it('keeps the link through sign-in when there is no session', async () => {
+    setPendingLink(linkForPath('/order/25'));
+    const ui = await renderScreen('/splash_screen', { session: { token: '' } });
+    await flush();
+    expect(ui.stack()).toEqual(['/login_screen']);
+    expect(takePendingLink()).toEqual({ name: '/order_screen', args: { orderId: 25 } });
   });
 });
