@@ -4,18 +4,20 @@ import { colors, font } from '@/utils/themes';
 import { AppText } from './AppText';
 
 /**
- * Asks a yes/no question in the alert style. "No" runs `onNegativeBtnClicked` (when given),
+ * Asks a yes/no question in the alert style, with an optional `message` under it.
+ * "No" runs `onNegativeBtnClicked` (when given),
  * "Yes" runs `onYes`; either then closes. A tap outside closes without calling either.
  * Resolves when the dialog has closed.
  */
 export function showAlertDialog(
   question: string,
   onYes: () => void,
-  { onNegativeBtnClicked }: { onNegativeBtnClicked?: () => void } = {},
+  { onNegativeBtnClicked, message }: { onNegativeBtnClicked?: () => void; message?: string } = {},
 ): Promise<void> {
   return showDialog((close) => (
     <AlertBox
       question={question}
+      message={message}
       onNo={() => {
         onNegativeBtnClicked?.();
         close();
@@ -28,12 +30,22 @@ export function showAlertDialog(
   ));
 }
 
-function AlertBox({ question, onNo, onYes }: { question: string; onNo: () => void; onYes: () => void }) {
+function AlertBox({
+  question,
+  message,
+  onNo,
+  onYes,
+}: {
+  question: string;
+  message?: string;
+  onNo: () => void;
+  onYes: () => void;
+}) {
   return (
     <View style={styles.alert} accessibilityRole="alert" accessibilityLabel={question}>
       <View style={styles.body}>
         <AppText style={styles.title}>{question}</AppText>
-        <AppText style={styles.content}> </AppText>
+        <AppText style={[styles.content, message ? styles.message : null]}>{message ?? ' '}</AppText>
       </View>
       <View style={styles.actions}>
         <AlertAction label="No" onPress={onNo} />
@@ -72,6 +84,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8, alignItems: 'center' },
   title: { ...font(700, 'md', colors.text), textAlign: 'center' },
   content: font(400, 'sm', colors.text),
+  message: { textAlign: 'center', marginTop: 6 },
   actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: colors.dialogLine },
   divider: { width: hairline, backgroundColor: colors.dialogLine },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,8 @@ export const CartInformation = defineRecord('CartInformation', {
   id: field('id', int),
   customerId: field('customer_id', int),
   restaurantGroupId: field('restaurant_group_id', int),
+  /** Named in the question before a dish of another restaurant replaces the cart. */
+  restaurantGroupName: field('restaurant_group_name', text.optional()),
   total: field('total', json),
   totalFormatted: field('total_formatted', text),
   /** An empty text when there are none; null does not read. */

@@ -154,6 +154,39 @@ describe('the add button', () => {
     expect(screen.getByText('Total: ₹ 220.00')).toBeTruthy();
   });
 
+  describe("with another restaurant's dishes in the cart", () => {
+    const otherCart = CartResponse.fromJson(
+      withValue(
+        withValue(replies.cart, ['data', 'cart', 'restaurant_group_name'], 'Dosa Corner'),
+        ['data', 'items'],
+        [line(90, 2)],
+      ),
+    );
+    const question = 'Your cart has dishes from Dosa Corner. Start a new cart with Masala House?';
+
+    it.each([
+      ['No', 0],
+      ['Yes', 1],
+    ])('asks first; %s sends %p adds', async (answer, adds) => {
+      const ui = await openRestaurant(true, {
+        getCart: jest.fn().mockResolvedValue(otherCart),
+        addToCart: jest.fn().mockResolvedValue(cartWith([line(12, 1)])),
+      });
+      await flush();
+      openStarters();
+      fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
+      await flush();
+      expect(screen.getByText('Replace cart?')).toBeTruthy();
+      expect(screen.getByText(question)).toBeTruthy();
+      expect(ui.api.addToCart).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: answer }));
+      await flush();
+      expect(ui.api.addToCart).toHaveBeenCalledTimes(adds);
+      expect(screen.queryByText('Replace cart?')).toBeNull();
+      expect(screen.getByRole('button', { name: `${adds ? 'Added' : 'Add'} Paneer Tikka` })).toBeTruthy();
+    });
+  });
+
   it('shows a cart with items but no bill lines without a total', async () => {
     await openRestaurant(true, { getCart: jest.fn().mockResolvedValue(cartWith([line(12, 1)], [])) });
     await flush();

@@ -4,15 +4,16 @@ import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import type { CartResponse } from '@/features/cart/models/cartResponse';
 import { isLoggedIn } from '@/globalProviders/appSession';
 import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
-import { write } from '@/state';
+import { dataOrNull, read, write } from '@/state';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { addCartRequestProvider } from '@/features/cart/providers/cartProviders';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
-import { addDecision, cartQuantityOf } from './addButton';
-import { AppText } from '@/ui';
+import { restaurantInfoProvider, restaurantRequestProvider } from '../providers/restaurantDetailsProviders';
+import { addDecision, cartQuantityOf, replaceCartQuestion } from './addButton';
+import { AppText, showAlertDialog } from '@/ui';
 
 const maxAppWidth = 480;
 
@@ -31,8 +32,15 @@ export function AddButton({ product, cart }: { product: ProductItem; cart: CartR
       case 'alreadyAdded':
         showToast('Product already added to Cart!');
         return;
-      case 'add':
-        write(addCartRequestProvider, CartRequest.create({ menuItemId: product.id, quantity: 1 }));
+      case 'add': {
+        const add = () =>
+          write(addCartRequestProvider, CartRequest.create({ menuItemId: product.id, quantity: 1 }));
+        const restaurantName = dataOrNull(read(restaurantInfoProvider))?.data?.restaurant?.name ?? null;
+        const restaurantId = read(restaurantRequestProvider)?.restaurantId ?? null;
+        const question = replaceCartQuestion(cart, restaurantId, restaurantName);
+        if (question) void showAlertDialog('Replace cart?', add, { message: question });
+        else add();
+      }
     }
   };
   return (

@@ -16,3 +16,19 @@ export function addDecision(loggedIn: boolean, product: ProductItem, cart: CartR
     return 'alreadyAdded';
   return 'add';
 }
+
+/**
+ * The question to ask before a dish of this restaurant starts a new cart: only when the cart holds
+ * dishes of another restaurant (the server would otherwise drop them silently).
+ */
+export function replaceCartQuestion(
+  cart: CartResponse | null,
+  restaurantId: number | null,
+  restaurantName: string | null,
+): string | null {
+  const data = cart?.data;
+  if (!data || restaurantId === null || data.cart.restaurantGroupId === restaurantId) return null;
+  if (!data.items.some((item) => item.quantity > 0)) return null;
+  const from = data.cart.restaurantGroupName || 'another restaurant';
+  return `Your cart has dishes from ${from}. Start a new cart with ${restaurantName || 'this restaurant'}?`;
+}
