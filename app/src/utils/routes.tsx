@@ -9,6 +9,7 @@ import type {
   EditProfileScreenArgs,
   LocationMapScreenArgs,
   OrderScreenArgs,
+  OrderSuccessScreenArgs,
   OtpScreenArgs,
   PaymentScreenArgs,
   RegisterScreenArgs,
@@ -135,7 +136,10 @@ export const generatedRoutes = [
 ] as const satisfies readonly (readonly [string, ComponentType])[];
 
 /** Each route's argument record (undefined: the route takes none). */
-export type RouteArgs = { [N in keyof typeof staticRoutes]: undefined } & {
+export type RouteArgs = {
+  [N in Exclude<keyof typeof staticRoutes, '/order_success_screen'>]: undefined;
+} & {
+  '/order_success_screen': OrderSuccessScreenArgs | undefined;
   '/otp_screen': OtpScreenArgs;
   '/register_screen': RegisterScreenArgs;
   '/restaurant_detail_screen': RestaurantDetailScreenArgs;

@@ -24,3 +24,5 @@ export type ViewComplaintScreenArgs = {
 };
 /** `customer` is absent when the profile could not be fetched; the editor then starts empty. */
 export type EditProfileScreenArgs = { readonly customer?: CustomerDTO | null };
+/** The order just placed, when the reply named it. */
+export type OrderSuccessScreenArgs = { readonly orderId: number | null; readonly displayId: string | null };

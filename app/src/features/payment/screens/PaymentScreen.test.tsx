@@ -70,6 +70,7 @@ describe('placing the order', () => {
     expect(ui.api.placeOrder.mock.calls.map(([r]) => r.paymentMethod)).toEqual(['cod']);
     expect(open).not.toHaveBeenCalled();
     expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']);
+    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041' });
   });
 
   it('sends one order for a double tap', async () => {
@@ -141,6 +142,7 @@ describe('paying online', () => {
     act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"success"}' }));
     await flush();
     expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']);
+    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041' });
   });
 
   it.each([

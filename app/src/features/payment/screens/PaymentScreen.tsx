@@ -22,12 +22,19 @@ import { createPayUConfigParams, createPayUPaymentParams } from '../utils/payuPa
 import { PaymentMethodWidget } from '../widgets/PaymentMethodWidget';
 
 /** Home as the only route below the order confirmation. */
-function navigateToOrderSuccess(): void {
-  resetStack({ name: '/home_screen' }, { name: '/order_success_screen' });
+function navigateToOrderSuccess(placed: CreateOrderResponse): void {
+  const order = placed.data?.order;
+  resetStack(
+    { name: '/home_screen' },
+    {
+      name: '/order_success_screen',
+      args: { orderId: order?.id ?? null, displayId: order?.displayId ?? null },
+    },
+  );
 }
 
-/** What the screen does with each of the gateway's reports. */
-export function paymentCallbacks(): PaymentCallbacks {
+/** What the screen does with each of the gateway's reports about the order `placed`. */
+export function paymentCallbacks(placed: CreateOrderResponse): PaymentCallbacks {
   return {
     generateHash(request) {
       void exchangeHash(request, {
@@ -42,7 +49,7 @@ export function paymentCallbacks(): PaymentCallbacks {
       showToast('Payment Successful...');
       console.log(`Success ${textForm(result)}`);
       const outcome = paymentSuccessOutcome(result);
-      if (outcome.kind === 'paid') navigateToOrderSuccess();
+      if (outcome.kind === 'paid') navigateToOrderSuccess(placed);
       else if (outcome.kind === 'notPaid') showToast('Payment Failed...');
       else console.log(`ERROR ${outcome.reason}`);
     },
@@ -93,7 +100,7 @@ export function PaymentScreen() {
     onReply: (reply) => {
       if (reply.status === 'Success') {
         if (selected.current?.key === 'pay_u') write(getHashRequestProvider, reply);
-        else navigateToOrderSuccess();
+        else navigateToOrderSuccess(reply);
       } else {
         showToast(reply.message || 'Failed to place order');
       }
@@ -106,7 +113,7 @@ export function PaymentScreen() {
     detachCheckout.current = paymentGateway.open(
       createPayUPaymentParams(reply),
       createPayUConfigParams(),
-      paymentCallbacks(),
+      paymentCallbacks(reply),
     );
   }, []);
 

@@ -14,6 +14,8 @@ export const CreateOrderDTO = defineRecord('CreateOrderDTO', {
   updatedAt: field('updated_at', text.optional()),
   createdAt: field('created_at', text.optional()),
   id: field('id', int.optional()),
+  /** The number the customer sees ("#" and this). */
+  displayId: field('display_id', text.optional()),
 });
 export type CreateOrderDTO = RecordOf<typeof CreateOrderDTO>;
 
