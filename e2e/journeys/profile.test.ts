@@ -85,8 +85,8 @@ journey(
 );
 
 journey(
-  'logout leaves only the login screen, also after back and a reload',
-  async ({ page, open, screenshot }) => {
+  'logout ends the session on the server and leaves only the login screen, also after back and a reload',
+  async ({ page, open, screenshot, requests, tokens, server }) => {
     await openProfile(page, open);
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByText('Are you sure to Logout ?').waitFor();
@@ -99,6 +99,13 @@ journey(
       [],
       'nothing of the session is left',
     );
+    const [token] = tokens;
+    assert.ok(token, 'the session had a token');
+    const ended = async () =>
+      (await fetch(`${server.url}api/v1/customer`, { headers: { authorization: `Bearer ${token}` } })).status;
+    for (let i = 0; i < 50 && (await ended()) !== 401; i++) await page.waitForTimeout(100);
+    assert.equal(await ended(), 401, 'the token of the ended session is refused');
+    assert.equal(calls(requests, 'POST', /^\/api\/v1\/customer-logout$/).length, 1);
 
     await page.goBack();
     await page.waitForTimeout(500);

@@ -57,7 +57,7 @@ async function trial(strategy: Strategy): Promise<{ ms: number; guesses: number;
     while (now - start < horizon) {
       const sent = await post('/api/v1/customer-login', { device_name: 'x', mobile: MOBILE });
       if (sent.status === 429) {
-        now += Math.max(sent.retryMs, 1000);
+        now += sent.retryMs > 0 ? sent.retryMs : 60_000;
         continue;
       }
       if (sent.status !== 200) throw new Error(`sign-in answered ${sent.status}`);

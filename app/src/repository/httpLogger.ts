@@ -1,29 +1,31 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-/** What a masked value is written as; the token never reaches the log. */
+/** What a masked value is written as; no secret reaches the log. */
 export const maskedValue = '«masked»';
+
+/** Words that make a key secret-like: "otp", "coupon_code", "hash_string", "api_token", "Authorization"… */
+const SECRET_WORDS = new Set(['otp', 'code', 'hash', 'token', 'authorization', 'password']);
+
+/** The longest body written; a log line is for reading, not for keeping whole replies in memory. */
+const MAX_BODY_CHARS = 1000;
+
+export function isSecretKey(key: string): boolean {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .some((word) => SECRET_WORDS.has(word));
+}
 
 function maskBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskBody);
   if (typeof value !== 'object' || value === null) return value;
-  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart form]';
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form]';
   const masked: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    masked[key] =
-      key.toLowerCase() === 'token' && inner !== null && inner !== undefined ? maskedValue : maskBody(inner);
+    masked[key] = isSecretKey(key) && inner !== null && inner !== undefined ? maskedValue : maskBody(inner);
   }
   return masked;
-}
-
-function maskHeaders(headers: unknown): Record<string, unknown> {
-  const plain: Record<string, unknown> =
-    headers && typeof (headers as { toJSON?: () => unknown }).toJSON === 'function'
-      ? ((headers as { toJSON: () => Record<string, unknown> }).toJSON() ?? {})
-      : { ...(headers as Record<string, unknown> | undefined) };
-  for (const key of Object.keys(plain)) {
-    if (key.toLowerCase() === 'authorization') plain[key] = maskedValue;
-  }
-  return plain;
 }
 
 function parsedBody(body: unknown): unknown {
@@ -35,8 +37,11 @@ function parsedBody(body: unknown): unknown {
   }
 }
 
-function json(value: unknown): string {
-  return JSON.stringify(maskBody(parsedBody(value)), null, 2);
+function compactJson(value: unknown): string {
+  const text = JSON.stringify(maskBody(parsedBody(value))) ?? String(value);
+  return text.length <= MAX_BODY_CHARS
+    ? text
+    : `${text.slice(0, MAX_BODY_CHARS)}…(${text.length - MAX_BODY_CHARS} more)`;
 }
 
 function url(config: InternalAxiosRequestConfig | undefined): string {
@@ -57,40 +62,66 @@ function safely(write: () => void): void {
   }
 }
 
-export const httpLogger = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    safely(() => {
-      const lines = [`--> ${config.method?.toUpperCase()} ${url(config)}`];
-      if (config.data !== undefined) lines.push(`body: ${json(config.data)}`);
-      lines.push(`headers: ${JSON.stringify(maskHeaders(config.headers), null, 2)}`);
-      console.log(lines.join('\n'));
-    });
-    return config;
-  },
-
-  onResponse(response: AxiosResponse): AxiosResponse {
-    safely(() => {
-      const status = `${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
-      console.log(
-        [
-          `<-- ${response.config.method?.toUpperCase()} ${url(response.config)} ${status}`,
-          `body: ${json(response.data)}`,
-          `headers: ${JSON.stringify(maskHeaders(response.headers), null, 2)}`,
-        ].join('\n'),
-      );
-    });
-    return response;
-  },
-
-  onError(error: AxiosError): Promise<never> {
-    safely(() => {
-      const lines = [`<-- FAILED ${error.config?.method?.toUpperCase()} ${url(error.config)}`];
-      if (error.response) lines.push(`status: ${error.response.status}`);
-      lines.push(`error: ${error.message}`);
-      if (error.response) lines.push(`body: ${json(error.response.data)}`);
-      lines.push(`headers: ${JSON.stringify(maskHeaders(error.config?.headers), null, 2)}`);
-      console.log(lines.join('\n'));
-    });
-    return Promise.reject(error);
-  },
+export type HttpLoggerOptions = {
+  /** Bodies (masked) are written only in development; a release build logs the call line alone. */
+  bodies: boolean;
+  write?: (line: string) => void;
+  now?: () => number;
 };
+
+/**
+ * One line per call, written when it ends: "POST …/api/v1/cart 200 12 ms", "GET …/api/v1/order/7 failed
+ * 404 12 ms: Request failed with status code 404". With bodies on, the request and reply bodies follow as compact JSON with
+ * every secret-like key masked. Headers are never written.
+ */
+export function createHttpLogger({
+  bodies,
+  write = (line) => console.log(line),
+  now = () => Date.now(),
+}: HttpLoggerOptions) {
+  const started = new WeakMap<object, number>();
+
+  const line = (
+    config: InternalAxiosRequestConfig | undefined,
+    outcome: string,
+    note: string,
+    replyBody: { value: unknown } | null,
+  ) => {
+    const start = config ? started.get(config) : undefined;
+    const took = start === undefined ? '' : ` ${Math.round(now() - start)} ms`;
+    let text = `${config?.method?.toUpperCase() ?? '?'} ${url(config)} ${outcome}${took}${note}`;
+    if (bodies) {
+      if (config?.data !== undefined) text += ` request=${compactJson(config.data)}`;
+      if (replyBody && replyBody.value !== undefined && replyBody.value !== '')
+        text += ` reply=${compactJson(replyBody.value)}`;
+    }
+    write(text);
+  };
+
+  return {
+    onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+      safely(() => started.set(config, now()));
+      return config;
+    },
+
+    onResponse(response: AxiosResponse): AxiosResponse {
+      safely(() => line(response.config, String(response.status), '', { value: response.data }));
+      return response;
+    },
+
+    onError(error: AxiosError): Promise<never> {
+      safely(() => {
+        const outcome = error.response ? `failed ${error.response.status}` : 'failed';
+        line(
+          error.config,
+          outcome,
+          `: ${error.message}`,
+          error.response ? { value: error.response.data } : null,
+        );
+      });
+      return Promise.reject(error);
+    },
+  };
+}
+
+export const httpLogger = createHttpLogger({ bodies: __DEV__ });

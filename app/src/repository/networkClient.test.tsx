@@ -145,33 +145,34 @@ describe('the HTTP client', () => {
     });
     const log = logged.join('\n');
     expect(log).toContain('api/v1/customer-login-otp-verification');
-    expect(log).toContain('FAILED');
+    expect(log).toContain('failed 401');
     expect(log).not.toContain(token);
+    expect(log).not.toContain('1234');
   });
 
   it('a body the logger cannot write does not affect the call', async () => {
     const { client } = await setUp();
-    // JSON cannot write a BigInt; the request's own transform can.
-    const unwritable = { amount: BigInt(1) };
+    // JSON cannot write a BigInt, which a reply transform may hand on.
     const reply = await client.request({
       method: 'post',
       url: 'api/v1/cart',
-      data: unwritable,
-      transformRequest: [() => '{}'],
+      data: {},
+      transformResponse: [() => ({ amount: BigInt(1) })],
     });
     expect(reply.status).toBe(200);
     expect(logged.join('\n')).toContain('HTTP log entry dropped');
   });
 
-  it('logs a request before the token is added and a failure after', async () => {
+  it('logs one line per call, also for a 401 that the token interceptor handles', async () => {
     const { session, client } = await setUp();
     await session.setToken(token);
+    await client.get('api/v1/home-banners');
     await act(async () => {
       await client.get('api/v1/order/401').catch(() => {});
     });
-    const requestEntry = logged.find((line) => line.startsWith('--> GET'))!;
-    const failureEntry = logged.find((line) => line.startsWith('<-- FAILED'))!;
-    expect(requestEntry).not.toMatch(/authorization/i);
-    expect(failureEntry).toContain('"Authorization": "«masked»"');
+    expect(logged.map((line) => line.split(' ').slice(0, 3).join(' '))).toEqual([
+      `GET ${server.baseUrl}api/v1/home-banners 200`,
+      `GET ${server.baseUrl}api/v1/order/401 failed`,
+    ]);
   });
 });

@@ -352,6 +352,25 @@ const rows: Row[] = [
   ],
 ];
 
+describe('logout', () => {
+  it.each([200, 401, 500])(
+    'sends the token it was given and takes a %s reply as the answer, never as an error',
+    async (status) => {
+      const client = axios.create({ baseURL: server.baseUrl });
+      const errorHandler = jest.fn((e: unknown) => Promise.reject(e));
+      client.interceptors.response.use(undefined, errorHandler);
+      nextReply = { status, body: { status: status === 200 ? 'success' : 'error', message: 'm' } };
+
+      const reply = await new RestApiClient(client, server.baseUrl).logout('tok-1');
+
+      expect([lastRequest().method, lastRequest().path]).toEqual(['POST', '/api/v1/customer-logout']);
+      expect(lastRequest().headers.authorization).toBe('Bearer tok-1');
+      expect(reply.message).toBe('m');
+      expect(errorHandler).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('the endpoint table', () => {
   it.each(rows)(
     '%s sends its method, path, query and body and reads the reply',

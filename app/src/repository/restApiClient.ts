@@ -85,6 +85,11 @@ type Call = {
   json?: JsonObject;
   /** Built just before sending (reading a file may fail like the request itself). */
   form?: () => Promise<FormData>;
+  /**
+   * Sent with this token whatever the session holds, and every reply is read as the answer, so that no
+   * status reaches the interceptors' error handling (a 401 there would end the session).
+   */
+  ownToken?: string;
 };
 
 function pathId(id: number): string {
@@ -111,7 +116,7 @@ export class RestApiClient {
 
   private async call<R>(
     reply: Reader<R>,
-    { method, path, id, suffix = '', query, json, form }: Call,
+    { method, path, id, suffix = '', query, json, form, ownToken }: Call,
   ): Promise<R> {
     let status: number;
     let data: unknown;
@@ -124,7 +129,11 @@ export class RestApiClient {
         data: form ? await form() : json,
         // The client's default JSON type would make axios turn a form into JSON (and drop its file).
         // Declared multipart, axios leaves the form alone and the platform sets the boundary.
-        headers: form ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        headers: {
+          ...(form ? { 'Content-Type': 'multipart/form-data' } : {}),
+          ...(ownToken ? { Authorization: `Bearer ${ownToken}` } : {}),
+        },
+        ...(ownToken ? { validateStatus: () => true } : {}),
         // Every reply of the table is a JSON object.
         responseType: 'json',
       });
@@ -192,6 +201,15 @@ export class RestApiClient {
       path: 'api/v1/customer-mobile-otp-verification',
       json: body.toJson(),
     });
+  }
+
+  /**
+   * Ends the session of `token` on the server. It is sent with its own token because the device forgets
+   * the session at the same moment; a reply that is not 2xx (say 401: it had ended already) is no error
+   * either, or it would sign out a session started after this logout.
+   */
+  logout(token: string): Promise<GenericResponse> {
+    return this.call(GenericResponse, { method: 'POST', path: 'api/v1/customer-logout', ownToken: token });
   }
 
   // Profile

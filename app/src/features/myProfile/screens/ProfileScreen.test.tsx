@@ -7,6 +7,7 @@ import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
 import { isLoggedIn } from '@/globalProviders/appSession';
 import { preferenceProvider } from '@/globalProviders/providers';
 import { ClientError } from '@/repository/clientError';
+import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { read, write } from '@/state';
 import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
@@ -20,9 +21,14 @@ const shownPicture = () => screen.getByLabelText('Profile picture');
 /** The URL the round picture loads. */
 const pictureUrl = () => (screen.getByTestId('cached-image').props.source as { uri: string }[])[0].uri;
 
-function open(getProfileDetails: jest.Mock = jest.fn().mockResolvedValue(profile())) {
+function open(
+  getProfileDetails: jest.Mock = jest.fn().mockResolvedValue(profile()),
+  logout: jest.Mock = jest
+    .fn()
+    .mockResolvedValue(GenericResponse.fromJson({ status: 'success', message: 'Logged out' })),
+) {
   return renderScreen('/profile_screen', {
-    api: { getProfileDetails },
+    api: { getProfileDetails, logout },
     session: { token: 'secret-token' },
     loggedIn: true,
     below: ['/home_screen'],
@@ -129,5 +135,23 @@ describe('profile', () => {
     expect(ui.session.getToken()).toBe('');
     expect(read(preferenceProvider).getString('SOME_OTHER_KEY')).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(ui.api.logout).toHaveBeenCalledTimes(1);
+    expect(ui.api.logout).toHaveBeenCalledWith('secret-token');
+  });
+
+  it.each([
+    ['never answers', () => new Promise(() => undefined)],
+    ['fails', () => Promise.reject(failure())],
+  ])('a revoke that %s neither holds back nor undoes the local logout', async (_, revoke) => {
+    const ui = await open(undefined, jest.fn(revoke));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await flush();
+    expect(ui.api.logout).toHaveBeenCalledWith('secret-token');
+    expect(ui.stack()).toEqual(['/login_screen']);
+    expect(ui.session.getToken()).toBe('');
+    expect(isLoggedIn()).toBe(false);
+    expect(screen.queryByText(/socket hang up|Something went wrong/)).toBeNull();
   });
 });

@@ -12,16 +12,25 @@ import { profileProvider } from '@/features/myProfile/providers/profileProviders
 import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
 import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
 import { setLoggedIn } from '@/globalProviders/appSession';
-import { appSessionProvider } from '@/globalProviders/providers';
+import { appSessionProvider, restApiProvider } from '@/globalProviders/providers';
 import { afterBuild, read, refresh, useWatch, write } from '@/state';
 import { AppText, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 
-/** Removes every stored preference and leaves the login screen as the only route. */
+/**
+ * Ends the session on the server, removes every stored preference and leaves the login screen as the
+ * only route. The device does not wait for the server: a failed or slow revoke must not keep anyone signed in.
+ */
 export async function logout(): Promise<void> {
-  await read(appSessionProvider).clearSession();
+  const session = read(appSessionProvider);
+  const token = session.getToken();
+  if (token)
+    void read(restApiProvider)
+      .logout(token)
+      .catch(() => undefined);
+  await session.clearSession();
   showToast('Logged out successfully...');
   setLoggedIn(false);
   afterBuild(() => pushNamedAndRemoveUntil('/login_screen'));
