@@ -105,7 +105,8 @@ async function trial(strategy: Strategy): Promise<{ ms: number; guesses: number;
   }
 }
 
-const years = (ms: number) => ms / YEAR;
+const span = (ms: number) =>
+  ms < YEAR ? `${(ms / DAY).toFixed(1)} days` : `${(ms / YEAR).toFixed(1)} years`;
 for (const strategy of strategies.filter((s) => !only || s.name === only)) {
   const results = [];
   for (let i = 0; i < trials; i++) results.push(await trial(strategy));
@@ -115,8 +116,8 @@ for (const strategy of strategies.filter((s) => !only || s.name === only)) {
   const capped = results.filter((r) => r.capped).length;
   const guesses = results.reduce((a, r) => a + r.guesses, 0) / results.length;
   console.log(
-    `${strategy.name}: ${trials} trials, mean ${years(mean).toFixed(1)} years${capped ? ` (at least: ${capped} reached ${years(horizon)} years)` : ''}, ` +
-      `median ${years(median).toFixed(1)} years, fastest ${(times[0] ?? 0) / DAY < 365 ? `${((times[0] ?? 0) / DAY).toFixed(1)} days` : `${years(times[0] ?? 0).toFixed(1)} years`}, ` +
-      `${guesses.toFixed(0)} guesses per trial`,
+    `${strategy.name}: ${trials} trials, mean ${span(mean)}` +
+      (capped ? ` (a lower bound: ${capped} trials stopped at ${span(horizon)})` : '') +
+      `, median ${span(median)}, fastest ${span(times[0] ?? 0)}, ${guesses.toFixed(0)} guesses per trial`,
   );
 }

@@ -4,14 +4,19 @@ import { displayDate } from '../src/domain/orders.ts';
 import { formatPaise } from '../src/domain/money.ts';
 import { call, dishes, makeApp, signIn, type TestApp } from './helpers.ts';
 
-/** The history page built the plain way, straight from the tables, serialised as a whole. */
+/** The history page built the plain way, straight from the tables, serialised as a whole; attempts that
+ * were only replaced by a newer checkout are no orders of the customer. */
 function plainPage(t: TestApp, customerId: number, perPage: number, page: number): string {
   const db = t.app.db;
   const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }
+    db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND replaced = 0').get(customerId) as {
+      n: number;
+    }
   ).n;
   const rows = db
-    .prepare(`SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT * FROM orders WHERE customer_id = ? AND replaced = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
     .all(customerId, perPage, (page - 1) * perPage) as {
     id: number;
     display_id: string;
@@ -137,11 +142,11 @@ describe('order history pages', async () => {
     await expectPagesMatch('after a cancel');
   });
 
-  it('show new orders first and an unpaid checkout replaced by the next order', async () => {
+  it('show new orders first, and not an unpaid checkout that the next order replaced', async () => {
     const unpaid = await placeOrder('pay_u');
     assert.equal(await listedStatus(unpaid), 'placed');
     const cash = await placeOrder('cod');
-    assert.equal(await listedStatus(unpaid), 'cancelled');
+    assert.equal(await listedStatus(unpaid), undefined);
     const first = await call(t, { url: '/api/v1/order?per_page=15&page=1', token });
     assert.equal((first.json.data as { orders: { data: { id: number }[] } }).orders.data[0]?.id, cash);
     await expectPagesMatch('after placing');

@@ -197,6 +197,69 @@ describe('test checkout and the gateway result URLs', async () => {
     assert.equal(again.status, 422, 'a paid order is not signed again');
   });
 
+  it('the first confirmation takes from the cart exactly what the order took; a replay changes nothing', async () => {
+    const t2 = await makeApp();
+    const tok = await signIn(t2, OTHER);
+    const order = await placeGatewayOrder(t2, tok);
+    const { available } = dishes(t2.app, 3);
+    const [ordered, later] = [available[0]?.id, available[1]?.id];
+    // While the customer pays, one more of the ordered dish and a new dish go into the cart.
+    await call(t2, {
+      method: 'POST',
+      url: '/api/v1/cart',
+      token: tok,
+      body: { menu_item_id: ordered, quantity: 3 },
+    });
+    await call(t2, {
+      method: 'POST',
+      url: '/api/v1/cart',
+      token: tok,
+      body: { menu_item_id: later, quantity: 1 },
+    });
+    const pay = resultForms((await postForm(t2, '/dev/pg/checkout', checkoutForm(order))).body).get('Pay');
+    assert.ok(pay);
+    const lines = async () =>
+      (
+        (await call(t2, { url: '/api/v1/cart', token: tok })).json.data as {
+          items: { menu_item_id: number; quantity: number }[];
+        }
+      ).items.map((i) => [i.menu_item_id, i.quantity]);
+
+    assert.equal(eventOf((await postForm(t2, '/api/v1/pg/android/s-url', pay.fields)).body), 'success');
+    assert.deepEqual(await lines(), [
+      [ordered, 1],
+      [later, 1],
+    ]);
+    const before = snapshot(t2.app);
+    assert.equal(eventOf((await postForm(t2, '/api/v1/pg/android/s-url', pay.fields)).body), 'success');
+    assert.equal(snapshot(t2.app), before, 'a replayed confirmation changes nothing');
+  });
+
+  it('parallel online placements of one cart make one attempt', async () => {
+    const t2 = await makeApp();
+    const tok = await signIn(t2, OTHER);
+    const { available } = dishes(t2.app, 3);
+    await call(t2, {
+      method: 'POST',
+      url: '/api/v1/cart',
+      token: tok,
+      body: { menu_item_id: available[0]?.id, quantity: 2 },
+    });
+    const place = () =>
+      call(t2, { method: 'POST', url: '/api/v1/order', token: tok, body: { payment_method: 'pay_u' } });
+    const listed = async () =>
+      (
+        (await call(t2, { url: '/api/v1/order?per_page=15&page=1', token: tok })).json.data as {
+          orders: { total: number };
+        }
+      ).orders.total;
+    const before = await listed();
+    const replies = await Promise.all(Array.from({ length: 20 }, place));
+    const uuids = new Set(replies.map((r) => (r.json.data as { order: { uuid: string } }).order.uuid));
+    assert.equal(uuids.size, 1);
+    assert.equal(await listed(), before + 1);
+  });
+
   it('a tampered result does not mark the order paid and is reported as a failure', async () => {
     const order = await placeGatewayOrder(t, token);
     const pay = resultForms((await postForm(t, '/dev/pg/checkout', checkoutForm(order))).body).get('Pay');
@@ -231,7 +294,12 @@ describe('test checkout and the gateway result URLs', async () => {
       body: { payment_method: 'pay_u' },
     });
     assert.equal(retry.json.status, 'Success');
-    assert.equal(orderRow(t, order.uuid).status, 'cancelled', 'the unpaid attempt is replaced');
+    assert.equal(
+      (retry.json.data as { order: { uuid: string } }).order.uuid,
+      order.uuid,
+      'the same cart is the same attempt',
+    );
+    assert.deepEqual(orderRow(t, order.uuid), { status: 'placed', payment_status: 'pending' });
     const fail = forms.get('Fail');
     assert.ok(fail);
     assert.equal(eventOf((await postForm(t, '/api/v1/pg/android/f-url', fail.fields)).body), 'failure');

@@ -288,4 +288,13 @@ export const migrations: string[] = [
 
   ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER;
   `,
+  `
+  -- What an online checkout attempt was made of, so placing the same cart again reuses it; an attempt
+  -- replaced by a newer one was never an order for the customer and stays out of the history.
+  ALTER TABLE orders ADD COLUMN cart_fingerprint TEXT;
+  ALTER TABLE orders ADD COLUMN replaced INTEGER NOT NULL DEFAULT 0;
+  UPDATE orders SET replaced = 1
+    WHERE status = 'cancelled' AND payment_method = 'pay_u' AND payment_status IN ('pending', 'failed')
+      AND cancellation_reason = 'Payment was not completed';
+  `,
 ];

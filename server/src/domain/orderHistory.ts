@@ -36,9 +36,10 @@ export type HistoryPage = { perPage: number; page: number; url: (relative: strin
  * instead of reading and formatting every order and item again.
  */
 export function orderHistory(db: Db) {
-  const countOrders = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?');
+  const countOrders = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND replaced = 0');
   const pageStates = db.prepare(
-    `SELECT id, status FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    `SELECT id, status FROM orders WHERE customer_id = ? AND replaced = 0
+     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   const orderFacts = db.prepare(
     `SELECT id, display_id, restaurant_name, restaurant_location, created_at, total_paise

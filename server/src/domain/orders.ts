@@ -144,10 +144,39 @@ export function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string):
   const cart = loaded;
   const now = ctx.nowIso();
   const isGateway = paymentMethod === 'pay_u';
+  const toName = ADDRESS_LABELS[address.category] ?? 'Other';
+  const toAddress = [address.address_1, address.address_2].filter((s) => s && s.trim()).join(', ');
+  const fingerprint = JSON.stringify([
+    cart.cart.restaurant_id,
+    cart.lines.map((l) => [l.menuItemId, l.quantity, l.unitPricePaise]).sort((a, b) => a[0]! - b[0]!),
+    cart.coupon ? cart.coupon.code : null,
+    cart.cart.cooking_instructions,
+    cart.bill.totalPaise,
+    toName,
+    toAddress,
+  ]);
   const orderId = db.transaction(() => {
-    // Placing again replaces an earlier online checkout of this customer that was never paid.
+    // The same cart placed online again (a retry, a double tap, parallel requests) is the same attempt.
+    if (isGateway) {
+      const open = db
+        .prepare(
+          `SELECT id FROM orders WHERE customer_id = ? AND payment_method = 'pay_u' AND status = 'placed'
+             AND payment_status IN ('pending', 'failed') AND replaced = 0 AND cart_fingerprint = ?
+           ORDER BY id DESC LIMIT 1`,
+        )
+        .get(customerId, fingerprint) as { id: number } | undefined;
+      if (open) {
+        db.prepare("UPDATE orders SET payment_status = 'pending', updated_at = ? WHERE id = ?").run(
+          now,
+          open.id,
+        );
+        return open.id;
+      }
+    }
+    // Placing something else replaces an earlier online checkout of this customer that was never paid.
     db.prepare(
-      `UPDATE orders SET status = 'cancelled', cancellation_reason = 'Payment was not completed', updated_at = ?
+      `UPDATE orders SET status = 'cancelled', cancellation_reason = 'Payment was not completed', replaced = 1,
+         updated_at = ?
        WHERE customer_id = ? AND payment_method = 'pay_u' AND payment_status IN ('pending', 'failed')
          AND status = 'placed'`,
     ).run(now, customerId);
@@ -156,9 +185,9 @@ export function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string):
         `INSERT INTO orders (uuid, display_id, customer_id, restaurant_id, restaurant_name, restaurant_location,
            to_name, to_address, status, payment_method, payment_status, coupon_code, cooking_instructions,
            item_total_paise, discount_paise, taxes_paise, delivery_fee_paise, total_paise, created_at, updated_at,
-           kitchen)
+           kitchen, cart_fingerprint)
          VALUES (@uuid, @uuid, @customer, @restaurant, @rname, @rloc, @toName, @toAddress, 'placed', @method, @pstatus,
-           @coupon, @instructions, @itemTotal, @discount, @taxes, @delivery, @total, @now, @now, @kitchen)`,
+           @coupon, @instructions, @itemTotal, @discount, @taxes, @delivery, @total, @now, @now, @kitchen, @fingerprint)`,
       )
       .run({
         uuid: crypto.randomUUID(),
@@ -166,8 +195,9 @@ export function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string):
         restaurant: cart.cart.restaurant_id,
         rname: cart.restaurantName,
         rloc: cart.restaurantLocation,
-        toName: ADDRESS_LABELS[address.category] ?? 'Other',
-        toAddress: [address.address_1, address.address_2].filter((s) => s && s.trim()).join(', '),
+        toName,
+        toAddress,
+        fingerprint: isGateway ? fingerprint : null,
         method: paymentMethod,
         pstatus: isGateway ? 'pending' : 'cash_on_delivery',
         coupon: cart.coupon ? cart.coupon.code : null,
@@ -213,6 +243,61 @@ export function statusHistory(db: Db, orderId: number) {
     .prepare('SELECT status, at FROM order_events WHERE order_id = ? ORDER BY at, id')
     .all(orderId) as { status: string; at: string }[];
   return rows.map((r) => ({ status: r.status, at: displayDate(r.at) }));
+}
+
+export type Confirmation = 'confirmed' | 'repeated';
+
+/**
+ * Records the gateway's success for an order once. The first confirmation takes from the cart exactly
+ * what the order took (a customer may have added dishes since); a repeated one changes nothing.
+ */
+export function confirmGatewayPayment(
+  db: Db,
+  orderId: number,
+  paymentId: string | null,
+  nowIso: string,
+): Confirmation {
+  return db.transaction((): Confirmation => {
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    if (order.payment_status === 'paid' || order.payment_status === 'refund_initiated') return 'repeated';
+    db.prepare(
+      'UPDATE orders SET payment_status = ?, gateway_payment_id = ?, updated_at = ? WHERE id = ?',
+    ).run(order.status === 'cancelled' ? 'refund_initiated' : 'paid', paymentId, nowIso, order.id);
+    if (order.status !== 'cancelled') takeOrderFromCart(db, order);
+    return 'confirmed';
+  })();
+}
+
+function takeOrderFromCart(db: Db, order: OrderRow): void {
+  const cart = db.prepare('SELECT * FROM carts WHERE customer_id = ?').get(order.customer_id) as
+    | { id: number; restaurant_id: number; coupon_code: string | null; cooking_instructions: string }
+    | undefined;
+  if (!cart || cart.restaurant_id !== order.restaurant_id) return;
+  const items = db
+    .prepare('SELECT menu_item_id, quantity FROM order_items WHERE order_id = ?')
+    .all(order.id) as {
+    menu_item_id: number;
+    quantity: number;
+  }[];
+  const drop = db.prepare('DELETE FROM cart_items WHERE cart_id = ? AND menu_item_id = ? AND quantity <= ?');
+  const lessen = db.prepare(
+    'UPDATE cart_items SET quantity = quantity - ? WHERE cart_id = ? AND menu_item_id = ?',
+  );
+  for (const item of items) {
+    if (drop.run(cart.id, item.menu_item_id, item.quantity).changes === 0) {
+      lessen.run(item.quantity, cart.id, item.menu_item_id);
+    }
+  }
+  if (!db.prepare('SELECT 1 FROM cart_items WHERE cart_id = ?').get(cart.id)) {
+    emptyCart(db, order.customer_id);
+    return;
+  }
+  if (cart.coupon_code !== null && cart.coupon_code === order.coupon_code) {
+    db.prepare('UPDATE carts SET coupon_code = NULL WHERE id = ?').run(cart.id);
+  }
+  if (cart.cooking_instructions !== '' && cart.cooking_instructions === order.cooking_instructions) {
+    db.prepare("UPDATE carts SET cooking_instructions = '' WHERE id = ?").run(cart.id);
+  }
 }
 
 export function emptyCart(db: Db, customerId: number): void {

@@ -1,7 +1,13 @@
 import type { Db } from '../db/index.ts';
 import { tooMany } from '../http/errors.ts';
 
-export type Limit = { bucket: string; max: number; windowMs: number };
+export type Limit = {
+  bucket: string;
+  max: number;
+  windowMs: number;
+  /** What the customer reads when over the limit; by default a wait in minutes. */
+  message?: string;
+};
 
 /**
  * Counts one request of `key` (e.g. a client address) in a fixed window kept in the database, so every
@@ -19,7 +25,8 @@ export function hit(db: Db, limit: Limit, key: string, now: number): void {
     const waitMs = started + limit.windowMs - now;
     const minutes = Math.ceil(waitMs / 60_000);
     throw tooMany(
-      `Too many requests from this network. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`,
+      limit.message ??
+        `Too many requests from this network. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`,
       waitMs,
     );
   }

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Db } from '../db/index.ts';
 import { badInput } from '../http/errors.ts';
+import { hit, type Limit } from './rateLimit.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -54,6 +56,33 @@ export function saveImage(dataDir: string, buf: Buffer): string {
   const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
   fs.writeFileSync(path.join(dir, name), buf, { flag: 'wx' });
   return name;
+}
+
+/** Pictures a customer may upload per day (profile and complaints together); each is up to 5 MB of disk. */
+export const UPLOADS_PER_DAY = 20;
+const uploadLimit: Limit = {
+  bucket: 'uploads',
+  max: UPLOADS_PER_DAY,
+  windowMs: 24 * 60 * 60_000,
+  message: `You can upload up to ${UPLOADS_PER_DAY} pictures a day. Please try again tomorrow`,
+};
+
+/** Saves a customer's picture within the daily limit. */
+export function saveCustomerUpload(
+  db: Db,
+  dataDir: string,
+  customerId: number,
+  buf: Buffer,
+  now: number,
+): string {
+  hit(db, uploadLimit, String(customerId), now);
+  return saveImage(dataDir, buf);
+}
+
+/** Deletes a stored picture that nothing refers to any more; a name not made here is left alone. */
+export function removeUpload(dataDir: string, name: string | null): void {
+  if (!name || !UPLOAD_NAME.test(name)) return;
+  fs.rmSync(path.join(uploadsDir(dataDir), name), { force: true });
 }
 
 export function contentTypeOf(name: string): string {

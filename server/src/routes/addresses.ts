@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
+import { assertRoomForAddress } from '../domain/addresses.ts';
 import { ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { parseId, parseInput } from '../http/validate.ts';
@@ -98,6 +99,7 @@ export function addressRoutes(api: FastifyInstance, ctx: Ctx): void {
     const customerId = request.customerId;
     const now = ctx.nowIso();
     const id = db.transaction(() => {
+      assertRoomForAddress(db, customerId);
       const hasAny = db
         .prepare('SELECT 1 FROM customer_addresses WHERE customer_id = ? LIMIT 1')
         .get(customerId);

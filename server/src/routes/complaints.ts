@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
-import { saveImage } from '../domain/uploads.ts';
+import { saveCustomerUpload } from '../domain/uploads.ts';
 import { ok } from '../http/envelope.ts';
 import { badInput, conflict, notFound } from '../http/errors.ts';
 import { readForm } from '../http/forms.ts';
@@ -46,7 +46,9 @@ export function complaintRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw conflict('A complaint has already been raised for this order');
     }
     const picture = form.files.image;
-    const image = picture ? saveImage(ctx.settings.dataDir, picture) : null;
+    const image = picture
+      ? saveCustomerUpload(db, ctx.settings.dataDir, request.customerId, picture, ctx.now())
+      : null;
     db.prepare(
       `INSERT INTO complaints (order_id, customer_id, reason_key, complaint, image, status, created_at)
        VALUES (?, ?, ?, ?, ?, 'Open', ?)`,

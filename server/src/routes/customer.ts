@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { customerDto, findCustomerByMobile, getCustomer } from '../domain/customers.ts';
-import { saveImage } from '../domain/uploads.ts';
+import { removeUpload, saveCustomerUpload } from '../domain/uploads.ts';
 import { ok } from '../http/envelope.ts';
 import { badInput, unauthorized } from '../http/errors.ts';
 import { readForm } from '../http/forms.ts';
@@ -53,7 +53,9 @@ export function customerRoutes(api: FastifyInstance, ctx: Ctx): void {
     }
 
     const picture = form.files.profile_pic;
-    const pictureName = picture ? saveImage(ctx.settings.dataDir, picture) : current.profile_pic;
+    const pictureName = picture
+      ? saveCustomerUpload(db, ctx.settings.dataDir, current.id, picture, ctx.now())
+      : current.profile_pic;
 
     db.transaction(() => {
       db.prepare(
@@ -64,6 +66,7 @@ export function customerRoutes(api: FastifyInstance, ctx: Ctx): void {
         db.prepare('DELETE FROM mobile_verifications WHERE customer_id = ?').run(current.id);
       }
     })();
+    if (pictureName !== current.profile_pic) removeUpload(ctx.settings.dataDir, current.profile_pic);
     const updated = getCustomer(ctx, current.id);
     if (!updated) throw unauthorized('Please log in again');
     return ok('Profile updated successfully', { customer: customerDto(ctx, updated) });

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { formatPaise, parseAmountToPaise } from '../domain/money.ts';
-import { emptyCart, type OrderRow } from '../domain/orders.ts';
+import { confirmGatewayPayment, type OrderRow } from '../domain/orders.ts';
 import {
   SDK_COMMANDS,
   requestHash,
@@ -121,19 +121,10 @@ export function paymentRoutes(api: FastifyInstance, ctx: Ctx): void {
       }
       const now = ctx.nowIso();
       if (route === 'success' && fields.status === 'success') {
-        db.transaction(() => {
-          if (order.payment_status !== 'paid' && order.payment_status !== 'refund_initiated') {
-            db.prepare(
-              `UPDATE orders SET payment_status = ?, gateway_payment_id = ?, updated_at = ? WHERE id = ?`,
-            ).run(
-              order.status === 'cancelled' ? 'refund_initiated' : 'paid',
-              fields.mihpayid ?? null,
-              now,
-              order.id,
-            );
-          }
-          if (order.status !== 'cancelled') emptyCart(db, order.customer_id);
-        })();
+        const outcome = confirmGatewayPayment(db, order.id, fields.mihpayid ?? null, now);
+        if (outcome === 'repeated') {
+          request.log.warn({ txnid: fields.txnid }, 'repeated payment confirmation ignored');
+        }
         return resultPage(reply, 'success', fields);
       }
       if (order.payment_status === 'pending') {
