@@ -29,6 +29,8 @@ const palette = {
   paleLime: '#F6F8F1',
   orange: '#F3841E',
   gatewayBlue: '#4994EC',
+  amberDark: '#8A4500',
+  paleAmber: '#FFF0D9',
 } as const;
 
 /**
@@ -49,6 +51,7 @@ export const colors = {
   pictureGround: palette.paleLime,
   successSoft: palette.paleGreen,
   errorSoft: palette.paleRed,
+  progressSoft: palette.paleAmber,
   veil: 'rgba(255,255,255,0.8)',
   veilStrong: 'rgba(255,255,255,0.9)',
   // text
@@ -63,6 +66,8 @@ export const colors = {
   brand: palette.brandRed,
   success: palette.checkoutGreen,
   error: palette.brandRed,
+  /** An order on its way to the customer (placed, preparing, on the way). */
+  progress: palette.amberDark,
   disabled: palette.disabledGrey,
   fab: palette.orange,
   menuPanel: palette.black,

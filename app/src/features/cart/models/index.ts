@@ -1,2 +1,3 @@
 export * from './cartRequests';
 export * from './cartResponse';
+export * from './replaceQuestion';

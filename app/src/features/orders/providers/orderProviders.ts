@@ -34,6 +34,25 @@ const cancelOrder = requestAndCall(-1, (orderId: number, get) => get(restApiProv
 export const orderCancelRequestProvider = cancelOrder.request;
 export const cancelOrderApiProvider = cancelOrder.call;
 
+/** The shown order fetched again in the background while it is still on its way. */
+const orderRefresh = requestAndCall(-1, (orderId: number, get) =>
+  get(restApiProvider).getOrderDetails(orderId),
+);
+export const orderRefreshRequestProvider = orderRefresh.request;
+export const orderRefreshApiProvider = orderRefresh.call;
+
+/*
+ * Order again: the cart is fetched first (its dishes would be replaced, so the customer is asked),
+ * then the order's dishes are put into it. Both keyed by the order id, -1 idle.
+ */
+const cartBeforeReorder = requestAndCall(-1, (_orderId: number, get) => get(restApiProvider).getCart());
+export const reorderCartCheckRequestProvider = cartBeforeReorder.request;
+export const reorderCartCheckApiProvider = cartBeforeReorder.call;
+
+const reorder = requestAndCall(-1, (orderId: number, get) => get(restApiProvider).reorder(orderId));
+export const reorderRequestProvider = reorder.request;
+export const reorderApiProvider = reorder.call;
+
 /** The complaint reasons, fetched when the complaint form opens. */
 export const getComplaintsApiProvider = callHolder((get) => get(restApiProvider).getComplaintReasons());
 

@@ -1,20 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { CartResponse } from '@/features/cart/models';
+import { ReorderResponse } from '@/features/orders/models';
+import { replies, withValue } from '@test/fixtures';
 import { ClientError } from '@/repository/clientError';
 import { pop } from '@/utils/navigation';
 import { overlayStore } from '@/utils/overlay';
 import { NetworkException } from '@/utils/networkExceptions';
 import { flush, renderScreen } from '@test/renderScreen';
-import { generic, orderDetails, purchasedItem } from './orderFixtures';
+import { deferred, generic, orderDetails, purchasedItem } from './orderFixtures';
+import { orderRefreshMs } from './OrderScreen';
 
 const failure = () => ClientError.from(new Error('socket hang up'));
 const failureText = () => NetworkException.fromClientError(failure()).message;
 const cancelButton = () => screen.queryByRole('button', { name: 'Cancel Order' });
 
-function open(getOrderDetails: jest.Mock, cancelOrder?: jest.Mock) {
+function open(getOrderDetails: jest.Mock, cancelOrder?: jest.Mock, api: Record<string, jest.Mock> = {}) {
   return renderScreen('/order_screen', {
     args: { orderId: 41 },
     below: ['/order_listing_screen'],
-    api: { getOrderDetails, ...(cancelOrder ? { cancelOrder } : {}) },
+    api: { getOrderDetails, ...(cancelOrder ? { cancelOrder } : {}), ...api },
   });
 }
 
@@ -173,5 +178,162 @@ describe('order details', () => {
     await flush();
     expect(ui.stack().at(-1)).toBe('/view_complaint_screen');
     expect(ui.topArgs()).toEqual({ complaint: details.data!.order.complaint, orderDisplayId: 'MS-000041' });
+  });
+});
+
+describe('an order on its way', () => {
+  const history = (...states: string[]) => states.map((status, i) => ({ status, at: `12:0${i}` }));
+  const atState = (status: string, ...states: string[]) =>
+    orderDetails({ status, status_history: history(...states) });
+  // Only the refresh timer runs on fake time; replies settle through microtasks.
+  const fakeTime = () => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await act(async () => await Promise.resolve());
+  };
+  const wait = async (ms: number) => {
+    await act(async () => jest.advanceTimersByTime(ms));
+    await settle();
+  };
+  afterEach(() => jest.useRealTimers());
+
+  /** Opens the order with the first reply held back until fake time runs, which starts the refresh timer. */
+  const openOnFakeTime = async (getOrderDetails: jest.Mock, first: ReturnType<typeof orderDetails>) => {
+    const held = deferred<ReturnType<typeof orderDetails>>();
+    getOrderDetails.mockReturnValueOnce(held.promise);
+    await open(getOrderDetails);
+    await flush();
+    fakeTime();
+    held.resolve(first);
+    await settle();
+  };
+
+  it('shows its road with the time of each step reached', async () => {
+    await open(jest.fn().mockResolvedValue(atState('preparing', 'placed', 'preparing')));
+    await flush();
+    expect(screen.getByLabelText('Placed, 12:00')).toBeTruthy();
+    expect(screen.getByLabelText('Preparing, 12:01')).toBeTruthy();
+    expect(screen.getByLabelText('On the way, not yet')).toBeTruthy();
+    expect(screen.getByLabelText('Delivered, not yet')).toBeTruthy();
+  });
+
+  it('is fetched again every 15 s without blocking the screen, until it is delivered', async () => {
+    const later = deferred<ReturnType<typeof orderDetails>>();
+    const getOrderDetails = jest.fn();
+    await openOnFakeTime(getOrderDetails, atState('placed', 'placed'));
+    getOrderDetails
+      .mockReturnValueOnce(later.promise)
+      .mockResolvedValueOnce(atState('delivered', 'placed', 'preparing', 'on the way', 'delivered'));
+    await wait(orderRefreshMs - 1);
+    expect(getOrderDetails).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(getOrderDetails).toHaveBeenCalledTimes(2);
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
+    later.resolve(atState('preparing', 'placed', 'preparing'));
+    await settle();
+    expect(screen.getByLabelText('Preparing, 12:01')).toBeTruthy();
+    expect(cancelButton()).toBeNull();
+    await wait(orderRefreshMs);
+    expect(getOrderDetails).toHaveBeenCalledTimes(3);
+    expect(screen.getByLabelText('Delivered, 12:03')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ORDER AGAIN' })).toBeTruthy();
+    await wait(orderRefreshMs * 3);
+    expect(getOrderDetails).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps what it shows when a refresh fails, silently', async () => {
+    const getOrderDetails = jest.fn();
+    await openOnFakeTime(getOrderDetails, atState('placed', 'placed'));
+    getOrderDetails
+      .mockRejectedValueOnce(failure())
+      .mockResolvedValueOnce(atState('preparing', 'placed', 'preparing'));
+    await wait(orderRefreshMs);
+    expect(screen.queryByText(failureText())).toBeNull();
+    expect(cancelButton()).toBeTruthy();
+    await wait(orderRefreshMs);
+    expect(screen.getByLabelText('Preparing, 12:01')).toBeTruthy();
+  });
+
+  it('is fetched at once when the app comes back to the front, and not while it is away', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) };
+    });
+    try {
+      const getOrderDetails = jest.fn();
+      await openOnFakeTime(getOrderDetails, atState('placed', 'placed'));
+      getOrderDetails.mockResolvedValue(atState('placed', 'placed'));
+      act(() => listeners.forEach((l) => l('background')));
+      await wait(orderRefreshMs * 2);
+      expect(getOrderDetails).toHaveBeenCalledTimes(1);
+      act(() => listeners.forEach((l) => l('active')));
+      await settle();
+      expect(getOrderDetails).toHaveBeenCalledTimes(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('order again', () => {
+  const reorderReply = ReorderResponse.fromJson(replies.reorder);
+  const cartOf = (quantity: number | null) =>
+    CartResponse.fromJson(
+      quantity === null
+        ? { status: 'success', message: 'Your cart is empty', data: null }
+        : withValue(
+            withValue(replies.cart, ['data', 'cart', 'restaurant_group_name'], 'Dosa Corner'),
+            ['data', 'items', 0, 'quantity'],
+            quantity,
+          ),
+    );
+
+  const openDelivered = (cart: CartResponse) =>
+    open(jest.fn().mockResolvedValue(orderDetails({ status: 'delivered' })), undefined, {
+      getCart: jest.fn().mockResolvedValue(cart),
+      reorder: jest.fn().mockResolvedValue(reorderReply),
+    });
+
+  it.each([
+    ['no cart', cartOf(null)],
+    ['a cart whose lines are at 0', cartOf(0)],
+  ])('with %s fills the cart at once, says what is missing and opens the cart', async (_case, cart) => {
+    const ui = await openDelivered(cart);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'ORDER AGAIN' }));
+    await flush();
+    expect(screen.queryByText('Replace cart?')).toBeNull();
+    expect(ui.api.reorder.mock.calls).toEqual([[41]]);
+    expect(screen.getByText(reorderReply.message!)).toBeTruthy();
+    expect(ui.stack()).toEqual(['/order_listing_screen', '/order_screen', '/cart_screen']);
+  });
+
+  it.each([
+    ['No', 0, ['/order_listing_screen', '/order_screen']],
+    ['Yes', 1, ['/order_listing_screen', '/order_screen', '/cart_screen']],
+  ])('over a cart with dishes asks first; %s sends %p', async (answer, calls, stack) => {
+    const ui = await openDelivered(cartOf(2));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'ORDER AGAIN' }));
+    await flush();
+    expect(screen.getByText('Replace cart?')).toBeTruthy();
+    expect(
+      screen.getByText('Your cart has dishes from Dosa Corner. Start a new cart with Masala House?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await flush();
+    expect(ui.api.reorder).toHaveBeenCalledTimes(calls);
+    expect(ui.stack()).toEqual(stack);
+  });
+
+  it.each([
+    ['placed', false],
+    ['on the way', false],
+    ['delivered', true],
+    ['Cancelled', true],
+  ])('state %p offers "ORDER AGAIN": %p', async (status, shown) => {
+    await open(jest.fn().mockResolvedValue(orderDetails({ status })));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'ORDER AGAIN' }) !== null).toBe(shown);
   });
 });

@@ -2,23 +2,44 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OrderDetails } from '@/features/orders/models';
+import { replaceCartMessage } from '@/features/cart/models';
 import {
   cancelOrderApiProvider,
   getOrderDetailsApiProvider,
   orderCancelRequestProvider,
   orderDetailsRequestProvider,
+  orderRefreshApiProvider,
+  orderRefreshRequestProvider,
+  reorderApiProvider,
+  reorderCartCheckApiProvider,
+  reorderCartCheckRequestProvider,
+  reorderRequestProvider,
 } from '@/features/orders/providers/orderProviders';
 import { OrderBillCard } from '@/features/orders/widgets/OrderBillCard';
-import { canCancel, detailSubtitle, hasText } from '@/features/orders/widgets/orderText';
+import {
+  canCancel,
+  detailSubtitle,
+  hasText,
+  isFinal,
+  timelineSteps,
+} from '@/features/orders/widgets/orderText';
+import { OrderTimeline } from '@/features/orders/widgets/OrderTimeline';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
-import { afterBuild, write } from '@/state';
+import { afterBuild, useListen, write } from '@/state';
 import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
-import { hideLoading } from '@/utils/overlay';
+import { useRefreshWhileOpen } from './useRefreshWhileOpen';
+import { hideLoading, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 
-/** One order: route, summary, bill and complaint; "Cancel Order" while it is still placed. */
+/** How often the details of an order on its way are fetched again while they are shown. */
+export const orderRefreshMs = 15_000;
+
+/**
+ * One order: progress, route, summary, bill and complaint; "Cancel Order" while it is still
+ * placed, "ORDER AGAIN" once it is delivered or cancelled.
+ */
 export function OrderScreen() {
   const { orderId } = useScreenArgs<'/order_screen'>();
   // The last details stay on screen while a reload runs.
@@ -45,6 +66,35 @@ export function OrderScreen() {
   useEffect(() => {
     afterBuild(() => write(orderDetailsRequestProvider, orderId));
   }, [orderId]);
+
+  // Background refreshes neither block the screen nor report failures; the next one may succeed.
+  useListen(orderRefreshApiProvider, (_previous, next) => {
+    if (next === null || next.status === 'loading') return;
+    afterBuild(() => write(orderRefreshRequestProvider, -1));
+    if (next.status === 'data' && next.data?.data) setOrder(next.data.data.order);
+  });
+  useRefreshWhileOpen(order !== null && !isFinal(order.status), orderRefreshMs, () =>
+    write(orderRefreshRequestProvider, orderId),
+  );
+
+  const startReorder = () => write(reorderRequestProvider, orderId);
+  useCallFeedback(reorderCartCheckApiProvider, {
+    reset: () => write(reorderCartCheckRequestProvider, -1),
+    resetOnReply: true,
+    onReply: (cart) => {
+      const message = replaceCartMessage(cart, order?.restaurantGroupName ?? null);
+      if (message) void showAlertDialog('Replace cart?', startReorder, { message });
+      else afterBuild(startReorder);
+    },
+  });
+  useCallFeedback(reorderApiProvider, {
+    reset: () => write(reorderRequestProvider, -1),
+    resetOnReply: true,
+    onReply: (reply) => {
+      if (reply.message) showToast(reply.message);
+      afterBuild(() => void pushNamed('/cart_screen'));
+    },
+  });
   useEffect(() => () => hideLoading(), []);
 
   const askToCancel = () => {
@@ -67,6 +117,7 @@ export function OrderScreen() {
   };
 
   const cancellable = order !== null && canCancel(order.status);
+  const orderAgain = order !== null && isFinal(order.status);
 
   return (
     <View style={styles.page}>
@@ -82,6 +133,9 @@ export function OrderScreen() {
       >
         {order ? (
           <>
+            <View style={styles.gap20}>
+              <OrderTimeline steps={timelineSteps(order)} />
+            </View>
             {order.address ? (
               <View style={styles.gap20}>
                 <OrderTrackWidget address={order.address} />
@@ -135,6 +189,15 @@ export function OrderScreen() {
       {cancellable ? (
         <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
           {buildElevatedButton('Cancel Order', askToCancel, { textSize: 'lg', textWeight: 600 })}
+        </View>
+      ) : null}
+      {orderAgain ? (
+        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
+          {buildElevatedButton('ORDER AGAIN', () => write(reorderCartCheckRequestProvider, orderId), {
+            backgroundColor: colors.success,
+            textSize: 'lg',
+            textWeight: 600,
+          })}
         </View>
       ) : null}
     </View>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { OrderItem } from '@/features/orders/models';
 import { DashLineWidget } from '@/widgets';
 import { colors, font } from '@/utils/themes';
-import { itemLine } from './orderText';
+import { itemLine, stateTone, type StateTone } from './orderText';
 import { AppText } from '@/ui';
 
 type Props = {
@@ -23,8 +23,8 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
     >
       <View style={styles.head}>
         <AppText style={styles.number}>#{order.displayId}</AppText>
-        <View style={styles.chip}>
-          <AppText style={styles.chipText}>{order.status}</AppText>
+        <View style={[styles.chip, chipGround[stateTone(order.status)]]}>
+          <AppText style={[styles.chipText, chipText[stateTone(order.status)]]}>{order.status}</AppText>
         </View>
       </View>
       <AppText style={styles.date}>{order.createdAt}</AppText>
@@ -49,13 +49,24 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
   );
 }
 
+const chipGround: Record<StateTone, { backgroundColor: string }> = {
+  success: { backgroundColor: colors.successSoft },
+  error: { backgroundColor: colors.errorSoft },
+  progress: { backgroundColor: colors.progressSoft },
+};
+const chipText: Record<StateTone, { color: string }> = {
+  success: { color: colors.success },
+  error: { color: colors.error },
+  progress: { color: colors.progress },
+};
+
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 16 },
   white: { backgroundColor: colors.surface },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   number: { ...font(600, 'lg', colors.text), flex: 1 },
-  chip: { backgroundColor: colors.successSoft, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: font(500, 'xs', colors.success),
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: font(500, 'xs'),
   date: { ...font(400, 'xs', colors.textMuted), marginTop: 4 },
   dashes: { marginVertical: 12 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },

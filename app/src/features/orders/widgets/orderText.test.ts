@@ -1,7 +1,7 @@
 import { OrderDetailsResponse } from '@/features/orders/models';
 import type { JsonObject } from '@/records';
 import { replies, withValue } from '@test/fixtures';
-import { billTotal, canCancel, detailSubtitle } from './orderText';
+import { billTotal, canCancel, detailSubtitle, isFinal, stateTone, timelineSteps } from './orderText';
 
 const order = (patch: (json: JsonObject) => JsonObject = (j) => j) =>
   OrderDetailsResponse.fromJson(patch(replies.orderDetails)).data!.order;
@@ -61,5 +61,57 @@ describe('detail subtitle', () => {
     );
     expect(billTotal(bare)).toBeNull();
     expect(detailSubtitle(bare)).toBe('placed   |   0 Orders');
+  });
+});
+
+describe('state colours and the end of the road', () => {
+  it.each([
+    ['placed', 'progress', false],
+    ['preparing', 'progress', false],
+    ['on the way', 'progress', false],
+    ['Delivered', 'success', true],
+    ['cancelled', 'error', true],
+    ['CANCELLED', 'error', true],
+    ['returned', 'progress', false],
+  ])('%p is coloured %p; final: %p', (status, tone, final) => {
+    expect(stateTone(status)).toBe(tone);
+    expect(isFinal(status)).toBe(final);
+  });
+});
+
+describe('the order timeline', () => {
+  const at = (status: string, time: string) => ({ status, at: time });
+  const show = (status: string, history: { status: string; at: string }[] | null) =>
+    timelineSteps({ status, statusHistory: history as never })
+      .map((s) => `${s.label}:${s.reached ? (s.at ?? 'done') : '-'}`)
+      .join(' ');
+
+  it.each([
+    ['placed', [at('placed', '12:00')], 'Placed:12:00 Preparing:- On the way:- Delivered:-'],
+    [
+      'on the way',
+      [at('placed', '12:00'), at('preparing', '12:02'), at('on the way', '12:10')],
+      'Placed:12:00 Preparing:12:02 On the way:12:10 Delivered:-',
+    ],
+    ['preparing', null, 'Placed:done Preparing:done On the way:- Delivered:-'],
+    [
+      'delivered',
+      [at('placed', '12:00'), at('delivered', '12:25')],
+      'Placed:12:00 Preparing:done On the way:done Delivered:12:25',
+    ],
+    ['cancelled', [at('placed', '12:00'), at('cancelled', '12:03')], 'Placed:12:00 Cancelled:12:03'],
+    [
+      'cancelled',
+      [at('placed', '12:00'), at('preparing', '12:02'), at('cancelled', '12:04')],
+      'Placed:12:00 Preparing:12:02 Cancelled:12:04',
+    ],
+    ['Cancelled', null, 'Placed:done Cancelled:done'],
+    [
+      'placed',
+      [at('placed', '12:00'), at('placed', '12:30')],
+      'Placed:12:30 Preparing:- On the way:- Delivered:-',
+    ],
+  ])('%p with %j reads %p', (status, history, expected) => {
+    expect(show(status, history)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { CartResponse } from '@/features/cart/models/cartResponse';
+import { replaceCartMessage } from '@/features/cart/models/replaceQuestion';
 import type { ProductItem } from '../models/restaurantDetailsResponse';
 
 /** The quantity of the dish's first line in the cart; 0 when it has none. */
@@ -17,18 +18,12 @@ export function addDecision(loggedIn: boolean, product: ProductItem, cart: CartR
   return 'add';
 }
 
-/**
- * The question to ask before a dish of this restaurant starts a new cart: only when the cart holds
- * dishes of another restaurant (the server would otherwise drop them silently).
- */
+/** The question before a dish of this restaurant starts a new cart: only over another restaurant's dishes. */
 export function replaceCartQuestion(
   cart: CartResponse | null,
   restaurantId: number | null,
   restaurantName: string | null,
 ): string | null {
-  const data = cart?.data;
-  if (!data || restaurantId === null || data.cart.restaurantGroupId === restaurantId) return null;
-  if (!data.items.some((item) => item.quantity > 0)) return null;
-  const from = data.cart.restaurantGroupName || 'another restaurant';
-  return `Your cart has dishes from ${from}. Start a new cart with ${restaurantName || 'this restaurant'}?`;
+  if (restaurantId === null || !cart?.data || cart.data.cart.restaurantGroupId === restaurantId) return null;
+  return replaceCartMessage(cart, restaurantName);
 }
