@@ -1,21 +1,32 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { call, dishes, makeApp, signIn } from './helpers.ts';
-import * as R from './records.ts';
+import { AddressListResponse, AddressResponse } from '@/features/addressManagement/models/addressModels';
+import { CartResponse } from '@/features/cart/models/cartResponse';
+import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
+import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
+import { LoginOTPResponse } from '@/features/onboarding/models/replies';
+import { ComplaintsReasonResponse } from '@/features/orders/models/complaintsReasonResponse';
+import { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
+import { OrderDetailsResponse } from '@/features/orders/models/orderDetailsResponse';
+import { OrderListResponse } from '@/features/orders/models/orderListResponse';
+import { PaymentMethodResponse } from '@/features/payment/models/paymentMethodResponse';
+import { RestaurantDetailsResponse } from '@/features/restaurantDetails/models/restaurantDetailsResponse';
+import { RestaurantInfoResponse } from '@/features/restaurantDetails/models/restaurantInfoResponse';
+import { GenericResponse } from '@/repository/genericModel/genericResponse';
 
 describe('every endpoint answers with a reply the app can read', async () => {
   const t = await makeApp();
   const token = await signIn(t);
 
   it('home lists: banners and restaurants with absolute picture URLs served by this server', async () => {
-    const banners = R.read(R.HomeBannerResponse, (await call(t, { url: '/api/v1/home-banners' })).json);
-    const restaurants = R.read(
-      R.HomeRestaurantResponse,
+    const banners = HomeBannerResponse.fromJson((await call(t, { url: '/api/v1/home-banners' })).json);
+    const restaurants = HomeRestaurantResponse.fromJson(
       (await call(t, { url: '/api/v1/home-restaurants' })).json,
     );
     assert.ok((banners.data ?? []).length >= 3);
     assert.ok((restaurants.data ?? []).length >= 8);
-    for (const url of [banners.data?.[0]?.image, restaurants.data?.[0]?.feature_image]) {
+    for (const url of [banners.data?.[0]?.image, restaurants.data?.[0]?.featureImage]) {
       assert.ok(url && url.startsWith('http://127.0.0.1:18080/static/'));
       const picture = await t.app.inject({ url: url.replace('http://127.0.0.1:18080', '') });
       assert.equal(picture.statusCode, 200);
@@ -25,67 +36,57 @@ describe('every endpoint answers with a reply the app can read', async () => {
   });
 
   it('restaurant information and menu, with the veg filter', async () => {
-    const info = R.read(R.RestaurantInfoResponse, (await call(t, { url: '/api/v1/restaurants/1' })).json);
+    const info = RestaurantInfoResponse.fromJson((await call(t, { url: '/api/v1/restaurants/1' })).json);
     assert.equal(info.data?.restaurant.id, 1);
-    const all = R.read(
-      R.RestaurantDetailsResponse,
+    const all = RestaurantDetailsResponse.fromJson(
       (await call(t, { url: '/api/v1/menu-items/restaurant/1' })).json,
     );
-    const veg = R.read(
-      R.RestaurantDetailsResponse,
+    const veg = RestaurantDetailsResponse.fromJson(
       (await call(t, { url: '/api/v1/menu-items/restaurant/1?veg=1' })).json,
     );
-    const nonVeg = R.read(
-      R.RestaurantDetailsResponse,
+    const nonVeg = RestaurantDetailsResponse.fromJson(
       (await call(t, { url: '/api/v1/menu-items/restaurant/1?veg=0' })).json,
     );
-    const items = (r: typeof all) => (r.data?.menu ?? []).flatMap((c) => c.menu_items);
+    const items = (r: typeof all) => (r.data?.menu ?? []).flatMap((c) => c.menuItems);
     assert.ok(
       items(all).some((m) => !m.availability),
       'some dishes are unavailable',
     );
-    assert.ok(items(all).some((m) => m.best_seller));
+    assert.ok(items(all).some((m) => m.bestSeller));
     assert.ok(items(veg).every((m) => m.veg) && items(veg).length > 0);
     assert.ok(items(nonVeg).every((m) => !m.veg) && items(nonVeg).length > 0);
     assert.equal(items(veg).length + items(nonVeg).length, items(all).length);
-    for (const c of all.data?.menu ?? []) assert.equal(c.count, c.menu_items.length);
+    for (const c of all.data?.menu ?? []) assert.equal(c.count, c.menuItems.length);
     assert.equal((await call(t, { url: '/api/v1/restaurants/999' })).status, 404);
   });
 
   it('profile, addresses, payment methods and complaint reasons', async () => {
-    const profile = R.read(R.ProfileResponse, (await call(t, { url: '/api/v1/customer', token })).json);
+    const profile = ProfileResponse.fromJson((await call(t, { url: '/api/v1/customer', token })).json);
     assert.equal(profile.data?.customer.mobile, '9876543210');
-    const list = R.read(
-      R.AddressListResponse,
+    const list = AddressListResponse.fromJson(
       (await call(t, { url: '/api/v1/customer-address', token })).json,
     );
     assert.ok((list.data?.addresses ?? []).length >= 1);
-    const def = R.read(
-      R.AddressResponse,
-      (await call(t, { url: '/api/v1/get-default-address', token })).json,
-    );
-    assert.equal(def.data?.address?.is_default, true);
-    const methods = R.read(
-      R.PaymentMethodResponse,
+    const def = AddressResponse.fromJson((await call(t, { url: '/api/v1/get-default-address', token })).json);
+    assert.equal(def.data?.address?.isDefault, true);
+    const methods = PaymentMethodResponse.fromJson(
       (await call(t, { url: '/api/v1/payment-method', token })).json,
     );
     assert.deepEqual(
-      methods.data?.payment_methods.map((m) => m.key),
+      methods.data?.paymentMethods.map((m) => m.key),
       ['cod', 'pay_u'],
     );
-    const reasons = R.read(
-      R.ComplaintsReasonResponse,
+    const reasons = ComplaintsReasonResponse.fromJson(
       (await call(t, { url: '/api/v1/complaint-reason', token })).json,
     );
-    assert.ok((reasons.data?.complaint_types ?? []).length >= 3);
+    assert.ok((reasons.data?.complaintTypes ?? []).length >= 3);
   });
 
   it('the order road: add, change, coupon, instructions, place cod, see it first in the history', async () => {
     const { available } = dishes(t.app, 2);
     const [a, b] = available;
     assert.ok(a && b);
-    const add = R.read(
-      R.CartResponse,
+    const add = CartResponse.fromJson(
       (
         await call(t, {
           method: 'POST',
@@ -99,8 +100,7 @@ describe('every endpoint answers with a reply the app can read', async () => {
     assert.equal(add.data?.totals.at(-1)?.label, 'To Pay');
     await call(t, { method: 'POST', url: '/api/v1/cart', token, body: { menu_item_id: b.id, quantity: 2 } });
     const line = add.data?.items[0];
-    const upd = R.read(
-      R.CartResponse,
+    const upd = CartResponse.fromJson(
       (
         await call(t, {
           method: 'PUT',
@@ -108,16 +108,15 @@ describe('every endpoint answers with a reply the app can read', async () => {
           token,
           body: {
             menu_item_id: null,
-            cart_item_id: line?.cart_item_id,
+            cart_item_id: line?.cartItemId,
             cooking_instructions: null,
             quantity: 3,
           },
         })
       ).json,
     );
-    assert.equal(upd.data?.items.find((i) => i.cart_item_id === line?.cart_item_id)?.quantity, 3);
-    const coupon = R.read(
-      R.CartResponse,
+    assert.equal(upd.data?.items.find((i) => i.cartItemId === line?.cartItemId)?.quantity, 3);
+    const coupon = CartResponse.fromJson(
       (
         await call(t, {
           method: 'POST',
@@ -127,21 +126,20 @@ describe('every endpoint answers with a reply the app can read', async () => {
         })
       ).json,
     );
-    assert.equal(coupon.data?.cart.coupon_code, 'WELCOME20');
-    const removed = R.read(
-      R.CartResponse,
+    assert.equal(coupon.data?.cart.couponCode, 'WELCOME20');
+    const removed = CartResponse.fromJson(
       (await call(t, { method: 'DELETE', url: '/api/v1/cart/coupon', token })).json,
     );
-    assert.equal(removed.data?.cart.coupon_code ?? null, null);
+    assert.equal(removed.data?.cart.couponCode ?? null, null);
     const instr = await call(t, {
       method: 'POST',
       url: '/api/v1/cart/cooking-instruction',
       token,
       body: { cooking_instructions: 'Less spicy please' },
     });
-    R.read(R.Generic, instr.json);
-    const cart = R.read(R.CartResponse, (await call(t, { url: '/api/v1/cart', token })).json);
-    assert.equal(cart.data?.cart.cooking_instructions, 'Less spicy please');
+    GenericResponse.fromJson(instr.json);
+    const cart = CartResponse.fromJson((await call(t, { url: '/api/v1/cart', token })).json);
+    assert.equal(cart.data?.cart.cookingInstructions, 'Less spicy please');
 
     const placed = await call(t, {
       method: 'POST',
@@ -149,36 +147,32 @@ describe('every endpoint answers with a reply the app can read', async () => {
       token,
       body: { payment_method: 'cod' },
     });
-    const order = R.read(R.CreateOrderResponse, placed.json);
+    const order = CreateOrderResponse.fromJson(placed.json);
     assert.equal(order.status, 'Success');
     assert.equal(order.data?.order?.total, cart.data?.cart.total);
-    assert.equal(order.data?.additional_info?.first_name, 'Aarav');
-    const afterCart = R.read(R.CartResponse, (await call(t, { url: '/api/v1/cart', token })).json);
+    assert.equal(order.data?.additionalInfo?.firstName, 'Aarav');
+    const afterCart = CartResponse.fromJson((await call(t, { url: '/api/v1/cart', token })).json);
     assert.equal(afterCart.data ?? null, null, 'a cash order empties the cart');
 
-    const page1 = R.read(
-      R.OrderListResponse,
+    const page1 = OrderListResponse.fromJson(
       (await call(t, { url: '/api/v1/order?per_page=15&page=1', token })).json,
     );
     const first = page1.data?.orders.data[0];
     assert.equal(first?.id, order.data?.order?.id);
     assert.equal(first?.status, 'placed');
-    const details = R.read(
-      R.OrderDetailsResponse,
+    const details = OrderDetailsResponse.fromJson(
       (await call(t, { url: `/api/v1/order/${first?.id}`, token })).json,
     );
     assert.equal(details.data?.order.totals.at(-1)?.value, cart.data?.totals.at(-1)?.value);
-    assert.equal(details.data?.order.address?.to.name, 'Home');
+    assert.equal(details.data?.order.address?.toAddress.name, 'Home');
     assert.equal(details.data?.order.complaint ?? null, null);
   });
 
   it('order history pages newest first with consistent paging fields', async () => {
-    const p1 = R.read(
-      R.OrderListResponse,
+    const p1 = OrderListResponse.fromJson(
       (await call(t, { url: '/api/v1/order?per_page=15&page=1', token })).json,
     );
-    const p2 = R.read(
-      R.OrderListResponse,
+    const p2 = OrderListResponse.fromJson(
       (await call(t, { url: '/api/v1/order?per_page=15&page=2', token })).json,
     );
     const o1 = p1.data?.orders;
@@ -186,11 +180,11 @@ describe('every endpoint answers with a reply the app can read', async () => {
     assert.ok(o1 && o2);
     assert.ok(o1.total >= 20);
     assert.equal(o1.data.length, 15);
-    assert.equal(o1.has_next, true);
-    assert.equal(o1.last_page, Math.ceil(o1.total / 15));
+    assert.equal(o1.hasNext, true);
+    assert.equal(o1.lastPage, Math.ceil(o1.total / 15));
     assert.equal(o2.data.length, o1.total - 15);
-    assert.equal(o2.has_next, false);
-    assert.equal(o2.next_page_url, null);
+    assert.equal(o2.hasNext, false);
+    assert.equal(o2.nextPageUrl, null);
     const ids = [...o1.data, ...o2.data].map((o) => o.id);
     assert.equal(new Set(ids).size, ids.length, 'no order on two pages');
     const created = t.app.db
@@ -210,13 +204,12 @@ describe('every endpoint answers with a reply the app can read', async () => {
       .get() as { id: number };
     const res = await call(t, { method: 'DELETE', url: `/api/v1/order/${placed.id}`, token });
     assert.equal(res.status, 200);
-    R.read(R.Generic, res.json);
-    const details = R.read(
-      R.OrderDetailsResponse,
+    GenericResponse.fromJson(res.json);
+    const details = OrderDetailsResponse.fromJson(
       (await call(t, { url: `/api/v1/order/${placed.id}`, token })).json,
     );
     assert.equal(details.data?.order.status, 'cancelled');
-    assert.ok(details.data?.order.cancellation_reason);
+    assert.ok(details.data?.order.cancellationReason);
     const again = await call(t, { method: 'DELETE', url: `/api/v1/order/${placed.id}`, token });
     assert.equal(again.status, 422);
     assert.match(String(again.json.message), /placed/);
@@ -257,9 +250,8 @@ describe('every endpoint answers with a reply the app can read', async () => {
       });
     const res = await send();
     assert.equal(res.statusCode, 200, res.body);
-    R.read(R.Generic, res.json());
-    const details = R.read(
-      R.OrderDetailsResponse,
+    GenericResponse.fromJson(res.json());
+    const details = OrderDetailsResponse.fromJson(
       (await call(t, { url: `/api/v1/order/${delivered.id}`, token })).json,
     );
     const complaint = details.data?.order.complaint;
@@ -284,14 +276,12 @@ describe('every endpoint answers with a reply the app can read', async () => {
       lat: '12.97',
       long: '77.59',
     };
-    const added = R.read(
-      R.AddressResponse,
+    const added = AddressResponse.fromJson(
       (await call(t, { method: 'POST', url: '/api/v1/customer-address', token: fresh, body })).json,
     );
-    assert.equal(added.data?.address?.is_default, false, 'the customer already has a default');
+    assert.equal(added.data?.address?.isDefault, false, 'the customer already has a default');
     const id = added.data?.address?.id;
-    const upd = R.read(
-      R.AddressResponse,
+    const upd = AddressResponse.fromJson(
       (
         await call(t, {
           method: 'PUT',
@@ -301,23 +291,21 @@ describe('every endpoint answers with a reply the app can read', async () => {
         })
       ).json,
     );
-    assert.equal(upd.data?.address?.address_1, 'B-15');
-    const made = R.read(
-      R.AddressResponse,
+    assert.equal(upd.data?.address?.address1, 'B-15');
+    const made = AddressResponse.fromJson(
       (await call(t, { method: 'PATCH', url: `/api/v1/customer-address/default/${id}`, token: fresh })).json,
     );
-    assert.equal(made.data?.address?.is_default, true);
+    assert.equal(made.data?.address?.isDefault, true);
     const blocked = await call(t, { method: 'DELETE', url: `/api/v1/customer-address/${id}`, token: fresh });
     assert.equal(blocked.status, 422);
-    const list = R.read(
-      R.AddressListResponse,
+    const list = AddressListResponse.fromJson(
       (await call(t, { url: '/api/v1/customer-address', token: fresh })).json,
     );
-    assert.equal(list.data?.addresses.filter((a) => a.is_default).length, 1);
-    const old = list.data?.addresses.find((a) => !a.is_default);
+    assert.equal(list.data?.addresses.filter((a) => a.isDefault).length, 1);
+    const old = list.data?.addresses.find((a) => !a.isDefault);
     const del = await call(t, { method: 'DELETE', url: `/api/v1/customer-address/${old?.id}`, token: fresh });
     assert.equal(del.status, 200);
-    R.read(R.Generic, del.json);
+    GenericResponse.fromJson(del.json);
   });
 
   it('a new customer without addresses gets {"address": null}, and the first address is the default', async () => {
@@ -337,12 +325,11 @@ describe('every endpoint answers with a reply the app can read', async () => {
         device_name: 'x',
       },
     });
-    const session = R.read(R.LoginOTPResponse, reg.json);
+    const session = LoginOTPResponse.fromJson(reg.json);
     const tok = session.data?.token ?? '';
     const none = await call(t, { url: '/api/v1/get-default-address', token: tok });
     assert.deepEqual(none.json.data, { address: null });
-    const added = R.read(
-      R.AddressResponse,
+    const added = AddressResponse.fromJson(
       (
         await call(t, {
           method: 'POST',
@@ -352,15 +339,14 @@ describe('every endpoint answers with a reply the app can read', async () => {
         })
       ).json,
     );
-    assert.equal(added.data?.address?.is_default, true);
+    assert.equal(added.data?.address?.isDefault, true);
     const empty = await call(t, { url: '/api/v1/cart', token: tok });
     assert.equal(empty.json.data, null);
-    const orders = R.read(
-      R.OrderListResponse,
+    const orders = OrderListResponse.fromJson(
       (await call(t, { url: '/api/v1/order?per_page=15&page=1', token: tok })).json,
     );
     assert.equal(orders.data?.orders.total, 0);
-    assert.equal(orders.data?.orders.last_page, 1);
+    assert.equal(orders.data?.orders.lastPage, 1);
   });
 
   it('CORS: allowed origins get a preflight answer and the header; others do not', async () => {

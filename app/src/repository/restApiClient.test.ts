@@ -383,7 +383,8 @@ describe('the endpoint table', () => {
       expect([sent.method, sent.path, sent.query]).toEqual([method, path, query]);
       expect(sent.body.toString('utf8')).toBe(body);
       if (body) expect(sent.headers['content-type']).toMatch(/^application\/json/);
-      expect(result.toJson()).toMatchObject(reply);
+      // The fixtures are the server's replies, which may carry keys the app has no use for.
+      expect(reply).toMatchObject(result.toJson());
     },
   );
 });

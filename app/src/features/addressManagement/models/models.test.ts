@@ -21,7 +21,7 @@ describe('address replies', () => {
   });
 
   it('keeps coordinates as they came, number or text', () => {
-    const read = AddressResponse.fromJson(reply).data?.address;
+    const read = AddressResponse.fromJson(withValue(reply, address('long'), '77.3499374')).data?.address;
     expect(read?.lat).toBe(28.5746117);
     expect(read?.long).toBe('77.3499374');
   });

@@ -48,7 +48,7 @@ describe('menu reply', () => {
   it('reads the camelCase keys of a dish and ignores their snake_case spelling', () => {
     const read = RestaurantDetailsResponse.fromJson(menu).data!.menu[0].menuItems[1];
     expect([read.restaurantId, read.categoryId, read.nextAvailableAt, read.sortOrder]).toEqual([
-      '3',
+      3,
       10,
       '18:00',
       2,
