@@ -11,7 +11,11 @@ export type OtpScenario = 'login' | 'registration' | 'mobile_update';
 
 export type OtpScreenArgs = { readonly mobile: string; readonly scenario: OtpScenario };
 export type RegisterScreenArgs = { readonly mobile: string };
-export type RestaurantDetailScreenArgs = { readonly restaurantId: number };
+export type RestaurantDetailScreenArgs = {
+  readonly restaurantId: number;
+  /** A dish to show: once the menu is in, its category opens and the dish is centred in the view. */
+  readonly menuItemId?: number | null;
+};
 export type AddressScreenArgs = { readonly isDefault: boolean; readonly address?: AddressDTO | null };
 export type LocationMapScreenArgs = { readonly latitude: number; readonly longitude: number };
 export type PaymentScreenArgs = { readonly cartResponse: CartResponse };

@@ -12,6 +12,7 @@ import {
 import { BannerCarousel } from '@/features/home/widgets/BannerCarousel';
 import { HomeHeader } from '@/features/home/widgets/HomeHeader';
 import { OfferRestaurantWidget } from '@/features/home/widgets/OfferRestaurantWidget';
+import { SearchField, SearchPanel, searchQuery } from '@/features/search';
 import { isLoggedIn } from '@/globalProviders/appSession';
 import { dataOrNull, useWatch } from '@/state';
 import { pushNamed } from '@/utils/navigation';
@@ -45,6 +46,9 @@ export function HomeScreen() {
   const banners = dataOrNull(useWatch(homeBannerProvider))?.data ?? [];
   const restaurants = dataOrNull(useWatch(homeRestaurantsProvider))?.data ?? [];
 
+  const [searchText, setSearchText] = useState('');
+  const searching = searchQuery(searchText) !== '';
+
   const pictureUrl = image ?? AppConfig.shared.profilePicUrl;
   const tileWidth = (width - gridPadding * 2 - columnGap) / 2;
   const tileHeight = tileWidth / tileAspectRatio;
@@ -68,22 +72,34 @@ export function HomeScreen() {
           onPicturePressed={() => openSignedIn('/profile_screen')}
         />
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-        <BannerCarousel banners={banners} width={width} />
-        <AppText style={styles.title} accessibilityRole="header">
-          Our Restaurants
-        </AppText>
-        <View style={styles.grid}>
-          {restaurants.map((restaurant) => (
-            <OfferRestaurantWidget
-              key={restaurant.id}
-              restaurant={restaurant}
-              width={tileWidth}
-              height={tileHeight}
-              onPress={() => void pushNamed('/restaurant_detail_screen', { restaurantId: restaurant.id })}
-            />
-          ))}
-        </View>
+      <View style={styles.search}>
+        <SearchField value={searchText} onChange={setSearchText} />
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {searching ? (
+          <SearchPanel text={searchText} />
+        ) : (
+          <>
+            <BannerCarousel banners={banners} width={width} />
+            <AppText style={styles.title} accessibilityRole="header">
+              Our Restaurants
+            </AppText>
+            <View style={styles.grid}>
+              {restaurants.map((restaurant) => (
+                <OfferRestaurantWidget
+                  key={restaurant.id}
+                  restaurant={restaurant}
+                  width={tileWidth}
+                  height={tileHeight}
+                  onPress={() => void pushNamed('/restaurant_detail_screen', { restaurantId: restaurant.id })}
+                />
+              ))}
+            </View>
+          </>
+        )}
       </ScrollView>
     </View>
   );
@@ -91,7 +107,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingTop: 40 },
+  search: { marginTop: 16 },
+  content: { paddingTop: 20 },
   title: {
     ...font(600, '3xl', colors.text),
     marginHorizontal: gridPadding,

@@ -1,0 +1,3 @@
+export { SearchField, searchPlaceholder } from './widgets/SearchField';
+export { SearchPanel } from './widgets/SearchPanel';
+export { searchQuery } from './providers/searchProviders';

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { replies, withValue } from '@test/fixtures';
+import { flush, renderScreen } from '@test/renderScreen';
+import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
+import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
+import { ClientError } from '@/repository/clientError';
+import { refresh } from '@/state';
+import { SearchResponse } from '../models/searchResponse';
+import { searchPauseMs } from '../providers/searchProviders';
+
+const found = (name: string) =>
+  SearchResponse.fromJson(withValue(replies.search, ['data', 'restaurants', 0, 'name'], name));
+const nothing = SearchResponse.fromJson(withValue(replies.search, ['data'], { restaurants: [], dishes: [] }));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+async function openHome(search: jest.Mock) {
+  const ui = await renderScreen('/home_screen', {
+    api: {
+      getHomeBanners: jest.fn().mockResolvedValue(HomeBannerResponse.fromJson(replies.homeBanners)),
+      getHomeRestaurants: jest
+        .fn()
+        .mockResolvedValue(HomeRestaurantResponse.fromJson(replies.homeRestaurants)),
+      search,
+    },
+  });
+  await flush();
+  // Only the typing pause runs on fake time; replies settle through microtasks.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  return ui;
+}
+
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search restaurants or dishes'), text);
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await act(async () => await Promise.resolve());
+};
+const pause = async (ms = searchPauseMs) => {
+  await act(async () => jest.advanceTimersByTime(ms));
+  await settle();
+};
+
+beforeEach(() => {
+  refresh(homeBannerProvider);
+  refresh(homeRestaurantsProvider);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('search on home', () => {
+  it('asks once typing pauses, shows both groups and a dish names its restaurant', async () => {
+    const search = jest.fn().mockResolvedValue(found('Masala House'));
+    await openHome(search);
+    type('p');
+    type('pa');
+    type('pan');
+    await pause(searchPauseMs - 1);
+    expect(search).not.toHaveBeenCalled();
+    await pause(1);
+    expect(search.mock.calls).toEqual([['pan']]);
+    expect(screen.getByRole('header', { name: 'Restaurants' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Dishes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Paneer Tikka, Masala House' })).toBeTruthy();
+    expect(screen.queryByText('Our Restaurants')).toBeNull();
+  });
+
+  it.each([
+    ['one letter', 'p'],
+    ['blanks around one letter', '  p  '],
+  ])('searches nothing for %s and keeps the restaurants', async (_case, text) => {
+    const search = jest.fn().mockResolvedValue(found('Masala House'));
+    await openHome(search);
+    type(text);
+    await pause(searchPauseMs * 3);
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.getByText('Our Restaurants')).toBeTruthy();
+  });
+
+  it('never shows the reply to an older text', async () => {
+    const older = deferred<SearchResponse>();
+    const newer = deferred<SearchResponse>();
+    const search = jest.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    await openHome(search);
+    type('bir');
+    await pause();
+    type('dosa');
+    await pause();
+    expect(search.mock.calls).toEqual([['bir'], ['dosa']]);
+    newer.resolve(found('Dosa Corner'));
+    await settle();
+    older.resolve(found('Biryani Point'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Dosa Corner' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Biryani Point' })).toBeNull();
+  });
+
+  it('while a newer text waits, the older results are not shown', async () => {
+    const search = jest.fn().mockResolvedValue(found('Biryani Point'));
+    await openHome(search);
+    type('bir');
+    await pause();
+    expect(screen.getByRole('button', { name: 'Biryani Point' })).toBeTruthy();
+    type('biryani pal');
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Biryani Point' })).toBeNull();
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty result', () => Promise.resolve(nothing), 'No restaurants or dishes match "zzz"'],
+    [
+      'a failed search',
+      () => Promise.reject(new ClientError('other', 'Network Error')),
+      'Search is not available right now. Please try again.',
+    ],
+  ])('says so for %s', async (_case, answer, text) => {
+    await openHome(jest.fn(answer));
+    type('zzz');
+    await pause();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['a restaurant', 'Masala Palace', { restaurantId: 3 }],
+    ['a dish', 'Paneer Tikka, Masala House', { restaurantId: 3, menuItemId: 17 }],
+  ])('tapping %s opens its restaurant', async (_case, button, args) => {
+    const ui = await openHome(jest.fn().mockResolvedValue(found('Masala Palace')));
+    type('masala');
+    await pause();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen']);
+    expect(ui.topArgs()).toEqual(args);
+  });
+
+  it('clearing the text brings the restaurants back', async () => {
+    await openHome(jest.fn().mockResolvedValue(found('Masala House')));
+    type('masala');
+    await pause();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await settle();
+    expect(screen.getByText('Our Restaurants')).toBeTruthy();
+  });
+});
