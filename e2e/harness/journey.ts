@@ -3,6 +3,7 @@ import path from 'node:path';
 import test from 'node:test';
 import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
 import { startServer, type ApiServer } from './apiServer.ts';
+import { checkAccessibility } from './axe.ts';
 import { grantGeolocation, launchBrowser, newPhoneContext, setPosition, type Position } from './browser.ts';
 import { screenshotsDir } from './paths.ts';
 import { acquireSlot } from './ports.ts';
@@ -46,6 +47,8 @@ export type Journey = {
   open: (pathname?: string) => Promise<void>;
   /** Saves a full-page PNG under e2e/screenshots/ and returns its path. */
   screenshot: (name: string) => Promise<string>;
+  /** Runs axe on the screen shown now; throws on any serious or critical violation. */
+  a11y: (screen: string) => Promise<void>;
   grantGeolocation: (position?: Position) => Promise<void>;
   setPosition: (position: Position) => Promise<void>;
   /** Throws when a page error happened or a token leaked into the console or web storage. */
@@ -181,6 +184,9 @@ export async function newJourney(options: JourneyOptions = {}): Promise<Journey>
         const file = path.join(screenshotsDir, `${name}--${slug(shot)}.png`);
         await page.screenshot({ path: file, fullPage: true });
         return file;
+      },
+      a11y: async (screen) => {
+        await checkAccessibility(page, `${name}: ${screen}`);
       },
       grantGeolocation: (position) => grantGeolocation(context, web.origin, position),
       setPosition: (position) => setPosition(context, position),
