@@ -64,7 +64,9 @@ describe('sign-in', async () => {
       body: { scenario: 'login', mobile: OTHER },
     };
     t.clock.now += 60 * 60_000;
-    assert.equal((await call(t, login(OTHER))).status, 200);
+    const first = await call(t, login(OTHER));
+    assert.equal(first.status, 200);
+    assert.equal(first.json.resend_after, 30, 'the reply says how long to wait');
     const early = await call(t, resend);
     assert.equal(early.status, 429);
     assert.match(String(early.json.message), /wait \d+ seconds/);
@@ -75,7 +77,9 @@ describe('sign-in', async () => {
     }
     assert.deepEqual(results, [200, 200, 200, 200, 429]);
     t.clock.now += 15 * 60_000;
-    assert.equal((await call(t, resend)).status, 200, 'a new window opens');
+    const again = await call(t, resend);
+    assert.equal(again.status, 200, 'a new window opens');
+    assert.equal(again.json.resend_after, 30);
     const fresh = await call(t, verify(OTHER, t.codes.get(OTHER) ?? ''));
     assert.equal(fresh.status, 200, 'the latest code works');
   });

@@ -45,6 +45,11 @@ export const NO_ACCOUNT_MESSAGE = 'No account found for this mobile number. Plea
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const sentTo = (mobile: string) => `OTP sent to +91 ${mobile}`;
+  // Tells the app how long to count down before it offers another code.
+  const codeSent = (mobile: string, data?: null) => ({
+    ...ok(sentTo(mobile), data),
+    resend_after: ctx.otp.resendSeconds,
+  });
 
   // Codes and sign-ups per client address, on top of the per-number limits.
   const perAddress = { bucket: 'auth', max: ctx.settings.authRequestsPerWindow, windowMs: 15 * 60_000 };
@@ -63,7 +68,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       customerId: customer.id,
       payload: null,
     });
-    return ok(sentTo(body.mobile), null);
+    return codeSent(body.mobile, null);
   });
 
   api.post('/customer-login-otp-verification', limited, async (request) => {
@@ -88,7 +93,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       customerId: null,
       payload: { name: body.name, lastname: body.lastname, email: body.email },
     });
-    return ok(sentTo(body.mobile));
+    return codeSent(body.mobile);
   });
 
   api.post('/customer-registration-otp-verification', limited, async (request) => {
@@ -155,7 +160,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         payload: null,
       });
     }
-    return ok(sentTo(body.mobile));
+    return codeSent(body.mobile);
   });
 
   api.post(
