@@ -10,7 +10,7 @@ import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/mode
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
 import type { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
 import type { UpdateProfileRequest } from '@/features/myProfile/models/updateProfileRequest';
-import { LoginOTPResponse, LoginResponse } from '@/features/onboarding/models/replies';
+import { CodeSentResponse, LoginOTPResponse, LoginResponse } from '@/features/onboarding/models/replies';
 import type {
   LoginOTPRequest,
   LoginRequest,
@@ -175,8 +175,8 @@ export class RestApiClient {
     });
   }
 
-  registerUser(body: RegisterUserRequest): Promise<GenericResponse> {
-    return this.call(GenericResponse, {
+  registerUser(body: RegisterUserRequest): Promise<CodeSentResponse> {
+    return this.call(CodeSentResponse, {
       method: 'POST',
       path: 'api/v1/customer-registration',
       json: body.toJson(),
@@ -191,8 +191,8 @@ export class RestApiClient {
     });
   }
 
-  resendOTP(body: ResendOTPRequest): Promise<GenericResponse> {
-    return this.call(GenericResponse, { method: 'POST', path: 'api/v1/resend-otp', json: body.toJson() });
+  resendOTP(body: ResendOTPRequest): Promise<CodeSentResponse> {
+    return this.call(CodeSentResponse, { method: 'POST', path: 'api/v1/resend-otp', json: body.toJson() });
   }
 
   verifyProfileOTP(body: ProfileOTPRequest): Promise<LoginOTPResponse> {

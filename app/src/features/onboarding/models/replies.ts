@@ -1,11 +1,12 @@
-import { defineRecord, field, json, text, type RecordOf } from '@/records';
+import { defineRecord, field, int, json, text, type RecordOf } from '@/records';
 import { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 
-/** Reply of the login request; only its message is used. */
+/** Reply of the login request: its message, and how long until another code may be asked for. */
 export const LoginResponse = defineRecord('LoginResponse', {
   status: field('status', text.optional()),
   message: field('message', text),
   data: field('data', json),
+  resendAfter: field('resend_after', int.optional()),
 });
 export type LoginResponse = RecordOf<typeof LoginResponse>;
 
@@ -23,3 +24,11 @@ export const LoginOTPResponse = defineRecord('LoginOTPResponse', {
   data: field('data', LoginOTPData.optional()),
 });
 export type LoginOTPResponse = RecordOf<typeof LoginOTPResponse>;
+
+/** Reply of the calls that send a code (registration, resend). */
+export const CodeSentResponse = defineRecord('CodeSentResponse', {
+  status: field('status', text.optional()),
+  message: field('message', text.optional()),
+  resendAfter: field('resend_after', int.optional()),
+});
+export type CodeSentResponse = RecordOf<typeof CodeSentResponse>;

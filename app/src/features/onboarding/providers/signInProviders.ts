@@ -6,7 +6,7 @@ import type {
   ResendOTPRequest,
 } from '@/features/onboarding/models/requests';
 import { restApiProvider } from '@/globalProviders/providers';
-import { requestStatusCall } from '@/state';
+import { cell, requestStatusCall, write } from '@/state';
 
 /*
  * Sign-in calls, each as request / status / call family: a screen sets the request, listens to
@@ -14,7 +14,18 @@ import { requestStatusCall } from '@/state';
  * the call so an equal request later calls the server again.
  */
 
-const login = requestStatusCall((request: LoginRequest, get) => get(restApiProvider).loginUser(request));
+/** When (epoch ms) the server allows another code; 0 before any code was sent. */
+export const codeResendAtProvider = cell(0);
+
+/** Notes the server's wait from a reply that sent a code; a reply without one allows a resend at once. */
+function noteCodeSent<T extends { readonly resendAfter: number | null }>(reply: T): T {
+  write(codeResendAtProvider, Date.now() + (reply.resendAfter ?? 0) * 1000);
+  return reply;
+}
+
+const login = requestStatusCall((request: LoginRequest, get) =>
+  get(restApiProvider).loginUser(request).then(noteCodeSent),
+);
 export const loginRequestProvider = login.request;
 export const loginStatusProvider = login.status;
 export const loginProvider = login.call;
@@ -41,7 +52,7 @@ export const verifyProfileOtpStatusProvider = verifyProfileOtp.status;
 export const verifyProfileOtpProvider = verifyProfileOtp.call;
 
 const resendOtp = requestStatusCall((request: ResendOTPRequest, get) =>
-  get(restApiProvider).resendOTP(request),
+  get(restApiProvider).resendOTP(request).then(noteCodeSent),
 );
 export const resendOTPRequestProvider = resendOtp.request;
 export const resendOtpStatusProvider = resendOtp.status;
@@ -53,7 +64,7 @@ export const resendOtpProvider = resendOtp.call;
  * calls the server again instead of finding the old outcome.
  */
 const register = requestStatusCall(
-  (request: RegisterUserRequest, get) => get(restApiProvider).registerUser(request),
+  (request: RegisterUserRequest, get) => get(restApiProvider).registerUser(request).then(noteCodeSent),
   { autoDispose: false },
 );
 export const registerRequestProvider = register.request;

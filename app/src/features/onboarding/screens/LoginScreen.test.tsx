@@ -12,10 +12,15 @@ function serverSays(status: number, message: string) {
   return jest.fn().mockRejectedValue(new ClientError('badResponse', 'Request failed', status, { message }));
 }
 
-async function submit(mobile: string, loginUser = jest.fn().mockResolvedValue(sent)) {
+async function submit(
+  mobile: string,
+  loginUser = jest.fn().mockResolvedValue(sent),
+  by: 'CONTINUE' | 'Enter' = 'CONTINUE',
+) {
   const ui = await renderScreen('/login_screen', { api: { loginUser } });
   fireEvent.changeText(screen.getByLabelText('Phone number'), mobile);
-  fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  if (by === 'Enter') fireEvent(screen.getByLabelText('Phone number'), 'submitEditing');
+  else fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
   await flush();
   return ui;
 }
@@ -28,23 +33,26 @@ describe('the phone number validator', () => {
     ['9876543210', null],
   ])('%p gives %p', (input, error) => expect(phoneNumberValidator(input)).toBe(error));
 
-  it('nine digits show the error on CONTINUE and send nothing', async () => {
-    const ui = await submit('987654321');
+  it.each(['CONTINUE', 'Enter'] as const)('nine digits show the error on %s and send nothing', async (by) => {
+    const ui = await submit('987654321', undefined, by);
     expect(screen.getByText('Enter valid phone number')).toBeTruthy();
     expect(ui.api.loginUser).not.toHaveBeenCalled();
   });
 });
 
 describe('the login screen', () => {
-  it('sends the number with the device name and opens the code screen', async () => {
-    const ui = await submit('9876543210');
-    expect(ui.api.loginUser).toHaveBeenCalledWith(
-      LoginRequest.create({ deviceName: 'ios_food_app', mobile: '9876543210' }),
-    );
-    expect(screen.getByText('OTP sent to your mobile')).toBeTruthy();
-    expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']);
-    expect(ui.topArgs()).toEqual({ mobile: '9876543210', scenario: 'login' });
-  });
+  it.each(['CONTINUE', 'Enter'] as const)(
+    '%s sends the number with the device name and opens the code screen',
+    async (by) => {
+      const ui = await submit('9876543210', undefined, by);
+      expect(ui.api.loginUser).toHaveBeenCalledWith(
+        LoginRequest.create({ deviceName: 'ios_food_app', mobile: '9876543210' }),
+      );
+      expect(screen.getByText('OTP sent to your mobile')).toBeTruthy();
+      expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']);
+      expect(ui.topArgs()).toEqual({ mobile: '9876543210', scenario: 'login' });
+    },
+  );
 
   it.each([
     [422, 'No Account found for this mobile number. Please register first'],

@@ -84,6 +84,7 @@ export function LoginScreen() {
           inputType: 'number',
           maxLength: 10,
           accessibilityLabel: 'Phone number',
+          onSubmit: onContinue,
         })}
       </FormScope>
       {buildElevatedButton('CONTINUE', onContinue, { textSize: '3xl', textWeight: 700 })}

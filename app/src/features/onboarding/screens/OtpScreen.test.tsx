@@ -1,13 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement/models/addressModels';
 import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
 import { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
-import { LoginOTPResponse } from '@/features/onboarding/models/replies';
+import { CodeSentResponse, LoginOTPResponse } from '@/features/onboarding/models/replies';
 import { LoginOTPRequest, ResendOTPRequest } from '@/features/onboarding/models/requests';
-import { nextFocus } from '@/features/onboarding/widgets/OTPWidget';
+import { codeResendAtProvider } from '@/features/onboarding/providers/signInProviders';
+import { nextFocus, readBoxInput } from '@/features/onboarding/widgets/OTPWidget';
 import { isLoggedIn, setLoggedIn } from '@/globalProviders/appSession';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { ClientError } from '@/repository/clientError';
@@ -32,6 +33,7 @@ function typeCode(code: string) {
 
 beforeEach(() => {
   write(homeAddressStateProvider, null);
+  write(codeResendAtProvider, 0);
   setLoggedIn(false);
 });
 
@@ -59,6 +61,65 @@ describe('the code input', () => {
     expect(spies[1].focus).toHaveBeenCalledTimes(2);
     fireEvent.changeText(boxes()[3], '4');
     expect(spies[3].blur).toHaveBeenCalled();
+  });
+});
+
+describe('a pasted or auto-filled code', () => {
+  it.each([
+    ['a digit typed into an empty box', '', '5', { typed: '5' }],
+    ['a digit typed after the one there', '3', '35', { typed: '5' }],
+    ['a digit typed before the one there', '3', '53', { typed: '5' }],
+    ['a deleted digit', '3', '', { typed: '' }],
+    ['a pasted code', '', '4821', { code: '4821' }],
+    ['a code pasted next to a digit', '3', '34821', { code: '4821' }],
+    ['a pasted message', '', 'Your code: 4821.', { code: '4821' }],
+  ])('%s', (_, previous, raw, expected) => {
+    expect(readBoxInput(previous, raw)).toEqual(expected);
+  });
+
+  it.each([
+    ['into the first box', 0],
+    ['into the third box', 2],
+  ])('pasted %s fills all four boxes, lets go of the keyboard and verifies as typed', async (_, index) => {
+    const ui = await renderScreen('/otp_screen', {
+      args: login,
+      api: { verifyOTP: jest.fn().mockRejectedValue(wrongCode) },
+    });
+    const inputs = screen.UNSAFE_getAllByType(TextInput).map((node) => node.instance as TextInput);
+    const blur = jest.spyOn(inputs[index], 'blur');
+    fireEvent.changeText(boxes()[index], '4821');
+    expect(boxes().map((box) => box.props.value)).toEqual(['4', '8', '2', '1']);
+    expect(blur).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
+    await flush();
+    expect(ui.api.verifyOTP).toHaveBeenCalledWith(
+      LoginOTPRequest.create({
+        otp: '4821',
+        scenario: 'login',
+        mobile: '9876543210',
+        deviceName: 'ios_food_app',
+      }),
+    );
+  });
+
+  it('the first box takes the focus on arrival and every box offers the one-time-code autofill', async () => {
+    await renderScreen('/otp_screen', { args: login });
+    expect(boxes().map((box) => box.props.autoFocus)).toEqual([true, false, false, false]);
+    for (const box of boxes()) {
+      expect(box.props.autoComplete).toBe('one-time-code');
+      expect(box.props.textContentType).toBe('oneTimeCode');
+    }
+  });
+
+  it('Enter in a box verifies', async () => {
+    const ui = await renderScreen('/otp_screen', {
+      args: login,
+      api: { verifyOTP: jest.fn().mockRejectedValue(wrongCode) },
+    });
+    typeCode('1234');
+    fireEvent(boxes()[3], 'submitEditing');
+    await flush();
+    expect(ui.api.verifyOTP).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -227,5 +288,24 @@ describe('the code screen', () => {
       ResendOTPRequest.create({ scenario: 'login', mobile: '9876543210' }),
     );
     expect(screen.getByText('OTP sent again')).toBeTruthy();
+  });
+
+  it('RESEND counts down the seconds the server asks for, and only then can be tapped', async () => {
+    const ui = await renderScreen('/otp_screen', {
+      args: login,
+      api: {
+        resendOTP: jest
+          .fn()
+          .mockResolvedValue(CodeSentResponse.create({ message: 'OTP sent again', resendAfter: 2 })),
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'RESEND' })));
+    await flush();
+    expect(screen.getByText('RESEND in 2s')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'RESEND' })).toBeNull();
+    fireEvent.press(screen.getByText('RESEND in 2s'));
+    await waitFor(() => expect(screen.getByText('RESEND in 1s')).toBeTruthy(), { timeout: 1500 });
+    await waitFor(() => expect(screen.getByRole('link', { name: 'RESEND' })).toBeTruthy(), { timeout: 1500 });
+    expect(ui.api.resendOTP).toHaveBeenCalledTimes(1);
   });
 });

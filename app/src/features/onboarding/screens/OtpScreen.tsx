@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/configurations/appConfig';
 import { defaultAddressRequestProvider } from '@/features/addressManagement/providers/addressProviders';
@@ -9,6 +9,7 @@ import { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest
 import type { LoginOTPResponse } from '@/features/onboarding/models/replies';
 import { LoginOTPRequest, ResendOTPRequest } from '@/features/onboarding/models/requests';
 import {
+  codeResendAtProvider,
   deviceName,
   loginOTPRequestProvider,
   otpStatusProvider,
@@ -24,7 +25,7 @@ import { OTPWidget, type OTPWidgetState } from '@/features/onboarding/widgets/OT
 import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddressCheck';
 import { setLoggedIn } from '@/globalProviders/appSession';
 import { appSessionProvider } from '@/globalProviders/providers';
-import { afterBuild, read, write, type AsyncValue, type Cell } from '@/state';
+import { afterBuild, read, useWatch, write, type AsyncValue, type Cell } from '@/state';
 import { AppText, buildElevatedButton } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
@@ -62,6 +63,24 @@ function useCallStatus<T, Req>(
   });
 }
 
+/** Whole seconds until `at` (epoch ms), counting down once a second; 0 once it has passed. */
+function useSecondsUntil(at: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const tick = () => setNow(Date.now());
+    const first = setTimeout(tick, 0);
+    const timer = setInterval(() => {
+      tick();
+      if (Date.now() >= at) clearInterval(timer);
+    }, 1000);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [at]);
+  return Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 export function OtpScreen() {
   const { mobile, scenario } = useScreenArgs<'/otp_screen'>();
   const otpInput = useRef<OTPWidgetState>(null);
@@ -79,6 +98,7 @@ export function OtpScreen() {
     showToast(reply.message ?? ''),
   );
   useDefaultAddressCheck();
+  const resendIn = useSecondsUntil(useWatch(codeResendAtProvider));
 
   const onVerify = () => {
     const otp = otpInput.current?.otpEntered;
@@ -111,14 +131,23 @@ export function OtpScreen() {
         <AppText style={font(500, 'md', colors.text)}>{`+91 ${mobile}`}</AppText>
       </Subtitle>
       <View style={styles.code}>
-        <OTPWidget ref={otpInput} />
+        <OTPWidget ref={otpInput} onSubmit={onVerify} />
       </View>
       <View style={styles.resend}>
         <AppText style={font(400, 'md', colors.textMuted)}>Didn’t recieve code ? </AppText>
-        <InlineLink
-          label="RESEND"
-          onPress={() => write(resendOTPRequestProvider, ResendOTPRequest.create({ scenario, mobile }))}
-        />
+        {resendIn > 0 ? (
+          // The server refuses another code until then; say how long instead of letting it fail.
+          <AppText
+            accessibilityRole="link"
+            accessibilityState={{ disabled: true }}
+            style={font(600, 'md', colors.textMuted)}
+          >{`RESEND in ${resendIn}s`}</AppText>
+        ) : (
+          <InlineLink
+            label="RESEND"
+            onPress={() => write(resendOTPRequestProvider, ResendOTPRequest.create({ scenario, mobile }))}
+          />
+        )}
       </View>
       {buildElevatedButton(scenario === 'login' ? 'VERIFY AND LOGIN' : 'VERIFY AND REGISTER', onVerify, {
         textSize: '3xl',

@@ -45,6 +45,8 @@ export function AuthLayout({
             source={picture}
             style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
             contentFit={pictureFit}
+            // Named by the view around it.
+            alt=""
           />
         </View>
         <View style={[styles.sheet, { flex: 1 - pictureShare }]}>

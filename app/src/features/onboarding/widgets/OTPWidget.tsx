@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
 
 const boxCount = 4;
@@ -13,6 +13,8 @@ export type OTPWidgetState = {
 type OTPWidgetProps = {
   onOtpChanged?: (otp: string) => void;
   onOtpCompleted?: (otp: string) => void;
+  /** Enter (or the keyboard's done key) in any box. */
+  onSubmit?: () => void;
 };
 
 /**
@@ -24,9 +26,31 @@ export function nextFocus(index: number, text: string): number | null {
   return index > 0 ? index - 1 : null;
 }
 
-/** Four one-character boxes; filling the last one closes the keyboard. */
+/**
+ * What a box's new text means. A box holds one character, so more than one new character is a
+ * pasted or auto-filled code: its digits, to be spread over the boxes. `previous` is the box's
+ * text before the change (typing next to it gives both characters).
+ */
+export function readBoxInput(previous: string, raw: string): { typed: string } | { code: string } {
+  let added = raw;
+  if (previous !== '' && raw.length > previous.length) {
+    if (raw.startsWith(previous)) added = raw.slice(previous.length);
+    else if (raw.endsWith(previous)) added = raw.slice(0, -previous.length);
+  }
+  if (added.length <= 1) return { typed: added };
+  return { code: added.replace(/\D/g, '').slice(0, boxCount) };
+}
+
+// The platforms' one-time-code autofill: iOS reads the content type, Android the autofill hint.
+const autofill = Platform.select({
+  android: { autoComplete: 'sms-otp' as const },
+  ios: { textContentType: 'oneTimeCode' as const, autoComplete: 'one-time-code' as const },
+  default: { autoComplete: 'one-time-code' as const },
+});
+
+/** Four one-character boxes, the first focused; filling the last one closes the keyboard. */
 export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTPWidget(
-  { onOtpChanged, onOtpCompleted },
+  { onOtpChanged, onOtpCompleted, onSubmit },
   ref,
 ) {
   const [texts, setTexts] = useState<string[]>(() => Array(boxCount).fill(''));
@@ -39,20 +63,41 @@ export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTP
     },
   }));
 
+  const complete = (index: number, next: string[]) => {
+    inputs.current[index]?.blur();
+    const otp = next.join('');
+    onOtpChanged?.(otp);
+    onOtpCompleted?.(otp);
+  };
+
   const onChange = (index: number, raw: string) => {
-    const text = raw.slice(-1);
+    const input = readBoxInput(latest.current[index] ?? '', raw);
+    if ('code' in input) {
+      // A whole code fills every box from the first; a shorter one goes on from this box.
+      const start = input.code.length === boxCount ? 0 : index;
+      const next = latest.current.map((value, i) =>
+        i >= start && i < start + input.code.length ? (input.code[i - start] ?? '') : value,
+      );
+      latest.current = next;
+      setTexts(next);
+      const last = Math.min(start + input.code.length, boxCount) - 1;
+      if (last === boxCount - 1) complete(index, next);
+      else if (last >= start) {
+        onOtpChanged?.(next.join(''));
+        inputs.current[last + 1]?.focus();
+      }
+      return;
+    }
+    const text = input.typed;
     const next = latest.current.map((value, i) => (i === index ? text : value));
     latest.current = next;
     setTexts(next);
-    const otp = next.join('');
     const isLast = index === boxCount - 1;
     if (isLast && text !== '') {
-      inputs.current[index]?.blur();
-      onOtpChanged?.(otp);
-      onOtpCompleted?.(otp);
+      complete(index, next);
       return;
     }
-    if (!isLast) onOtpChanged?.(otp);
+    if (!isLast) onOtpChanged?.(next.join(''));
     const target = nextFocus(index, text);
     if (target !== null) inputs.current[target]?.focus();
   };
@@ -67,9 +112,11 @@ export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTP
             }}
             value={text}
             onChangeText={(value) => onChange(index, value)}
-            maxLength={1}
+            onSubmitEditing={onSubmit}
+            autoFocus={index === 0}
             keyboardType="numeric"
             inputMode="numeric"
+            {...autofill}
             textAlign="center"
             selectTextOnFocus
             accessibilityLabel={`OTP digit ${index + 1}`}
