@@ -14,20 +14,23 @@ export function showAlertDialog(
   onYes: () => void,
   { onNegativeBtnClicked, message }: { onNegativeBtnClicked?: () => void; message?: string } = {},
 ): Promise<void> {
-  return showDialog((close) => (
-    <AlertBox
-      question={question}
-      message={message}
-      onNo={() => {
-        onNegativeBtnClicked?.();
-        close();
-      }}
-      onYes={() => {
-        onYes();
-        close();
-      }}
-    />
-  ));
+  return showDialog(
+    (close) => (
+      <AlertBox
+        question={question}
+        message={message}
+        onNo={() => {
+          onNegativeBtnClicked?.();
+          close();
+        }}
+        onYes={() => {
+          onYes();
+          close();
+        }}
+      />
+    ),
+    { label: question },
+  );
 }
 
 function AlertBox({
@@ -42,7 +45,8 @@ function AlertBox({
   onYes: () => void;
 }) {
   return (
-    <View style={styles.alert} accessibilityRole="alert" accessibilityLabel={question}>
+    // The dialog around it carries the question as its name.
+    <View style={styles.alert} accessibilityRole="alert">
       <View style={styles.body}>
         <AppText style={styles.title}>{question}</AppText>
         <AppText style={[styles.content, message ? styles.message : null]}>{message ?? ' '}</AppText>

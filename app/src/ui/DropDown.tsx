@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
+import { useId, useSyncExternalStore, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import { useFieldValidation, type Validator } from '@/utils/form';
-import { showDialog } from '@/utils/overlay';
+import { overlayStore, showDialog } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { AppText } from './AppText';
 import { fieldStyles, underlineColor } from './fieldStyles';
@@ -57,24 +57,36 @@ function DropDownField<T>({
 }: DropDownProps<T>) {
   const error = useFieldValidation(() => selected, validator);
   const label = selected === null ? '' : labelOf(selected);
+  const name = accessibilityLabel ?? (hintText || 'Choose');
+  const menuId = `choices-${useId().replace(/:/g, '')}`;
+  const open = useSyncExternalStore(overlayStore.subscribe, () =>
+    overlayStore.get().dialogs.some((dialog) => dialog.elementId === menuId),
+  );
+  // What a combobox must say about its pop-up: that it is a dialog, its element and whether it is open.
+  const popup = { 'aria-haspopup': 'dialog', 'aria-controls': menuId } as object;
   return (
     <View style={fieldStyles.box}>
       <Pressable
         onPress={() => {
-          void showDialog((close) => (
-            <DropDownMenu
-              items={items}
-              labelOf={labelOf}
-              onChosen={(item) => {
-                close();
-                onChanged(item);
-              }}
-            />
-          ));
+          void showDialog(
+            (close) => (
+              <DropDownMenu
+                items={items}
+                labelOf={labelOf}
+                onChosen={(item) => {
+                  close();
+                  onChanged(item);
+                }}
+              />
+            ),
+            { label: name, elementId: menuId },
+          );
         }}
         accessibilityRole="combobox"
-        accessibilityLabel={accessibilityLabel ?? (hintText || 'Choose')}
+        accessibilityLabel={name}
         accessibilityValue={{ text: label }}
+        aria-expanded={open}
+        {...popup}
         style={[styles.dropDown, { borderBottomColor: underlineColor(error) }]}
       >
         <AppText style={label ? styles.itemText : fieldStyles.hint} numberOfLines={1}>

@@ -43,6 +43,8 @@ export type InputFieldOptions = {
   accessibilityLabel?: string;
   /** Called with the new text after every change. */
   onChanged?: (text: string) => void;
+  /** Enter (or the keyboard's done key) in a one-line field: the form's single action. */
+  onSubmit?: () => void;
   testID?: string;
 };
 
@@ -70,6 +72,7 @@ function InputField({
   minLines = 1,
   accessibilityLabel,
   onChanged,
+  onSubmit,
   testID,
 }: InputFieldProps) {
   const text = useControllerText(controller);
@@ -84,6 +87,7 @@ function InputField({
           controller.text = limited;
           onChanged?.(limited);
         }}
+        onSubmitEditing={multiline ? undefined : onSubmit}
         editable={enabled}
         placeholder={hintText}
         placeholderTextColor={colors.hint}

@@ -152,7 +152,9 @@ describe('the yes/no dialog', () => {
   it('a tap outside closes it without calling either callback', async () => {
     const onNo = jest.fn();
     const { onYes, isClosed } = await ask(onNo);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close dialog' })));
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true })),
+    );
     expect(isClosed()).toBe(true);
     expect(onYes).not.toHaveBeenCalled();
     expect(onNo).not.toHaveBeenCalled();

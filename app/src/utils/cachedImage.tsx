@@ -42,7 +42,13 @@ export function CachedImage({
   if (url === '' || failedUrl === url) {
     return (
       <View style={box} {...a11y} testID="cached-image-placeholder">
-        <Image source={placeholder} style={{ width, height }} contentFit="contain" contentPosition="center" />
+        <Image
+          source={placeholder}
+          style={{ width, height }}
+          contentFit="contain"
+          contentPosition="center"
+          alt=""
+        />
       </View>
     );
   }
@@ -60,6 +66,8 @@ export function CachedImage({
         cachePolicy="memory-disk"
         allowDownscaling
         recyclingKey={url}
+        // The box names the picture when it means something; a picture in a named tile adds nothing.
+        alt=""
         onError={() => setFailedUrl(url)}
         testID="cached-image"
       />

@@ -182,6 +182,7 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
             ]}
             contentFit="fill"
             pointerEvents="none"
+            alt="Picture to crop"
             accessibilityIgnoresInvertColors
           />
         ) : null}

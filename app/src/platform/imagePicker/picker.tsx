@@ -43,22 +43,25 @@ function sizeOf(uri: string): Promise<Size | null> {
 /** Opens the crop step over every screen; resolves with the cropped file, or null when cancelled. */
 export function cropPicture(uri: string, image: Size): Promise<LocalFile | null> {
   let cropped: LocalFile | null = null;
-  return showDialog((close) => (
-    <CropperView
-      uri={uri}
-      image={image}
-      onCancel={close}
-      onDone={async (rect) => {
-        try {
-          cropped = await saveCrop(uri, rect);
-        } catch (error) {
-          console.log(`ERROR cropping the picture: ${String(error)}`);
-          showToast('The picture could not be cropped');
-        }
-        close();
-      }}
-    />
-  )).then(() => cropped);
+  return showDialog(
+    (close) => (
+      <CropperView
+        uri={uri}
+        image={image}
+        onCancel={close}
+        onDone={async (rect) => {
+          try {
+            cropped = await saveCrop(uri, rect);
+          } catch (error) {
+            console.log(`ERROR cropping the picture: ${String(error)}`);
+            showToast('The picture could not be cropped');
+          }
+          close();
+        }}
+      />
+    ),
+    { label: 'Cropper' },
+  ).then(() => cropped);
 }
 
 async function saveCrop(uri: string, rect: CropRect): Promise<LocalFile> {

@@ -49,10 +49,13 @@ export const paymentGateway: PaymentGateway = {
       });
       const onUnsigned = () =>
         finish(() => callbacks.onPaymentFailure({ message: 'The payment could not be signed' }));
-      void showDialog((close) => {
-        closeLayer = close;
-        return createElement(CheckoutLayer, { params, hashReady, onUnsigned, onClose: close });
-      }).then(() => finish(() => callbacks.onPaymentCancel({ message: 'Checkout closed' })));
+      void showDialog(
+        (close) => {
+          closeLayer = close;
+          return createElement(CheckoutLayer, { params, hashReady, onUnsigned, onClose: close });
+        },
+        { label: 'Payment checkout' },
+      ).then(() => finish(() => callbacks.onPaymentCancel({ message: 'Checkout closed' })));
       callbacks.generateHash({ hashName: paymentHashName, hashString: paymentHashString(params) });
     } catch (error) {
       finish(() => callbacks.onError({ message: error instanceof Error ? error.message : String(error) }));

@@ -162,18 +162,21 @@ export async function showPlacesSearch({
   debounceMs = 300,
 }: PlacesSearchOptions = {}): Promise<Prediction | null> {
   let chosen: Prediction | null = null;
-  await showDialog((close) => (
-    <PlacesSearchPanel
-      hint={hint}
-      search={search}
-      debounceMs={debounceMs}
-      onDismiss={close}
-      onChosen={(prediction) => {
-        chosen = prediction;
-        close();
-      }}
-    />
-  ));
+  await showDialog(
+    (close) => (
+      <PlacesSearchPanel
+        hint={hint}
+        search={search}
+        debounceMs={debounceMs}
+        onDismiss={close}
+        onChosen={(prediction) => {
+          chosen = prediction;
+          close();
+        }}
+      />
+    ),
+    { label: 'Search places' },
+  );
   return chosen;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
+import { ModalLayer } from './ModalLayer';
 import { overlayStore } from './overlay';
 import { AppText } from '@/ui/AppText';
 
@@ -13,16 +14,33 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   );
   return (
     <View style={styles.fill}>
-      {children}
-      {dialogs.map((dialog) => (
+      <View
+        style={styles.fill}
+        // Phone screen readers skip the screen behind an open dialog; the web has aria-modal for that.
+        {...(dialogs.length > 0 && Platform.OS !== 'web'
+          ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const }
+          : null)}
+      >
+        {children}
+      </View>
+      {dialogs.map((dialog, index) => (
         <View key={dialog.id} style={[StyleSheet.absoluteFill, styles.dialogLayer]}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.scrim]}
             onPress={dialog.dismiss}
             accessibilityRole="button"
             accessibilityLabel="Close dialog"
+            // Escape does this for keyboards; the focus stays inside the dialog.
+            tabIndex={-1}
           />
-          {dialog.render(dialog.dismiss)}
+          <ModalLayer
+            isTop={index === dialogs.length - 1}
+            onDismiss={dialog.dismiss}
+            label={dialog.label}
+            nativeID={dialog.elementId}
+          >
+            {dialog.render(dialog.dismiss)}
+          </ModalLayer>
         </View>
       ))}
       {loading ? <LoadingIndicator key={loading.id} /> : null}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { ClientError } from '@/repository/clientError';
 import { OverlayHost } from './OverlayHost';
 import { clearForNewStack, hideLoading, showDialog, showError, showLoading, showToast } from './overlay';
@@ -94,9 +94,50 @@ describe('the overlay host', () => {
       void showDialog(() => <Text>question</Text>).then(() => (closed = true));
     });
     expect(screen.getByText('question')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    // Screen readers stay inside the dialog; the backdrop outside it is for fingers.
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     await act(async () => {});
     expect(screen.queryByText('question')).toBeNull();
     expect(closed).toBe(true);
+  });
+
+  it("the phone's back closes only the top dialog and is left to the screen once none is open", async () => {
+    // The system calls the newest handler first and stops at the first that handles the press.
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () =>
+      [...handlers].reverse().some((handler) => handler({} as Parameters<Handler>[0]) === true);
+    renderHost();
+    act(() => {
+      void showDialog(() => <Text>first</Text>);
+      void showDialog(() => <Text>second</Text>);
+    });
+    let handled = false;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
+    act(() => {
+      handled = pressBack();
+    });
+    expect(screen.queryByText('first')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('a dialog is modal and named for screen readers', () => {
+    renderHost();
+    act(() => {
+      void showDialog(() => <Text>question</Text>, { label: 'Remove from cart?' });
+    });
+    const dialog = screen.getByLabelText('Remove from cart?');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-modal', true);
+    expect(screen.queryByText('screen')).toBeNull();
   });
 });

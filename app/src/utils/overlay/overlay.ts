@@ -11,6 +11,10 @@ import { NetworkException } from '@/utils/networkExceptions';
 
 export type DialogEntry = {
   readonly id: number;
+  /** What screen readers call the dialog. */
+  readonly label: string;
+  /** Element id of the dialog, for a control that says it opens it. */
+  readonly elementId?: string;
   readonly render: (close: () => void) => ReactNode;
   readonly dismiss: () => void;
 };
@@ -95,10 +99,13 @@ export function showErrorToast(error: unknown): void {
 }
 
 /**
- * Opens a modal dialog drawn by `render`; resolves when it closes, by `close` or by a
- * tap outside it.
+ * Opens a modal dialog drawn by `render`; resolves when it closes, by `close`, a tap outside
+ * it, Escape or the phone's back.
  */
-export function showDialog(render: (close: () => void) => ReactNode): Promise<void> {
+export function showDialog(
+  render: (close: () => void) => ReactNode,
+  { label = 'Dialog', elementId }: { label?: string; elementId?: string } = {},
+): Promise<void> {
   return new Promise((resolve) => {
     const id = ++nextId;
     const dismiss = () => {
@@ -106,7 +113,7 @@ export function showDialog(render: (close: () => void) => ReactNode): Promise<vo
       update({ dialogs: state.dialogs.filter((d) => d.id !== id) });
       resolve();
     };
-    update({ dialogs: [...state.dialogs, { id, render, dismiss }] });
+    update({ dialogs: [...state.dialogs, { id, label, elementId, render, dismiss }] });
   });
 }
 

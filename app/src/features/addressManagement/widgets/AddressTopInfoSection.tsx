@@ -47,7 +47,7 @@ export function AddressTopInfoSection({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}
-          accessibilityLabel="Map of the chosen location"
+          alt=""
           testID="static-map"
         />
       </Pressable>

@@ -70,7 +70,12 @@ describe('the cart screen', () => {
     const ui = await openCart();
     await flush();
     minus();
-    expect(quantity()).toHaveAccessibilityValue({ text: '0' });
+    // Under the question, out of the screen reader's reach while it is open.
+    expect(
+      screen.getByLabelText('Quantity Paneer Tikka', { includeHiddenElements: true }),
+    ).toHaveAccessibilityValue({
+      text: '0',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByText('Are you sure to remove from cart ?')).toBeNull();
     expect(quantity()).toHaveAccessibilityValue({ text: '1' });
@@ -112,6 +117,19 @@ describe('the cart screen', () => {
     expect(ui.api.addCoupon.mock.calls.map(([r]) => r.couponCode)).toEqual([' save10 ']);
     expect(getCart).toHaveBeenCalledTimes(2);
     expect(screen.getByText('SAVE10 Applied')).toBeTruthy();
+  });
+
+  it('Enter in the coupon field applies it', async () => {
+    const applied = cart(withValue(replies.cart, ['data', 'cart', 'coupon_code'], 'SAVE10'));
+    const ui = await openCart({
+      getCart: jest.fn().mockResolvedValueOnce(cart()).mockResolvedValue(applied),
+      addCoupon: jest.fn().mockResolvedValue(applied),
+    });
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Enter Coupon'), 'SAVE10');
+    fireEvent(screen.getByLabelText('Enter Coupon'), 'submitEditing');
+    await flush();
+    expect(ui.api.addCoupon.mock.calls.map(([r]) => r.couponCode)).toEqual(['SAVE10']);
   });
 
   it('removes the coupon only after "Yes"', async () => {

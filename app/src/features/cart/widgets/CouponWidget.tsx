@@ -43,7 +43,7 @@ export function CouponEntryWidget({ controller }: { controller: TextController }
   return (
     <View style={styles.row}>
       <View style={{ width: half }}>
-        {buildInputField(controller, undefined, { hintText: 'Enter Coupon' })}
+        {buildInputField(controller, undefined, { hintText: 'Enter Coupon', onSubmit: apply })}
       </View>
       <Pressable onPress={apply} accessibilityRole="button" accessibilityLabel="Apply Coupon" hitSlop={8}>
         <AppText style={styles.action}>Apply Coupon</AppText>

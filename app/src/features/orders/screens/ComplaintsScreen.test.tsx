@@ -121,7 +121,7 @@ describe('raising a complaint', () => {
     await flush();
     fireEvent.press(screen.getByRole('combobox', { name: 'Reason' }));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }));
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     fireEvent.changeText(screen.getByLabelText('Description'), 'Cold');
     await submit();
     expect(screen.getByText('Select a reason')).toBeTruthy();

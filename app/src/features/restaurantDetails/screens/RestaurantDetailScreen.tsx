@@ -95,15 +95,18 @@ export function RestaurantDetailScreen() {
 
   const openMenu = () => {
     const shown = menu;
-    void showDialog((close) => (
-      <MenuDialog
-        menu={shown}
-        onJump={(category) => {
-          jumpTo(category);
-          close();
-        }}
-      />
-    ));
+    void showDialog(
+      (close) => (
+        <MenuDialog
+          menu={shown}
+          onJump={(category) => {
+            jumpTo(category);
+            close();
+          }}
+        />
+      ),
+      { label: 'Menu categories' },
+    );
   };
 
   const hasItems = (cart?.data?.items.length ?? 0) > 0;
