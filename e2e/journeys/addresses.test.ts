@@ -91,7 +91,7 @@ async function picturesLoaded(page: Page): Promise<void> {
 
 journey(
   'a new customer saves the looked-up address of the browser position and lands on home for good',
-  async ({ page, open, requests, consoleLines, screenshot }) => {
+  async ({ page, open, requests, consoleLines, screenshot, a11y }) => {
     await open();
     await registerNewCustomer(page, '9000012345');
     await houseIs(page, 'Sector 18 Market, Noida');
@@ -111,6 +111,7 @@ journey(
     await page.getByText('23/200').waitFor();
     await picturesLoaded(page);
     await screenshot('address-form-new');
+    await a11y('address-form-new');
 
     await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
     await page.getByRole('button', { name: 'Home Sector 18 Market, Noida', exact: true }).waitFor();
@@ -135,7 +136,7 @@ journey(
 
 journey(
   'the map opens at the form point, finds a place in India and hands its lines back to the form',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await open();
     await registerNewCustomer(page, '9000012346');
     await houseIs(page, 'Sector 18 Market, Noida');
@@ -149,6 +150,7 @@ journey(
     assert.ok(calls(requests, 'GET', /^\/dev\/tiles\/15\/\d+\/\d+\.png$/).length > 0);
     await picturesLoaded(page);
     await screenshot('location-map');
+    await a11y('location-map');
 
     // Dragging the map east and letting it rest looks up the point now under the pin.
     const map = await page.locator('.leaflet-container').boundingBox();
@@ -164,11 +166,18 @@ journey(
     await page.getByText('Film City Road, Noida, 201301, India').waitFor();
     assert.ok(calls(requests, 'GET', /^\/dev\/maps\/api\/geocode\/json$/).length > lookupsBefore);
 
+    // The search opens with the focus in its field; Escape closes it.
     await page.getByRole('button', { name: 'Search places', exact: true }).click();
-    await page.getByLabel('Search', { exact: true }).fill('connaught');
+    const searchField = page.getByLabel('Search', { exact: true });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+    await page.keyboard.press('Escape');
+    await searchField.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Search places', exact: true }).click();
+    await searchField.fill('connaught');
     const choice = page.getByRole('button', { name: /^Connaught Place, Radial Road 1/ });
     await choice.waitFor();
     await screenshot('place-search');
+    await a11y('place-search');
     const searches = calls(requests, 'GET', /^\/dev\/maps\/api\/place\/autocomplete\/json$/);
     assert.ok(searches.length >= 1);
     for (const search of searches) {
@@ -199,7 +208,7 @@ journey(
 
 journey(
   'the address list adds, edits, makes default and deletes',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await open();
     await signInDemoCustomer(page);
     await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).click();
@@ -239,6 +248,7 @@ journey(
     await settled(page);
     await picturesLoaded(page);
     await screenshot('address-list');
+    await a11y('address-list');
 
     // Make it the default: the home header follows.
     await page.getByRole('checkbox', { name: 'Make Shop 15, Sector 18 Market the default address' }).click();
@@ -272,7 +282,7 @@ journey(
 
 journey(
   'with location refused the form stays at 0, 0 and is filled in by hand',
-  async ({ page, open, requests, consoleLines, screenshot }) => {
+  async ({ page, open, requests, consoleLines, screenshot, a11y }) => {
     await open();
     await registerNewCustomer(page, '9000012347');
     await page.getByText('Tap the map to choose your delivery location').waitFor();
@@ -289,6 +299,7 @@ journey(
     assert.equal(calls(requests, 'POST', /^\/api\/v1\/customer-address$/).length, 0);
     await picturesLoaded(page);
     await screenshot('address-form-denied');
+    await a11y('address-form-denied');
 
     await houseField(page).fill('12 Lake View Road');
     await page.getByRole('radio', { name: 'Other', exact: true }).click();

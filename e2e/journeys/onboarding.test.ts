@@ -52,13 +52,14 @@ async function askForCode(page: Page, mobile: string): Promise<void> {
 
 journey(
   'a fresh start shows the splash, then login, without a server call',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await open();
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Skip', exact: true }).waitFor();
     assert.deepEqual(requests, [], 'the login screen was reached without calling the server');
     await page.evaluate(() => document.fonts.ready);
     await screenshot('login');
+    await a11y('login');
 
     // A wide window shows the app as a centred phone-width column.
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -77,7 +78,7 @@ journey(
 
 journey(
   'a guest skips to home and is asked to log in for the address and the picture',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await open();
     await page.getByRole('button', { name: 'Skip', exact: true }).click();
     await page.getByRole('button', { name: restaurant, exact: true }).waitFor();
@@ -87,6 +88,7 @@ journey(
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1200);
     await screenshot('home-guest');
+    await a11y('home-guest');
 
     for (const target of ['Choose Location ---', 'Profile']) {
       await page.getByRole('button', { name: target, exact: true }).click();
@@ -139,11 +141,12 @@ journey(
 
 journey(
   'the demo customer signs in with the code and stays signed in after a restart',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await open();
     await askForCode(page, demoMobile);
     await page.getByText(`+91 ${demoMobile}`, { exact: true }).waitFor();
     await screenshot('otp');
+    await a11y('otp');
 
     await typeCode(page, '1234');
     await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
@@ -152,6 +155,7 @@ journey(
     assert.equal(calls(requests, 'GET', /^\/api\/v1\/get-default-address$/).length, 1);
     await page.waitForLoadState('networkidle');
     await screenshot('home-signed-in');
+    await a11y('home-signed-in');
 
     // Restart with the default-address reply held back a moment, to see the splash while it decides.
     const before = requests.length;
@@ -163,12 +167,37 @@ journey(
     await page.getByRole('img', { name: 'Morsello', exact: true }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     await screenshot('splash');
+    await a11y('splash');
     await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
     const after = requests.slice(before);
     assert.equal(calls(after, 'GET', /^\/api\/v1\/get-default-address$/).length, 1);
     assert.equal(calls(after, 'POST', /otp|login/).length, 0, 'a restart does not sign in again');
     assert.equal(await page.getByRole('button', { name: 'CONTINUE', exact: true }).count(), 0);
   },
+);
+
+journey(
+  'the code screen focuses the first box, takes a pasted code whole and verifies on Enter',
+  async ({ page, open, requests }) => {
+    await open();
+    await askForCode(page, demoMobile);
+    const first = page.getByLabel('OTP digit 1');
+    assert.equal(await first.evaluate((box) => box === document.activeElement), true, 'box 1 has the focus');
+    assert.equal(await first.getAttribute('autocomplete'), 'one-time-code');
+    // The server holds another code back for 30 s; the link says so instead of failing.
+    await page.getByText(/^RESEND in (30|29|28)s$/).waitFor();
+    assert.equal(await page.getByRole('link', { name: 'RESEND', exact: true }).count(), 0);
+
+    // A paste (or the browser's autofill) puts the whole code into the focused box.
+    await first.fill('1234');
+    for (const [index, digit] of [...'1234'].entries()) {
+      assert.equal(await page.getByLabel(`OTP digit ${index + 1}`).inputValue(), digit);
+    }
+    await page.getByLabel('OTP digit 4').press('Enter');
+    await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
+    assert.equal(calls(requests, 'POST', /^\/api\/v1\/customer-login-otp-verification$/).length, 1);
+  },
+  { serverEnv: { MORSELLO_OTP_RESEND_SECONDS: '30' } },
 );
 
 journey('a wrong code shows the server message and keeps the boxes', async ({ page, open, requests }) => {
@@ -193,7 +222,7 @@ journey('a wrong code shows the server message and keeps the boxes', async ({ pa
 
 journey(
   'an unknown number registers with the number filled in and is signed in',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     const mobile = '9000012345';
     await open();
     await page.getByLabel('Phone number').fill(mobile);
@@ -203,6 +232,7 @@ journey(
     await settled(page);
     await page.evaluate(() => document.fonts.ready);
     await screenshot('register');
+    await a11y('register');
 
     await page.getByLabel('First Name').fill('Meera');
     await page.getByLabel('Last Name').fill('Iyer');
@@ -220,6 +250,7 @@ journey(
     await page.getByText('Please add your address...').waitFor();
     await page.waitForFunction(() => !document.body.innerText.includes('VERIFY AND REGISTER'));
     await screenshot('after-registration');
+    await a11y('after-registration');
 
     // Signed in for good: a restart goes straight back to the address form, not to login.
     await page.reload({ waitUntil: 'load' });

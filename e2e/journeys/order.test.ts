@@ -42,7 +42,7 @@ async function fillCart(page: Page, dishes: string[]): Promise<void> {
 
 journey(
   'a guest browses a whole menu but must sign in to add a dish',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await open();
     await page.getByRole('button', { name: 'Skip', exact: true }).click();
     await openRestaurant(page);
@@ -51,6 +51,7 @@ journey(
     assert.equal(calls(requests, 'GET', /^\/api\/v1\/cart$/).length, 0, 'a guest never loads the cart');
     assert.equal(await page.getByRole('button', { name: /^View Cart/ }).count(), 0);
     await screenshot('guest-restaurant');
+    await a11y('guest-restaurant');
 
     await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).click();
     await page.getByText('Please Log In...').waitFor();
@@ -61,7 +62,7 @@ journey(
 
 journey(
   'a signed-in customer fills the cart, edits it and orders with cash',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await signIn(page, open);
     const opened = requests.length;
     await openRestaurant(page);
@@ -91,9 +92,19 @@ journey(
     await fillCart(page, ['Paneer Tikka', 'Hara Bhara Kebab']);
     await page.getByText('2 Items', { exact: true }).waitFor();
     await screenshot('restaurant');
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await a11y('restaurant');
+    // Escape closes the category list and the focus goes back to the button.
+    const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+    await menuButton.click();
+    await page.getByRole('menuitem', { name: 'Desserts (2)', exact: true }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem', { name: 'Desserts (2)', exact: true }).waitFor({ state: 'detached' });
+    assert.ok(await menuButton.evaluate((button) => button === document.activeElement));
+    await menuButton.click();
     await page.getByRole('menuitem', { name: 'Desserts (2)', exact: true }).waitFor();
     await screenshot('menu-dialog');
+    await a11y('menu-dialog');
     await page.getByRole('menuitem', { name: 'Desserts (2)', exact: true }).click();
     await page.getByRole('button', { name: 'Desserts', exact: true }).waitFor();
 
@@ -115,6 +126,7 @@ journey(
     const beforeZero = requests.length;
     await page.getByRole('button', { name: 'Decrease Paneer Tikka', exact: true }).click();
     await page.getByText('Are you sure to remove from cart ?').waitFor();
+    await a11y('remove-question');
     await page.getByRole('button', { name: 'No', exact: true }).click();
     assert.equal(await quantity.innerText(), '1');
     assert.equal(
@@ -131,6 +143,7 @@ journey(
     await settled(page);
     assert.notEqual(await amount.innerText(), fullAmount, 'the coupon changes the bill');
     await screenshot('cart');
+    await a11y('cart');
     await page.getByRole('button', { name: 'Remove Coupon', exact: true }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('button', { name: 'Apply Coupon', exact: true }).waitFor();
@@ -150,6 +163,7 @@ journey(
     await settled(page);
     await page.getByRole('radio', { name: 'Cash on Delivery', exact: true }).click();
     await screenshot('payment');
+    await a11y('payment');
     const beforeOrder = requests.length;
     await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).dblclick();
     await page.getByText('Your order placed successfully!', { exact: true }).waitFor();
@@ -159,6 +173,7 @@ journey(
       'one order for a double click',
     );
     await screenshot('order-success');
+    await a11y('order-success');
 
     await page.getByRole('button', { name: 'BACK', exact: true }).click();
     await page.getByRole('button', { name: restaurant, exact: true }).waitFor();
@@ -175,7 +190,7 @@ journey(
 
 journey(
   'online payment on the test checkout: failure, cancel, then success',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await signIn(page, open);
     await openRestaurant(page);
     await settled(page);
@@ -201,6 +216,7 @@ journey(
     await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).click();
     await checkout.getByRole('button', { name: 'Pay', exact: true }).waitFor();
     await screenshot('checkout');
+    await a11y('checkout');
     await checkout.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.getByText('Payment Cancelled...', { exact: true }).waitFor();
 

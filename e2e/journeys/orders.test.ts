@@ -50,12 +50,13 @@ async function openOrder(page: Page, index: number): Promise<void> {
 
 journey(
   'the history loads page 1, then page 2 once at the end, and reloads after an order',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await openHistory(page, open);
     const pageOne = calls(requests, 'GET', /^\/api\/v1\/order$/, /^per_page=15&page=1$/);
     assert.equal(pageOne.length, 1, 'page 1 is asked for once');
     await page.evaluate(() => document.fonts.ready);
     await screenshot('order-history');
+    await a11y('order-history');
 
     for (let i = 0; i < 4; i++) {
       await scrollToEnd(page);
@@ -79,6 +80,7 @@ journey(
       'a short page 2 is the last',
     );
     await screenshot('order-history-end');
+    await a11y('order-history-end');
 
     await page.getByTestId('order-list').evaluate((list) => {
       list.scrollTop = 0;
@@ -86,6 +88,7 @@ journey(
     await openOrder(page, 5);
     await page.evaluate(() => document.fonts.ready);
     await screenshot('order-details');
+    await a11y('order-details');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Order History', { exact: true }).waitFor();
     await settled(page);
@@ -100,16 +103,18 @@ journey(
 
 journey(
   'a placed order is cancelled after "Yes" and shows its new state without a toast',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await openHistory(page, open);
     await openOrder(page, 0);
     const subtitle = page.getByText(/^placed {3}\| {3}\d+ Orders {3}\| {3}₹ /);
     await subtitle.waitFor();
     await screenshot('order-placed');
+    await a11y('order-placed');
 
     await page.getByRole('button', { name: 'Cancel Order', exact: true }).click();
     await page.getByText('Are you sure to Cancel this Order ?').waitFor();
     await screenshot('order-cancel-question');
+    await a11y('order-cancel-question');
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText(/^cancelled {3}\| {3}/).waitFor();
     await settled(page);
@@ -125,12 +130,13 @@ journey(
     assert.equal(await page.getByText('Order cancelled').count(), 0, "the server's message is not shown");
     await page.getByText('Cancelled by you', { exact: true }).waitFor();
     await screenshot('order-cancelled');
+    await a11y('order-cancelled');
   },
 );
 
 journey(
   'a complaint with a cropped photo is raised and then shown',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await openHistory(page, open);
     await openOrder(page, 1);
     // Any real picture will do: a screenshot of the order page itself.
@@ -140,6 +146,8 @@ journey(
     await settled(page);
 
     await page.getByRole('combobox', { name: 'Reason' }).click();
+    await page.getByRole('menuitem', { name: 'Food was cold', exact: true }).waitFor();
+    await a11y('reason-menu');
     await page.getByRole('menuitem', { name: 'Food was cold', exact: true }).click();
     await page.getByLabel('Description').fill('The curry arrived cold and the rice was hard.');
 
@@ -153,11 +161,13 @@ journey(
     );
     await page.waitForTimeout(300);
     await screenshot('cropper');
+    await a11y('cropper');
     await page.getByRole('radio', { name: 'Square', exact: true }).click();
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     await page.getByTestId('complaint-preview').waitFor();
     await page.waitForTimeout(300);
     await screenshot('complaint-form');
+    await a11y('complaint-form');
 
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByRole('link', { name: 'VIEW COMPLAINT', exact: true }).waitFor();
@@ -170,6 +180,7 @@ journey(
     assert.equal(post.status, 200);
     await page.getByText('Open', { exact: true }).waitFor();
     await screenshot('order-with-complaint');
+    await a11y('order-with-complaint');
 
     await page.getByRole('link', { name: 'VIEW COMPLAINT', exact: true }).click();
     await page.getByText('Complaint Details', { exact: true }).waitFor();
@@ -183,5 +194,6 @@ journey(
       ),
     );
     await screenshot('complaint-view');
+    await a11y('complaint-view');
   },
 );

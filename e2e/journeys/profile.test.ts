@@ -42,15 +42,17 @@ const codeRequests = (requests: ApiRequest[]) => calls(requests, 'POST', /^\/api
 
 journey(
   'a new first name is saved at once; a new number is confirmed with a code first',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await openProfile(page, open);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForLoadState('networkidle');
     await screenshot('profile');
+    await a11y('profile');
 
     await openEditor(page);
     await page.waitForLoadState('networkidle');
     await screenshot('edit-profile');
+    await a11y('edit-profile');
     await page.getByLabel('First name', { exact: true }).fill('Vihaan');
     await page.getByRole('button', { name: 'UPDATE PROFILE', exact: true }).click();
     await page.getByText('Vihaan Sharma', { exact: true }).waitFor();
@@ -81,16 +83,35 @@ journey(
     assert.equal(calls(requests, 'POST', /^\/api\/v1\/customer-mobile-otp-verification$/).length, 1);
     assert.equal(updates(requests).length, 2, 'the update follows the verified code');
     await screenshot('profile-new-number');
+    await a11y('profile-new-number');
   },
 );
 
 journey(
   'logout ends the session on the server and leaves only the login screen, also after back and a reload',
-  async ({ page, open, screenshot, requests, tokens, server }) => {
+  async ({ page, open, screenshot, requests, tokens, server, a11y }) => {
     await openProfile(page, open);
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    // By keyboard: the question takes the focus, keeps it, and Escape hands it back to Logout.
+    const logout = page.getByRole('button', { name: 'Logout', exact: true });
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('dialog', { name: 'Are you sure to Logout ?' });
+    await question.waitFor();
+    const focusInDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.ok(await focusInDialog(), `${key} took the focus out of the dialog`);
+    }
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    assert.ok(await logout.evaluate((button) => button === document.activeElement), 'the focus is back');
+
+    await logout.click();
     await page.getByText('Are you sure to Logout ?').waitFor();
     await screenshot('logout-question');
+    await a11y('logout-question');
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText('Logged out successfully...', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
