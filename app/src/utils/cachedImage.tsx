@@ -47,7 +47,7 @@ export function CachedImage({
           style={{ width, height }}
           contentFit="contain"
           contentPosition="center"
-          alt=""
+          accessibilityLabel=""
         />
       </View>
     );
@@ -67,7 +67,7 @@ export function CachedImage({
         allowDownscaling
         recyclingKey={url}
         // The box names the picture when it means something; a picture in a named tile adds nothing.
-        alt=""
+        accessibilityLabel=""
         onError={() => setFailedUrl(url)}
         testID="cached-image"
       />

@@ -182,7 +182,7 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
             ]}
             contentFit="fill"
             pointerEvents="none"
-            alt="Picture to crop"
+            accessibilityLabel="Picture to crop"
             accessibilityIgnoresInvertColors
           />
         ) : null}

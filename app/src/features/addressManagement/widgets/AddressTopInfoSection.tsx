@@ -47,7 +47,7 @@ export function AddressTopInfoSection({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}
-          alt=""
+          accessibilityLabel=""
           testID="static-map"
         />
       </Pressable>

@@ -46,7 +46,7 @@ export function AuthLayout({
             style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
             contentFit={pictureFit}
             // Named by the view around it.
-            alt=""
+            accessibilityLabel=""
           />
         </View>
         <View style={[styles.sheet, { flex: 1 - pictureShare }]}>
