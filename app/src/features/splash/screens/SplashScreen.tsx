@@ -37,7 +37,12 @@ export function SplashScreen() {
   useEffect(() => afterBuild(startUpCheck), []);
   return (
     <View style={styles.fill} accessibilityRole="image" accessibilityLabel="Morsello">
-      <Image source={splashPicture} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+      <Image
+        source={splashPicture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
     </View>
   );
 }
