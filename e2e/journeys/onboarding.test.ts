@@ -221,6 +221,41 @@ journey('a wrong code shows the server message and keeps the boxes', async ({ pa
 });
 
 journey(
+  'ten wrong codes lock the number: even the right code is refused, with the time to try again',
+  async ({ page, open, server, screenshot }) => {
+    const post = (path: string, body: Record<string, string>) =>
+      fetch(`${server.url}api/v1/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    // Nine wrong codes from elsewhere, across two codes.
+    for (let i = 0; i < 9; i++) {
+      if (i % 5 === 0) await post('customer-login', { device_name: 'x', mobile: demoMobile });
+      const res = await post('customer-login-otp-verification', {
+        otp: '0000',
+        scenario: 'login',
+        mobile: demoMobile,
+        device_name: 'x',
+      });
+      assert.notEqual(res.status, 200);
+    }
+    await open();
+    await askForCode(page, demoMobile);
+    await typeCode(page, '0000');
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+    const locked = page.getByRole('alert').filter({ hasText: /^Too many wrong codes\. Try again after / });
+    await locked.waitFor();
+    await locked.waitFor({ state: 'hidden' });
+    await typeCode(page, '1234');
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+    await locked.waitFor();
+    await screenshot('otp-locked');
+    assert.equal(await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).count(), 1);
+  },
+);
+
+journey(
   'an unknown number registers with the number filled in and is signed in',
   async ({ page, open, requests, screenshot, a11y }) => {
     const mobile = '9000012345';
