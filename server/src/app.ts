@@ -1,12 +1,11 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
 import { openDatabase, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { makeAuth, type Ctx } from './context.ts';
-import { HttpError } from './http/errors.ts';
-import { MAX_UPLOAD_BYTES, UPLOAD_NAME, contentTypeOf, uploadsDir } from './domain/uploads.ts';
+import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
+import { MAX_UPLOAD_BYTES, contentTypeOf, readImage } from './domain/uploads.ts';
 import { startKitchen } from './domain/kitchen.ts';
 import { renderArt } from './art/index.ts';
 import type { Settings } from './settings.ts';
@@ -78,8 +77,17 @@ function clientErrorMessage(e: { code?: string; message?: string }, status: numb
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
   const now = options.now ?? (() => Date.now());
-  const db = openDatabase(path.join(settings.dataDir, 'morsello.db'));
-  if (options.seed !== false) seedIfEmpty(db, now());
+  const db = await openDatabase(
+    settings.databaseUrl
+      ? { url: settings.databaseUrl }
+      : { file: path.join(settings.dataDir, 'morsello.db') },
+  );
+  try {
+    if (options.seed !== false) await seedIfEmpty(db, now());
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -88,7 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // Errors the router raises before any route runs get the same reply shape as every other error.
     frameworkErrors: (error, _request, reply) => {
       const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
-      const body = JSON.stringify({ status: 'error', message: clientErrorMessage(error, status) });
+      const body = JSON.stringify(errorBody(clientErrorMessage(error, status), codeForStatus(status)));
       void (reply as FastifyReply).code(status).type('application/json; charset=utf-8').send(body);
     },
   });
@@ -162,25 +170,25 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
-      return reply.code(error.statusCode).send({ status: 'error', message: error.message });
+      return reply.code(error.statusCode).send(errorBody(error.message, error.code));
     }
     const e = error as { statusCode?: number; code?: string; message?: string };
     const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ status: 'error', message: clientErrorMessage(e, status) });
+      return reply.code(status).send(errorBody(clientErrorMessage(e, status), codeForStatus(status)));
     }
     request.log.error(error);
-    return reply.code(500).send({ status: 'error', message: 'Something went wrong on our side' });
+    return reply.code(500).send(errorBody('Something went wrong on our side', 'internal'));
   });
 
   app.setNotFoundHandler((_request, reply) => {
-    reply.code(404).send({ status: 'error', message: 'Not found' });
+    reply.code(404).send(errorBody('Not found', 'not_found'));
   });
 
   // Pictures drawn by the server itself; immutable by name, so browsers may cache them.
   app.get<{ Params: { group: string; file: string } }>('/static/:group/:file', async (request, reply) => {
     const svg = renderArt(request.params.group, request.params.file);
-    if (svg === null) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    if (svg === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')
@@ -189,44 +197,41 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
     const name = request.params.file;
-    if (!UPLOAD_NAME.test(name)) return reply.code(404).send({ status: 'error', message: 'Not found' });
-    const file = path.join(uploadsDir(settings.dataDir), name);
-    if (!fs.existsSync(file)) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    const bytes = await readImage(db, name);
+    if (!bytes) return reply.code(404).send(errorBody('Not found', 'not_found'));
     return reply
       .header('Content-Type', contentTypeOf(name))
       .header('Cache-Control', 'public, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(fs.createReadStream(file));
+      .send(bytes);
   });
 
   app.get('/', async () => ({ status: 'success', message: 'Morsello demo API', data: { api: 'api/v1' } }));
 
-  await app.register(
-    async (api) => {
-      authRoutes(api, ctx);
-      customerRoutes(api, ctx);
-      homeRoutes(api, ctx);
-      restaurantRoutes(api, ctx);
-      cartRoutes(api, ctx);
-      orderRoutes(api, ctx);
-      complaintRoutes(api, ctx);
-      addressRoutes(api, ctx);
-      paymentRoutes(api, ctx);
-      searchRoutes(api, ctx);
-      reorderRoutes(api, ctx);
-    },
-    { prefix: '/api/v1' },
-  );
+  const api = [
+    authRoutes,
+    customerRoutes,
+    homeRoutes,
+    restaurantRoutes,
+    cartRoutes,
+    orderRoutes,
+    complaintRoutes,
+    addressRoutes,
+    paymentRoutes,
+    searchRoutes,
+    reorderRoutes,
+  ];
+  for (const routes of api) await app.register(routes, { prefix: '/api/v1', ctx });
 
   if (settings.mode === 'development') {
-    await app.register(async (dev) => devServiceRoutes(dev, ctx), { prefix: '/dev' });
+    await app.register(devServiceRoutes, { prefix: '/dev', ctx });
   }
 
   const kitchen = settings.kitchenSpeed > 0 ? startKitchen(db, now, settings.kitchenSpeed) : null;
 
   app.addHook('onClose', async () => {
     kitchen?.stop();
-    db.close();
+    await db.close();
   });
 
   app.decorate('db', db);

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/index.ts';
 import type { OtpConfig } from './domain/otp.ts';
 import { customerForToken } from './domain/tokens.ts';
@@ -20,9 +20,12 @@ export type Ctx = {
   nowIso: () => string;
   /** Absolute URL of a path served by this server ("static/x.svg" → "http://host/static/x.svg"). */
   url: (relative: string) => string;
-  /** Route option that admits only a signed-in customer and sets request.customerId. */
-  auth: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  /** Route hook that admits only a signed-in customer and sets request.customerId. */
+  auth: (request: FastifyRequest) => Promise<void>;
 };
+
+/** What every route plugin is registered with. */
+export type RouteOptions = { ctx: Ctx };
 
 export function bearerFrom(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -38,7 +41,7 @@ export function makeAuth(db: Db, settings: Settings, now: () => number) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerFrom(request);
     if (!token) throw unauthorized('Please log in to continue');
-    const id = customerForToken(db, token, now(), lifetime);
+    const id = await customerForToken(db, token, now(), lifetime);
     if (id === null) throw unauthorized('Your session has ended. Please log in again');
     request.customerId = id;
     request.bearerToken = token;

@@ -24,6 +24,8 @@ export type Settings = {
   /** A token ends this long after its last use, and this long after it was issued. */
   tokenIdleDays: number;
   tokenMaxDays: number;
+  /** PostgreSQL connection URL; null keeps the embedded SQLite file in dataDir. */
+  databaseUrl: string | null;
 };
 
 export class SettingsError extends Error {}
@@ -130,6 +132,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const tokenMaxDays = readCount(env.MORSELLO_TOKEN_MAX_DAYS, 'MORSELLO_TOKEN_MAX_DAYS', 180, 3650);
   if (tokenIdleDays > tokenMaxDays)
     throw new SettingsError('MORSELLO_TOKEN_IDLE_DAYS cannot exceed MORSELLO_TOKEN_MAX_DAYS');
+  const databaseUrl = env.MORSELLO_DATABASE_URL || null;
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError('MORSELLO_DATABASE_URL must be a postgres:// URL');
+  }
 
   return {
     host,
@@ -152,5 +158,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     tokenIdleDays,
     tokenMaxDays,
+    databaseUrl,
   };
 }

@@ -32,7 +32,7 @@ describe('sign-in', async () => {
     const data = ok.json.data as { token: string; customer: { mobile: string } };
     assert.equal(data.customer.mobile, DEMO);
     assert.ok(Buffer.from(data.token, 'base64url').length >= 32);
-    assert.ok(!snapshot(t.app).includes(data.token), 'the plain token is nowhere in the database');
+    assert.ok(!(await snapshot(t.app)).includes(data.token), 'the plain token is nowhere in the database');
     assert.equal((await call(t, verify(DEMO, code))).status, 422, 'a used code is gone');
   });
 
@@ -202,10 +202,10 @@ describe('tokens and ownership', async () => {
   });
 
   it("customer B can neither read, cancel nor complain about A's order", async () => {
-    const order = t.app.db
-      .prepare("SELECT id FROM orders WHERE customer_id = 1 AND status = 'placed' LIMIT 1")
-      .get() as { id: number };
-    const before = snapshot(t.app);
+    const order = (await t.app.db.get<{ id: number }>(
+      "SELECT id FROM orders WHERE customer_id = 1 AND status = 'placed' LIMIT 1",
+    ))!;
+    const before = await snapshot(t.app);
     assert.equal((await call(t, { url: `/api/v1/order/${order.id}`, token: b })).status, 404);
     assert.equal(
       (await call(t, { method: 'DELETE', url: `/api/v1/order/${order.id}`, token: b })).status,
@@ -218,16 +218,16 @@ describe('tokens and ownership', async () => {
       body: { order_id: String(order.id), type: '1', complaint: 'not mine' },
     });
     assert.equal(complaint.status, 404);
-    assert.equal(snapshot(t.app), before);
+    assert.equal(await snapshot(t.app), before);
     assert.equal((await call(t, { url: `/api/v1/order/${order.id}`, token: a })).status, 200);
   });
 
   it("customer B can neither change, delete nor make default A's address", async () => {
-    const addr = t.app.db
-      .prepare('SELECT id FROM customer_addresses WHERE customer_id = 1 AND is_default = 0 LIMIT 1')
-      .get() as { id: number };
+    const addr = (await t.app.db.get<{ id: number }>(
+      'SELECT id FROM customer_addresses WHERE customer_id = 1 AND is_default = 0 LIMIT 1',
+    ))!;
     const body = { id: addr.id, address_1: 'Hijacked', category: 1, is_default: true, lat: '1', long: '1' };
-    const before = snapshot(t.app);
+    const before = await snapshot(t.app);
     assert.equal(
       (await call(t, { method: 'PUT', url: `/api/v1/customer-address/${addr.id}`, token: b, body })).status,
       404,
@@ -244,11 +244,11 @@ describe('tokens and ownership', async () => {
     const list = await call(t, { url: '/api/v1/customer-address', token: b });
     const ids = (list.json.data as { addresses: { id: number }[] }).addresses.map((x) => x.id);
     assert.ok(!ids.includes(addr.id));
-    assert.equal(snapshot(t.app), before);
+    assert.equal(await snapshot(t.app), before);
   });
 
   it("customer B cannot change lines of A's cart", async () => {
-    const { available } = dishes(t.app, 1);
+    const { available } = await dishes(t.app, 1);
     const added = await call(t, {
       method: 'POST',
       url: '/api/v1/cart',
@@ -256,7 +256,7 @@ describe('tokens and ownership', async () => {
       body: { menu_item_id: available[0]?.id, quantity: 2 },
     });
     const line = (added.json.data as { items: { cart_item_id: number }[] }).items[0];
-    const before = snapshot(t.app);
+    const before = await snapshot(t.app);
     const res = await call(t, {
       method: 'PUT',
       url: '/api/v1/cart',
@@ -264,7 +264,7 @@ describe('tokens and ownership', async () => {
       body: { cart_item_id: line?.cart_item_id, quantity: 0 },
     });
     assert.equal(res.status, 404);
-    assert.equal(snapshot(t.app), before);
+    assert.equal(await snapshot(t.app), before);
     const bCart = await call(t, { url: '/api/v1/cart', token: b });
     assert.equal(bCart.json.data, null);
   });

@@ -5,10 +5,20 @@ import { DEMO, call, dishes, makeApp, signIn, snapshot } from './helpers.ts';
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 type Row = [family: string, method: Method, url: string, body: unknown];
 
+// The kind of each refusal, beside its message, as the app may branch on it.
+const ERROR_CODES: Record<number, string> = {
+  400: 'bad_request',
+  401: 'unauthorized',
+  404: 'not_found',
+  409: 'conflict',
+  415: 'unsupported_media_type',
+  422: 'invalid_input',
+};
+
 describe('malformed requests get a 4xx with a message and change nothing', async () => {
   const t = await makeApp();
   const token = await signIn(t, DEMO);
-  const { available, unavailable } = dishes(t.app, 1);
+  const { available, unavailable } = await dishes(t.app, 1);
   const dish = available[0]?.id ?? 0;
   // A cart with a line, so that refused changes have something they could have damaged.
   const added = await call(t, {
@@ -18,11 +28,9 @@ describe('malformed requests get a 4xx with a message and change nothing', async
     body: { menu_item_id: dish, quantity: 2 },
   });
   const lineId = (added.json.data as { items: { cart_item_id: number }[] }).items[0]?.cart_item_id;
-  const address = t.app.db
-    .prepare('SELECT id FROM customer_addresses WHERE customer_id = 1 AND is_default = 0')
-    .get() as {
+  const address = (await t.app.db.get<{
     id: number;
-  };
+  }>('SELECT id FROM customer_addresses WHERE customer_id = 1 AND is_default = 0'))!;
   const goodAddress = {
     id: null,
     address_1: 'A-1',
@@ -121,7 +129,7 @@ describe('malformed requests get a 4xx with a message and change nothing', async
   ];
 
   it('by route family', async () => {
-    const before = snapshot(t.app);
+    const before = await snapshot(t.app);
     for (const [family, method, url, body] of rows) {
       const res =
         typeof body === 'string'
@@ -132,8 +140,9 @@ describe('malformed requests get a 4xx with a message and change nothing', async
       assert.equal(typeof res.json.message, 'string', label);
       assert.ok(String(res.json.message).length > 0, label);
       assert.equal(res.json.status, 'error', label);
+      assert.equal(res.json.code, ERROR_CODES[res.status], label);
     }
-    assert.equal(snapshot(t.app), before);
+    assert.equal(await snapshot(t.app), before);
   });
 
   it('a body that is not JSON gets a 400 with a message', async () => {
@@ -202,7 +211,7 @@ describe('malformed requests get a 4xx with a message and change nothing', async
         400,
       ],
     ];
-    const before = snapshot(t.app);
+    const before = await snapshot(t.app);
     for (const [label, method, url, headers, payload, status] of cases) {
       const res = await t.app.inject({ method, url, headers, ...(payload ? { payload } : {}) });
       assert.equal(res.statusCode, status, `${label}: ${res.body}`);
@@ -214,7 +223,7 @@ describe('malformed requests get a 4xx with a message and change nothing', async
         `${label}: ${String(body.message)}`,
       );
     }
-    assert.equal(snapshot(t.app), before);
+    assert.equal(await snapshot(t.app), before);
   });
 
   it('bodiless DELETE and PATCH with a JSON content type are accepted', async () => {
@@ -255,7 +264,7 @@ describe('malformed requests get a 4xx with a message and change nothing', async
         },
         payload: form(file),
       });
-    const before = snapshot(t.app);
+    const before = await snapshot(t.app);
     const script = await send(Buffer.from('<script>alert(1)</script>'));
     assert.equal(script.statusCode, 422);
     const huge = await send(
@@ -266,7 +275,7 @@ describe('malformed requests get a 4xx with a message and change nothing', async
     );
     assert.equal(huge.statusCode, 422);
     assert.match(String(huge.json().message), /MB/);
-    assert.equal(snapshot(t.app), before);
+    assert.equal(await snapshot(t.app), before);
 
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
     const ok = await send(jpeg);

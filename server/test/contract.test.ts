@@ -83,7 +83,7 @@ describe('every endpoint answers with a reply the app can read', async () => {
   });
 
   it('the order road: add, change, coupon, instructions, place cod, see it first in the history', async () => {
-    const { available } = dishes(t.app, 2);
+    const { available } = await dishes(t.app, 2);
     const [a, b] = available;
     assert.ok(a && b);
     const add = CartResponse.fromJson(
@@ -187,9 +187,9 @@ describe('every endpoint answers with a reply the app can read', async () => {
     assert.equal(o2.nextPageUrl, null);
     const ids = [...o1.data, ...o2.data].map((o) => o.id);
     assert.equal(new Set(ids).size, ids.length, 'no order on two pages');
-    const created = t.app.db
-      .prepare('SELECT id FROM orders WHERE customer_id = 1 ORDER BY created_at DESC, id DESC')
-      .all() as { id: number }[];
+    const created = await t.app.db.all<{ id: number }>(
+      'SELECT id FROM orders WHERE customer_id = 1 ORDER BY created_at DESC, id DESC',
+    );
     assert.deepEqual(
       ids,
       created.map((r) => r.id),
@@ -199,9 +199,9 @@ describe('every endpoint answers with a reply the app can read', async () => {
   });
 
   it('cancel only while placed, then the details carry the reason', async () => {
-    const placed = t.app.db
-      .prepare("SELECT id FROM orders WHERE customer_id = 1 AND status = 'placed' LIMIT 1")
-      .get() as { id: number };
+    const placed = (await t.app.db.get<{ id: number }>(
+      "SELECT id FROM orders WHERE customer_id = 1 AND status = 'placed' LIMIT 1",
+    ))!;
     const res = await call(t, { method: 'DELETE', url: `/api/v1/order/${placed.id}`, token });
     assert.equal(res.status, 200);
     GenericResponse.fromJson(res.json);
@@ -216,11 +216,9 @@ describe('every endpoint answers with a reply the app can read', async () => {
   });
 
   it('a complaint with a picture, once per order, shown in the details', async () => {
-    const delivered = t.app.db
-      .prepare(
-        "SELECT o.id FROM orders o LEFT JOIN complaints c ON c.order_id = o.id WHERE o.customer_id = 1 AND o.status = 'delivered' AND c.id IS NULL LIMIT 1",
-      )
-      .get() as { id: number };
+    const delivered = (await t.app.db.get<{ id: number }>(
+      "SELECT o.id FROM orders o LEFT JOIN complaints c ON c.order_id = o.id WHERE o.customer_id = 1 AND o.status = 'delivered' AND c.id IS NULL LIMIT 1",
+    ))!;
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
       'base64',

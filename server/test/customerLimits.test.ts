@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO, call, makeApp, signIn } from './helpers.ts';
@@ -37,15 +35,11 @@ describe('what one customer may store', () => {
         headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=XX' },
         payload: profileForm('XX', jpeg),
       });
-    const uploads = path.join(t.dir, 'uploads');
+    const stored = async () => (await t.app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM uploads'))?.n;
     const statuses: number[] = [];
     for (let i = 0; i < 20; i++) {
       statuses.push((await upload()).statusCode);
-      assert.equal(
-        fs.readdirSync(uploads).length,
-        1,
-        `only the current picture is kept after upload ${i + 1}`,
-      );
+      assert.equal(await stored(), 1, `only the current picture is kept after upload ${i + 1}`);
     }
     assert.deepEqual(new Set(statuses), new Set([200]));
     const refused = await upload();

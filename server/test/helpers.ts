@@ -99,25 +99,40 @@ export async function signIn(t: TestApp, mobile = DEMO): Promise<string> {
 }
 
 /** A fingerprint of every table, to prove that a refused request changed nothing (but count it). */
-export function snapshot(app: App): string {
-  const tables = app.db
-    // Full-text index tables follow the catalogue; they are no data of their own.
-    .prepare(
-      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'rate_limits' ORDER BY name",
-    )
-    .all() as { name: string }[];
-  return JSON.stringify(
-    tables.map(({ name }) => [name, app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
-  );
+export async function snapshot(app: App): Promise<string> {
+  const db = app.db;
+  // Full-text index tables follow the catalogue; they are no data of their own.
+  const tables =
+    db.dialect === 'postgres'
+      ? await db.all<{ name: string }>(
+          "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' ORDER BY table_name",
+        )
+      : await db.all<{ name: string }>(
+          "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        );
+  const dump: [string, string[]][] = [];
+  for (const { name } of tables) {
+    if (name === 'rate_limits') continue;
+    const rows = (await db.all(`SELECT * FROM "${name}"`)).map((r) => JSON.stringify(r, bytesAsHex)).sort();
+    dump.push([name, rows]);
+  }
+  return JSON.stringify(dump);
+}
+
+function bytesAsHex(_key: string, value: unknown): unknown {
+  return value && typeof value === 'object' && 'type' in value && value.type === 'Buffer' ? 'bytes' : value;
 }
 
 /** A dish that can be ordered, and one that cannot, from the seeded menu of a restaurant. */
-export function dishes(app: App, restaurantId = 1) {
-  const available = app.db
-    .prepare('SELECT id, price_paise FROM menu_items WHERE restaurant_id = ? AND available = 1 ORDER BY id')
-    .all(restaurantId) as { id: number; price_paise: number }[];
-  const unavailable = app.db
-    .prepare('SELECT id FROM menu_items WHERE restaurant_id = ? AND available = 0 ORDER BY id')
-    .get(restaurantId) as { id: number };
+export async function dishes(app: App, restaurantId = 1) {
+  const available = await app.db.all<{ id: number; price_paise: number }>(
+    'SELECT id, price_paise FROM menu_items WHERE restaurant_id = ? AND available = 1 ORDER BY id',
+    [restaurantId],
+  );
+  const unavailable = await app.db.get<{ id: number }>(
+    'SELECT id FROM menu_items WHERE restaurant_id = ? AND available = 0 ORDER BY id',
+    [restaurantId],
+  );
+  if (!unavailable) throw new Error(`restaurant ${restaurantId} has no unavailable dish`);
   return { available, unavailable };
 }

@@ -10,7 +10,7 @@ const MIN = 60_000;
 type Details = { status: string; status_history: { status: string; at: string }[] };
 
 async function placeCashOrder(t: TestApp, token: string): Promise<{ id: number; placedMs: number }> {
-  const dish = dishes(t.app, 2).available[0];
+  const dish = (await dishes(t.app, 2)).available[0];
   assert.ok(dish);
   await call(t, { method: 'POST', url: '/api/v1/cart', token, body: { menu_item_id: dish.id, quantity: 1 } });
   const placedMs = t.clock.now;
@@ -45,7 +45,7 @@ describe('the development kitchen', async () => {
       const order = await placeCashOrder(t, token);
       const seen = [];
       for (const offset of offsetsMs) {
-        advanceKitchen(t.app.db, order.placedMs + offset, speed);
+        await advanceKitchen(t.app.db, order.placedMs + offset, speed);
         seen.push((await details(t, token, order.id)).status);
       }
       assert.deepEqual(seen, expected);
@@ -54,8 +54,8 @@ describe('the development kitchen', async () => {
 
   it('stores each step at the time it was due, also when the tick comes late', async () => {
     const order = await placeCashOrder(t, token);
-    assert.equal(advanceKitchen(t.app.db, order.placedMs + 40 * MIN, 1), 3);
-    assert.equal(advanceKitchen(t.app.db, order.placedMs + 41 * MIN, 1), 0);
+    assert.equal(await advanceKitchen(t.app.db, order.placedMs + 40 * MIN, 1), 3);
+    assert.equal(await advanceKitchen(t.app.db, order.placedMs + 41 * MIN, 1), 0);
     const at = (m: number) => displayDate(new Date(order.placedMs + m * MIN).toISOString());
     assert.deepEqual((await details(t, token, order.id)).status_history, [
       { status: 'placed', at: at(0) },
@@ -69,7 +69,7 @@ describe('the development kitchen', async () => {
     const order = await placeCashOrder(t, token);
     const cancel = await call(t, { method: 'DELETE', url: `/api/v1/order/${order.id}`, token });
     assert.equal(cancel.status, 200);
-    advanceKitchen(t.app.db, order.placedMs + 60 * MIN, 1);
+    await advanceKitchen(t.app.db, order.placedMs + 60 * MIN, 1);
     const shown = await details(t, token, order.id);
     assert.equal(shown.status, 'cancelled');
     assert.deepEqual(
@@ -80,17 +80,16 @@ describe('the development kitchen', async () => {
 
   it('keeps the seeded orders in their states, four of them "placed"', async () => {
     const seeded = () =>
-      t.app.db.prepare('SELECT id, status FROM orders WHERE kitchen = 0 ORDER BY id').all() as {
-        id: number;
-        status: string;
-      }[];
-    const before = seeded();
-    advanceKitchen(t.app.db, t.clock.now + 24 * 60 * MIN, 1);
-    assert.deepEqual(seeded(), before);
-    const demoPlaced = t.app.db
-      .prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = 1 AND kitchen = 0 AND status = 'placed'")
-      .get() as { n: number };
-    assert.equal(demoPlaced.n, 4);
+      t.app.db.all<{ id: number; status: string }>(
+        'SELECT id, status FROM orders WHERE kitchen = 0 ORDER BY id',
+      );
+    const before = await seeded();
+    await advanceKitchen(t.app.db, t.clock.now + 24 * 60 * MIN, 1);
+    assert.deepEqual(await seeded(), before);
+    const demoPlaced = await t.app.db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM orders WHERE customer_id = 1 AND kitchen = 0 AND status = 'placed'",
+    );
+    assert.equal(demoPlaced?.n, 4);
   });
 
   it('runs on its own while the server is up', async () => {
@@ -113,7 +112,7 @@ describe('a server without a kitchen', async () => {
     t.clock.now += 60 * MIN;
     await new Promise((resolve) => setTimeout(resolve, 1200));
     assert.equal((await details(t, token, order.id)).status, 'placed');
-    assert.equal(advanceKitchen(t.app.db, t.clock.now, 1), 0);
+    assert.equal(await advanceKitchen(t.app.db, t.clock.now, 1), 0);
   });
 });
 

@@ -6,18 +6,14 @@ import { call, dishes, makeApp, signIn, type TestApp } from './helpers.ts';
 
 /** The history page built the plain way, straight from the tables, serialised as a whole; attempts that
  * were only replaced by a newer checkout are no orders of the customer. */
-function plainPage(t: TestApp, customerId: number, perPage: number, page: number): string {
+async function plainPage(t: TestApp, customerId: number, perPage: number, page: number): Promise<string> {
   const db = t.app.db;
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND replaced = 0').get(customerId) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(
-      `SELECT * FROM orders WHERE customer_id = ? AND replaced = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(customerId, perPage, (page - 1) * perPage) as {
+  const counted = await db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND replaced = 0',
+    [customerId],
+  );
+  const total = counted?.n ?? 0;
+  const rows = await db.all<{
     id: number;
     display_id: string;
     restaurant_name: string;
@@ -25,7 +21,17 @@ function plainPage(t: TestApp, customerId: number, perPage: number, page: number
     created_at: string;
     status: string;
     total_paise: number;
-  }[];
+  }>(
+    `SELECT * FROM orders WHERE customer_id = ? AND replaced = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    [customerId, perPage, (page - 1) * perPage],
+  );
+  const items = new Map<
+    number,
+    { id: number; name: string; quantity: number; unit_price_paise: number; line_total_paise: number }[]
+  >();
+  for (const o of rows) {
+    items.set(o.id, await db.all('SELECT * FROM order_items WHERE order_id = ? ORDER BY id', [o.id]));
+  }
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const hasNext = page < lastPage;
   return JSON.stringify({
@@ -39,15 +45,7 @@ function plainPage(t: TestApp, customerId: number, perPage: number, page: number
           display_id: o.display_id,
           created_at: displayDate(o.created_at),
           status: o.status,
-          items: (
-            db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(o.id) as {
-              id: number;
-              name: string;
-              quantity: number;
-              unit_price_paise: number;
-              line_total_paise: number;
-            }[]
-          ).map((r) => ({
+          items: (items.get(o.id) ?? []).map((r) => ({
             id: r.id,
             restaurant_name: o.restaurant_name,
             restaurant_location: o.restaurant_location,
@@ -95,7 +93,7 @@ describe('order history pages', async () => {
         assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
         assert.equal(
           res.body,
-          plainPage(t, customerId, perPage, page),
+          await plainPage(t, customerId, perPage, page),
           `${when}: per_page=${perPage} page=${page} round ${round}`,
         );
       }
@@ -103,7 +101,7 @@ describe('order history pages', async () => {
   };
 
   const placeOrder = async (paymentMethod: string) => {
-    const dish = dishes(t.app, 2).available[0];
+    const dish = (await dishes(t.app, 2)).available[0];
     assert.ok(dish);
     await call(t, {
       method: 'POST',
@@ -132,9 +130,10 @@ describe('order history pages', async () => {
   });
 
   it('show a cancel at once, and still match', async () => {
-    const placed = t.app.db
-      .prepare("SELECT id FROM orders WHERE customer_id = ? AND status = 'placed' ORDER BY id LIMIT 1")
-      .get(customerId) as { id: number };
+    const placed = (await t.app.db.get<{ id: number }>(
+      "SELECT id FROM orders WHERE customer_id = ? AND status = 'placed' ORDER BY id LIMIT 1",
+      [customerId],
+    ))!;
     assert.equal(await listedStatus(placed.id), 'placed');
     const res = await call(t, { method: 'DELETE', url: `/api/v1/order/${placed.id}`, token });
     assert.equal(res.status, 200);
@@ -153,11 +152,12 @@ describe('order history pages', async () => {
   });
 
   it('show a state the kitchen sets outside the API', async () => {
-    const order = t.app.db
-      .prepare("SELECT id FROM orders WHERE customer_id = ? AND status = 'placed' ORDER BY id LIMIT 1")
-      .get(customerId) as { id: number };
+    const order = (await t.app.db.get<{ id: number }>(
+      "SELECT id FROM orders WHERE customer_id = ? AND status = 'placed' ORDER BY id LIMIT 1",
+      [customerId],
+    ))!;
     assert.equal(await listedStatus(order.id), 'placed');
-    t.app.db.prepare("UPDATE orders SET status = 'on the way' WHERE id = ?").run(order.id);
+    await t.app.db.run("UPDATE orders SET status = 'on the way' WHERE id = ?", [order.id]);
     assert.equal(await listedStatus(order.id), 'on the way');
     await expectPagesMatch('after a state change');
   });

@@ -8,7 +8,7 @@ const sha512 = (s: string) => crypto.createHash('sha512').update(s).digest('hex'
 type Placed = { uuid: string; id: number; total: number; info: Record<string, string> };
 
 async function placeGatewayOrder(t: TestApp, token: string): Promise<Placed> {
-  const { available } = dishes(t.app, 3);
+  const { available } = await dishes(t.app, 3);
   await call(t, {
     method: 'POST',
     url: '/api/v1/cart',
@@ -98,11 +98,11 @@ const postForm = (t: TestApp, url: string, fields: Record<string, string>) =>
   });
 
 const eventOf = (html: string) => /"event":"(\w+)"/.exec(html)?.[1];
-const orderRow = (t: TestApp, uuid: string) =>
-  t.app.db.prepare('SELECT status, payment_status FROM orders WHERE uuid = ?').get(uuid) as {
+const orderRow = async (t: TestApp, uuid: string) =>
+  (await t.app.db.get<{
     status: string;
     payment_status: string;
-  };
+  }>('SELECT status, payment_status FROM orders WHERE uuid = ?', [uuid]))!;
 
 describe('payment hash', async () => {
   const t = await makeApp();
@@ -131,11 +131,9 @@ describe('payment hash', async () => {
   });
 
   it('refuses everything else with a 422 and a message', async () => {
-    const cod = t.app.db
-      .prepare(
-        "SELECT uuid, total_paise FROM orders WHERE customer_id = 1 AND payment_method = 'cod' LIMIT 1",
-      )
-      .get() as { uuid: string; total_paise: number };
+    const cod = (await t.app.db.get<{ uuid: string; total_paise: number }>(
+      "SELECT uuid, total_paise FROM orders WHERE customer_id = 1 AND payment_method = 'cod' LIMIT 1",
+    ))!;
     const cases: [string, string, string?][] = [
       ['another customer asks for it', paymentHashString(order), other],
       ['the amount is changed', paymentHashString(order, String(order.total - 1))],
@@ -162,7 +160,7 @@ describe('test checkout and the gateway result URLs', async () => {
 
   it('a gateway order keeps the cart until the payment is confirmed; Pay marks it paid and empties it', async () => {
     const order = await placeGatewayOrder(t, token);
-    assert.equal(orderRow(t, order.uuid).payment_status, 'pending');
+    assert.equal((await orderRow(t, order.uuid)).payment_status, 'pending');
     assert.notEqual((await call(t, { url: '/api/v1/cart', token })).json.data, null, 'cart kept for a retry');
     const page = await postForm(t, '/dev/pg/checkout', checkoutForm(order));
     assert.equal(page.statusCode, 200);
@@ -186,7 +184,7 @@ describe('test checkout and the gateway result URLs', async () => {
     assert.equal(posted.source, 'morsello-pg');
     assert.equal((JSON.parse(posted.payuResponse) as { status: string }).status, 'success');
     assert.match(result.body, /"http:\/\/127\.0\.0\.1:8081"/);
-    assert.deepEqual(orderRow(t, order.uuid), { status: 'placed', payment_status: 'paid' });
+    assert.deepEqual(await orderRow(t, order.uuid), { status: 'placed', payment_status: 'paid' });
     assert.equal((await call(t, { url: '/api/v1/cart', token })).json.data, null);
     const again = await call(t, {
       method: 'POST',
@@ -201,7 +199,7 @@ describe('test checkout and the gateway result URLs', async () => {
     const t2 = await makeApp();
     const tok = await signIn(t2, OTHER);
     const order = await placeGatewayOrder(t2, tok);
-    const { available } = dishes(t2.app, 3);
+    const { available } = await dishes(t2.app, 3);
     const [ordered, later] = [available[0]?.id, available[1]?.id];
     // While the customer pays, one more of the ordered dish and a new dish go into the cart.
     await call(t2, {
@@ -230,15 +228,15 @@ describe('test checkout and the gateway result URLs', async () => {
       [ordered, 1],
       [later, 1],
     ]);
-    const before = snapshot(t2.app);
+    const before = await snapshot(t2.app);
     assert.equal(eventOf((await postForm(t2, '/api/v1/pg/android/s-url', pay.fields)).body), 'success');
-    assert.equal(snapshot(t2.app), before, 'a replayed confirmation changes nothing');
+    assert.equal(await snapshot(t2.app), before, 'a replayed confirmation changes nothing');
   });
 
   it('parallel online placements of one cart make one attempt', async () => {
     const t2 = await makeApp();
     const tok = await signIn(t2, OTHER);
-    const { available } = dishes(t2.app, 3);
+    const { available } = await dishes(t2.app, 3);
     await call(t2, {
       method: 'POST',
       url: '/api/v1/cart',
@@ -264,7 +262,7 @@ describe('test checkout and the gateway result URLs', async () => {
     const order = await placeGatewayOrder(t, token);
     const pay = resultForms((await postForm(t, '/dev/pg/checkout', checkoutForm(order))).body).get('Pay');
     assert.ok(pay);
-    const before = snapshot(t.app);
+    const before = await snapshot(t.app);
     const tampered: Record<string, string>[] = [
       { ...pay.fields, hash: 'f'.repeat(128) },
       { ...pay.fields, amount: '1.00' },
@@ -275,7 +273,7 @@ describe('test checkout and the gateway result URLs', async () => {
       const res = await postForm(t, '/api/v1/pg/android/s-url', fields);
       assert.equal(eventOf(res.body), 'failure');
     }
-    assert.equal(snapshot(t.app), before);
+    assert.equal(await snapshot(t.app), before);
   });
 
   it('Fail and Cancel post to the failure URL; the order is unpaid and can be placed again', async () => {
@@ -286,7 +284,7 @@ describe('test checkout and the gateway result URLs', async () => {
     assert.equal(cancel.action, 'http://127.0.0.1:18080/api/v1/pg/android/f-url');
     const res = await postForm(t, '/api/v1/pg/android/f-url', cancel.fields);
     assert.equal(eventOf(res.body), 'cancel');
-    assert.deepEqual(orderRow(t, order.uuid), { status: 'placed', payment_status: 'failed' });
+    assert.deepEqual(await orderRow(t, order.uuid), { status: 'placed', payment_status: 'failed' });
     const retry = await call(t, {
       method: 'POST',
       url: '/api/v1/order',
@@ -299,7 +297,7 @@ describe('test checkout and the gateway result URLs', async () => {
       order.uuid,
       'the same cart is the same attempt',
     );
-    assert.deepEqual(orderRow(t, order.uuid), { status: 'placed', payment_status: 'pending' });
+    assert.deepEqual(await orderRow(t, order.uuid), { status: 'placed', payment_status: 'pending' });
     const fail = forms.get('Fail');
     assert.ok(fail);
     assert.equal(eventOf((await postForm(t, '/api/v1/pg/android/f-url', fail.fields)).body), 'failure');

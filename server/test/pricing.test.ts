@@ -136,10 +136,10 @@ describe('the cart prices itself on the server', async () => {
   const t = await makeApp();
   const token = await signIn(t);
   // Butter Naan (₹ 60) and Butter Chicken (₹ 360) of the first restaurant.
-  const dish = (name: string) =>
-    (t.app.db.prepare('SELECT id FROM menu_items WHERE name = ?').get(name) as { id: number }).id;
-  const naan = dish('Butter Naan');
-  const chicken = dish('Butter Chicken');
+  const dish = async (name: string) =>
+    (await t.app.db.get<{ id: number }>('SELECT id FROM menu_items WHERE name = ?', [name]))!.id;
+  const naan = await dish('Butter Naan');
+  const chicken = await dish('Butter Chicken');
   const put = (id: number, quantity: number) =>
     call(t, { method: 'POST', url: '/api/v1/cart', token, body: { menu_item_id: id, quantity } });
   const totals = (json: Record<string, unknown>) =>
@@ -202,14 +202,14 @@ describe('the cart prices itself on the server', async () => {
   });
 
   it('a dish of another restaurant starts a new cart and says so; unavailable dishes cannot be added', async () => {
-    const dosa = dish('Masala Dosa');
+    const dosa = await dish('Masala Dosa');
     const res = await put(dosa, 1);
     assert.equal(res.status, 200);
     assert.match(String(res.json.message), /new cart for Dosa Darbar/);
     const data = res.json.data as { items: unknown[]; cart: { restaurant_group_id: number } };
     assert.equal(data.items.length, 1);
     assert.equal(data.cart.restaurant_group_id, 2);
-    const off = await put(dish('Rava Onion Dosa'), 1);
+    const off = await put(await dish('Rava Onion Dosa'), 1);
     assert.equal(off.status, 422);
     assert.match(String(off.json.message), /not available/);
   });

@@ -14,15 +14,19 @@ describe('order again', async () => {
   const db = t.app.db;
 
   // A delivered order of two lines, one of them two portions.
-  const orders = db
-    .prepare(
-      "SELECT id, restaurant_id FROM orders WHERE customer_id = 1 AND status = 'delivered' ORDER BY id",
-    )
-    .all() as { id: number; restaurant_id: number }[];
-  const lines = (orderId: number) =>
-    db
-      .prepare('SELECT menu_item_id, name, quantity FROM order_items WHERE order_id = ? ORDER BY id')
-      .all(orderId) as { menu_item_id: number; name: string; quantity: number }[];
+  const orders = await db.all<{ id: number; restaurant_id: number }>(
+    "SELECT id, restaurant_id FROM orders WHERE customer_id = 1 AND status = 'delivered' ORDER BY id",
+  );
+  const allLines = new Map<number, { menu_item_id: number; name: string; quantity: number }[]>();
+  for (const o of orders) {
+    allLines.set(
+      o.id,
+      await db.all('SELECT menu_item_id, name, quantity FROM order_items WHERE order_id = ? ORDER BY id', [
+        o.id,
+      ]),
+    );
+  }
+  const lines = (orderId: number) => allLines.get(orderId) ?? [];
   const order = orders.find((o) => lines(o.id).length >= 2 && lines(o.id).some((l) => l.quantity > 1));
   assert.ok(order, 'the seed has a delivered order with two lines');
   const ordered = lines(order.id);
@@ -31,7 +35,7 @@ describe('order again', async () => {
     call(t, { method: 'POST', url: `/api/v1/order/${id}/reorder`, token: as });
 
   it("replaces another restaurant's cart with the order's dishes in their quantities", async () => {
-    const elsewhere = dishes(t.app, order.restaurant_id === 1 ? 2 : 1).available[0];
+    const elsewhere = (await dishes(t.app, order.restaurant_id === 1 ? 2 : 1)).available[0];
     assert.ok(elsewhere);
     await call(t, {
       method: 'POST',
@@ -56,7 +60,7 @@ describe('order again', async () => {
   it('leaves out a dish that is sold out and names it', async () => {
     const [gone, kept] = ordered;
     assert.ok(gone && kept);
-    db.prepare('UPDATE menu_items SET available = 0 WHERE id = ?').run(gone.menu_item_id);
+    await db.run('UPDATE menu_items SET available = 0 WHERE id = ?', [gone.menu_item_id]);
     try {
       const res = await reorder(order.id);
       assert.equal(res.status, 200);
@@ -66,22 +70,22 @@ describe('order again', async () => {
       assert.deepEqual(data.unavailable_items, [gone.name]);
       assert.match(String(res.json.message), new RegExp(`No longer available: ${gone.name}`));
     } finally {
-      db.prepare('UPDATE menu_items SET available = 1 WHERE id = ?').run(gone.menu_item_id);
+      await db.run('UPDATE menu_items SET available = 1 WHERE id = ?', [gone.menu_item_id]);
     }
   });
 
   it('keeps the cart when none of the dishes can be ordered', async () => {
     const ids = ordered.map((l) => l.menu_item_id);
     const marks = ids.map(() => '?').join(',');
-    db.prepare(`UPDATE menu_items SET available = 0 WHERE id IN (${marks})`).run(...ids);
+    await db.run(`UPDATE menu_items SET available = 0 WHERE id IN (${marks})`, ids);
     try {
-      const before = snapshot(t.app);
+      const before = await snapshot(t.app);
       const res = await reorder(order.id);
       assert.equal(res.status, 422);
       assert.equal(res.json.message, 'None of the dishes of this order are available right now');
-      assert.equal(snapshot(t.app), before);
+      assert.equal(await snapshot(t.app), before);
     } finally {
-      db.prepare(`UPDATE menu_items SET available = 1 WHERE id IN (${marks})`).run(...ids);
+      await db.run(`UPDATE menu_items SET available = 1 WHERE id IN (${marks})`, ids);
     }
   });
 

@@ -9,7 +9,7 @@ describe('restart', () => {
     const clock = { now: Date.UTC(2025, 2, 10, 12, 0, 0) };
     const first = await makeApp({}, dir, clock);
     const token = await signIn(first, DEMO);
-    const { available } = dishes(first.app, 4);
+    const { available } = await dishes(first.app, 4);
     await call(first, {
       method: 'POST',
       url: '/api/v1/cart',
@@ -35,8 +35,7 @@ describe('restart', () => {
       token,
       body: { menu_item_id: available[1]?.id, quantity: 2 },
     });
-    const restaurants = (first.app.db.prepare('SELECT COUNT(*) AS n FROM restaurants').get() as { n: number })
-      .n;
+    const restaurants = (await first.app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM restaurants'))!.n;
     await first.app.close();
 
     const second = await makeApp({}, dir, clock);
@@ -58,7 +57,7 @@ describe('restart', () => {
       ),
     );
     assert.equal(
-      (second.app.db.prepare('SELECT COUNT(*) AS n FROM restaurants').get() as { n: number }).n,
+      (await second.app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM restaurants'))!.n,
       restaurants,
     );
   });

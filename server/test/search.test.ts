@@ -8,38 +8,44 @@ type Results = {
   dishes: { id: number; name: string; restaurant_id: number; restaurant_name: string; category_id: number }[];
 };
 
-function addRestaurant(app: App, name: string, speciality: string): number {
-  const info = app.db
-    .prepare(
-      `INSERT INTO restaurants (slug, name, speciality, rating, lat, long, location, gst, fssai, disclaimer, is_open,
-         cancellation_policy, sort_order)
-       VALUES (?, ?, ?, 4, '0', '0', 'Somewhere', 'g', 'f', 'd', 1, 'p', 0)`,
-    )
-    .run(`test-${name}`, name, speciality);
-  return Number(info.lastInsertRowid);
+async function insert(app: App, sql: string, params: unknown[]): Promise<number> {
+  const row = await app.db.get<{ id: number }>(`${sql} RETURNING id`, params);
+  assert.ok(row);
+  return row.id;
 }
 
-function addDish(app: App, restaurantId: number, name: string, description: string): number {
-  const category = app.db
-    .prepare("INSERT INTO menu_categories (restaurant_id, name, sort_order) VALUES (?, 'Mains', 0)")
-    .run(restaurantId);
-  const info = app.db
-    .prepare(
-      `INSERT INTO menu_items (restaurant_id, category_id, name, description, image, veg, best_seller, price_paise,
-         available, sort_order) VALUES (?, ?, ?, ?, 'static/x.svg', 1, 0, 10000, 1, 0)`,
-    )
-    .run(restaurantId, Number(category.lastInsertRowid), name, description);
-  return Number(info.lastInsertRowid);
+function addRestaurant(app: App, name: string, speciality: string): Promise<number> {
+  return insert(
+    app,
+    `INSERT INTO restaurants (slug, name, speciality, rating, lat, long, location, gst, fssai, disclaimer, is_open,
+       cancellation_policy, sort_order)
+     VALUES (?, ?, ?, 4, '0', '0', 'Somewhere', 'g', 'f', 'd', 1, 'p', 0)`,
+    [`test-${name}`, name, speciality],
+  );
+}
+
+async function addDish(app: App, restaurantId: number, name: string, description: string): Promise<number> {
+  const category = await insert(
+    app,
+    "INSERT INTO menu_categories (restaurant_id, name, sort_order) VALUES (?, 'Mains', 0)",
+    [restaurantId],
+  );
+  return insert(
+    app,
+    `INSERT INTO menu_items (restaurant_id, category_id, name, description, image, veg, best_seller, price_paise,
+       available, sort_order) VALUES (?, ?, ?, ?, 'static/x.svg', 1, 0, 10000, 1, 0)`,
+    [restaurantId, category, name, description],
+  );
 }
 
 describe('search', async () => {
   const t = await makeApp();
   // Inserted so that the weaker match comes first in table order: only ranking puts it second.
-  const byCuisine = addRestaurant(t.app, 'Quiet Corner', 'Zorblax, Thai');
-  const byName = addRestaurant(t.app, 'Zorblax Kitchen', 'Thai');
-  const inDescription = addDish(t.app, byCuisine, 'Plain rice', 'with zorblax sauce');
-  const inName = addDish(t.app, byName, 'Zorblax curry', 'slow cooked');
-  for (let i = 0; i < 25; i++) addDish(t.app, byName, `Quuxberry tart ${i}`, 'sweet');
+  const byCuisine = await addRestaurant(t.app, 'Quiet Corner', 'Zorblax, Thai');
+  const byName = await addRestaurant(t.app, 'Zorblax Kitchen', 'Thai');
+  const inDescription = await addDish(t.app, byCuisine, 'Plain rice', 'with zorblax sauce');
+  const inName = await addDish(t.app, byName, 'Zorblax curry', 'slow cooked');
+  for (let i = 0; i < 25; i++) await addDish(t.app, byName, `Quuxberry tart ${i}`, 'sweet');
 
   const search = async (q: string) => {
     const res = await call(t, { url: `/api/v1/search?q=${encodeURIComponent(q)}` });
@@ -74,9 +80,11 @@ describe('search', async () => {
     assert.ok(dish);
     assert.equal(dish.restaurant_id, byName);
     assert.equal(dish.restaurant_name, 'Zorblax Kitchen');
-    const row = t.app.db.prepare('SELECT category_id FROM menu_items WHERE id = ?').get(inName) as {
-      category_id: number;
-    };
+    const row = await t.app.db.get<{ category_id: number }>(
+      'SELECT category_id FROM menu_items WHERE id = ?',
+      [inName],
+    );
+    assert.ok(row);
     assert.equal(dish.category_id, row.category_id);
   });
 
@@ -87,10 +95,10 @@ describe('search', async () => {
   it('finds the seeded catalogue and follows changes to it', async () => {
     const [first] = (await search('biryani')).dishes;
     assert.match(first?.name ?? '', /biryani/i);
-    t.app.db.prepare("UPDATE menu_items SET name = 'Blorptastic curry' WHERE id = ?").run(inName);
+    await t.app.db.run("UPDATE menu_items SET name = 'Blorptastic curry' WHERE id = ?", [inName]);
     assert.deepEqual(ids((await search('blorp')).dishes), [inName]);
     assert.deepEqual(ids((await search('zorblax curry')).dishes), []);
-    t.app.db.prepare("UPDATE menu_items SET name = 'Zorblax curry' WHERE id = ?").run(inName);
+    await t.app.db.run("UPDATE menu_items SET name = 'Zorblax curry' WHERE id = ?", [inName]);
   });
 
   for (const q of ['"zorb', 'zorb OR x', 'name:zorb', 'zorb*)(', '%', "'; DROP TABLE restaurants; --"]) {

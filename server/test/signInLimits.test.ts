@@ -75,10 +75,11 @@ describe('guessing one-time codes', () => {
   it('the stored code cannot be found from a copy of the database without the server secret', async () => {
     const t = await makeApp();
     await call(t, login());
-    const row = t.app.db.prepare('SELECT * FROM otp_challenges WHERE subject = ?').get(DEMO) as Record<
-      string,
-      unknown
-    >;
+    const row = await t.app.db.get<Record<string, unknown>>(
+      'SELECT * FROM otp_challenges WHERE subject = ?',
+      [DEMO],
+    );
+    assert.ok(row);
     const stored = JSON.stringify(row);
     for (let n = 0; n < 10000; n++) {
       const code = String(n).padStart(4, '0');

@@ -1,53 +1,200 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { migrations } from './schema.ts';
 
-export type Db = Database.Database;
+export type Dialect = 'sqlite' | 'postgres';
+export type Params = readonly unknown[];
 
-export function openDatabase(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  cacheStatements(db);
+/**
+ * What domain code talks to: the same SQL text with `?` placeholders on both engines. A statement is
+ * prepared once per text and reused (SQLite: one statement object; PostgreSQL: a named statement per
+ * connection).
+ */
+export type Queryable = {
+  readonly dialect: Dialect;
+  get<T>(sql: string, params?: Params): Promise<T | undefined>;
+  all<T>(sql: string, params?: Params): Promise<T[]>;
+  /** Returns the number of rows changed. */
+  run(sql: string, params?: Params): Promise<number>;
+};
+
+export type Db = Queryable & {
+  /**
+   * Runs `work` in one transaction; everything inside must go through the handle it is given. On
+   * PostgreSQL it runs at READ COMMITTED, so code that reads and then writes a row locks it first
+   * (see `forUpdate`).
+   */
+  tx<T>(work: (q: Queryable) => Promise<T>): Promise<T>;
+  /** Runs a multi-statement script without parameters (migrations). */
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+/**
+ * Row lock for read-then-write inside a transaction (only the rows of `alias` in a join); SQLite
+ * transactions already hold the write lock.
+ */
+export function forUpdate(q: Queryable, alias?: string): string {
+  if (q.dialect !== 'postgres') return '';
+  return alias ? ` FOR UPDATE OF ${alias}` : ' FOR UPDATE';
+}
+
+export async function openDatabase(target: { url: string } | { file: string }): Promise<Db> {
+  const db = 'url' in target ? await openPostgres(target.url) : openSqlite(target.file);
+  try {
+    await migrate(db);
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
   return db;
 }
 
-export function migrate(db: Db): void {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
-  );
-  const row = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as { v: number | null };
-  const current = row.v ?? 0;
-  migrations.forEach((sql, index) => {
-    const version = index + 1;
-    if (version <= current) return;
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
-        version,
-        new Date().toISOString(),
-      );
-    })();
-  });
+function openSqlite(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const conn = new Database(file);
+  conn.pragma('journal_mode = WAL');
+  conn.pragma('foreign_keys = ON');
+  conn.pragma('busy_timeout = 5000');
+
+  // Compiling SQL costs more than running these small queries. Safe to share: each statement runs to
+  // completion synchronously (no open iterators).
+  const statements = new Map<string, Database.Statement>();
+  const statement = (sql: string) => {
+    let s = statements.get(sql);
+    if (!s) {
+      s = conn.prepare(sql);
+      statements.set(sql, s);
+    }
+    return s;
+  };
+  const get = <T>(sql: string, params: Params = []) => statement(sql).get(...params) as T | undefined;
+  const all = <T>(sql: string, params: Params = []) => statement(sql).all(...params) as T[];
+  const run = (sql: string, params: Params = []) => statement(sql).run(...params).changes;
+  const q: Queryable = {
+    dialect: 'sqlite',
+    get: async <T>(sql: string, params?: Params) => get<T>(sql, params),
+    all: async <T>(sql: string, params?: Params) => all<T>(sql, params),
+    run: async (sql: string, params?: Params) => run(sql, params),
+  };
+
+  // One connection: a transaction that awaits must not let another request's statements in, so
+  // transactions queue behind each other and plain statements wait while one is open.
+  let open: Promise<unknown> = Promise.resolve();
+  let inTx = false;
+  const outside = async <R>(fn: () => R): Promise<R> => {
+    while (inTx) await open.catch(() => undefined);
+    return fn();
+  };
+
+  return {
+    dialect: 'sqlite',
+    get: <T>(sql: string, params?: Params) => outside(() => get<T>(sql, params)),
+    all: <T>(sql: string, params?: Params) => outside(() => all<T>(sql, params)),
+    run: (sql: string, params?: Params) => outside(() => run(sql, params)),
+    tx: <T>(work: (q: Queryable) => Promise<T>): Promise<T> => {
+      const result = open
+        .catch(() => undefined)
+        .then(async () => {
+          inTx = true;
+          conn.exec('BEGIN IMMEDIATE');
+          try {
+            const value = await work(q);
+            conn.exec('COMMIT');
+            return value;
+          } catch (err) {
+            if (conn.inTransaction) conn.exec('ROLLBACK');
+            throw err;
+          } finally {
+            inTx = false;
+          }
+        });
+      open = result;
+      return result;
+    },
+    exec: (sql: string) =>
+      outside(() => {
+        conn.exec(sql);
+      }),
+    close: async () => {
+      await open.catch(() => undefined);
+      conn.close();
+    },
+  };
 }
 
-/**
- * Compiling SQL costs more than running these small queries, so each distinct statement text is
- * prepared once. Safe because every statement runs to completion synchronously (no open iterators).
- */
-function cacheStatements(db: Db): void {
-  const prepared = new Map<string, Database.Statement>();
-  const prepare = db.prepare.bind(db);
-  db.prepare = ((source: string) => {
-    let statement = prepared.get(source);
-    if (!statement) {
-      statement = prepare(source);
-      prepared.set(source, statement);
+// COUNT(*) and BIGINT columns (millisecond times) come back as strings by default; they fit a double.
+pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
+
+/** `?` placeholders become `$1…$n`; our SQL never has a `?` inside a literal. */
+function numbered(sql: string): string {
+  let n = 0;
+  return sql.replace(/\?/g, () => `$${++n}`);
+}
+
+async function openPostgres(url: string): Promise<Db> {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle client that loses its connection must not take the process down.
+  pool.on('error', () => undefined);
+  const names = new Map<string, { name: string; text: string }>();
+  const config = (sql: string, params: Params) => {
+    let n = names.get(sql);
+    if (!n) {
+      n = { name: `q${names.size + 1}`, text: numbered(sql) };
+      names.set(sql, n);
     }
-    return statement;
-  }) as Db['prepare'];
+    return { name: n.name, text: n.text, values: params as unknown[] };
+  };
+  const over = (client: pg.Pool | pg.PoolClient): Queryable => ({
+    dialect: 'postgres',
+    get: async <T>(sql: string, params: Params = []) =>
+      (await client.query(config(sql, params))).rows[0] as T | undefined,
+    all: async <T>(sql: string, params: Params = []) => (await client.query(config(sql, params))).rows as T[],
+    run: async (sql: string, params: Params = []) => (await client.query(config(sql, params))).rowCount ?? 0,
+  });
+  const q = over(pool);
+  return {
+    ...q,
+    tx: async <T>(work: (q: Queryable) => Promise<T>): Promise<T> => {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        const value = await work(over(client));
+        await client.query('COMMIT');
+        return value;
+      } catch (err) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw err;
+      } finally {
+        client.release();
+      }
+    },
+    exec: async (sql: string) => {
+      await pool.query(sql);
+    },
+    close: () => pool.end(),
+  };
+}
+
+/** Applies the migrations not yet recorded; instances starting together take turns on PostgreSQL. */
+export async function migrate(db: Db): Promise<void> {
+  await db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  await db.tx(async (q) => {
+    if (q.dialect === 'postgres') await q.get('SELECT pg_advisory_xact_lock(7201)');
+    const row = await q.get<{ v: number | null }>('SELECT MAX(version) AS v FROM schema_migrations');
+    const current = row?.v ?? 0;
+    for (const [index, migration] of migrations.entries()) {
+      const version = index + 1;
+      if (version <= current) continue;
+      for (const statement of migration(q.dialect)) await q.run(statement);
+      await q.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
+        version,
+        new Date().toISOString(),
+      ]);
+    }
+  });
 }

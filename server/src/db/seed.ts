@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from './index.ts';
+import type { Db, Queryable } from './index.ts';
 import { rng } from '../art/kit.ts';
 import { priceCart, type Coupon } from '../domain/pricing.ts';
 import { paceHistory } from '../domain/kitchen.ts';
@@ -19,114 +19,143 @@ export const SECOND_MOBILE = '9123456780';
 type SeedDish = { id: number; name: string; price: number; available: boolean };
 
 /** Fills a fresh database with the demo catalogue and customers; an existing one is left alone. */
-export function seedIfEmpty(db: Db, nowMs: number): void {
-  const has = db.prepare('SELECT 1 FROM restaurants LIMIT 1').get();
-  if (has) return;
-  db.transaction(() => seed(db, nowMs))();
+export async function seedIfEmpty(db: Db, nowMs: number): Promise<void> {
+  await db.tx(async (q) => {
+    // Instances starting together on one PostgreSQL database seed it once.
+    if (q.dialect === 'postgres') await q.get('SELECT pg_advisory_xact_lock(7202)');
+    const has = await q.get('SELECT 1 AS one FROM restaurants LIMIT 1');
+    if (!has) await seed(q, nowMs);
+  });
 }
 
-function seed(db: Db, nowMs: number): void {
+/** An insert that answers with the new row's id. */
+const inserter =
+  (q: Queryable, sql: string) =>
+  async (...params: unknown[]): Promise<number> => {
+    const row = await q.get<{ id: number }>(`${sql} RETURNING id`, params);
+    if (!row) throw new Error('insert returned no id');
+    return row.id;
+  };
+const runner =
+  (q: Queryable, sql: string) =>
+  async (...params: unknown[]): Promise<void> => {
+    await q.run(sql, params);
+  };
+
+async function seed(q: Queryable, nowMs: number): Promise<void> {
   const iso = (ms: number) => new Date(ms).toISOString();
   const dishesByRestaurant = new Map<number, SeedDish[]>();
   const restaurantInfo = new Map<number, { name: string; location: string }>();
 
-  const insRestaurant = db.prepare(
+  const insRestaurant = inserter(
+    q,
     `INSERT INTO restaurants (slug, name, speciality, banner_image, feature_image, image, delivery_time, rating, lat,
        long, location, gst, fssai, disclaimer, is_open, cancellation_policy, sort_order)
-     VALUES (@slug, @name, @speciality, @banner, @feature, @image, @deliveryTime, @rating, @lat, @long, @location,
-       @gst, @fssai, @disclaimer, 1, @policy, @sort)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
   );
-  const insCategory = db.prepare(
+  const insCategory = inserter(
+    q,
     'INSERT INTO menu_categories (restaurant_id, name, parent_category_id, sort_order) VALUES (?, ?, 0, ?)',
   );
-  const insDish = db.prepare(
+  const insDish = inserter(
+    q,
     `INSERT INTO menu_items (restaurant_id, category_id, name, description, image, veg, best_seller, price_paise,
        available, next_available_at, sort_order) VALUES (?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?)`,
   );
-  const setDishImage = db.prepare('UPDATE menu_items SET image = ? WHERE id = ?');
+  const setDishImage = runner(q, 'UPDATE menu_items SET image = ? WHERE id = ?');
 
-  RESTAURANTS.forEach((r, index) => {
-    const info = insRestaurant.run({
-      slug: r.slug,
-      name: r.name,
-      speciality: r.speciality,
-      banner: `static/restaurants/${r.slug}-banner.svg`,
-      feature: `static/restaurants/${r.slug}-feature.svg`,
-      image: `static/restaurants/${r.slug}-logo.svg`,
-      deliveryTime: r.deliveryTime,
-      rating: r.rating,
-      lat: r.lat,
-      long: r.long,
-      location: r.location,
-      gst: `09AAECM${String(1000 + index * 137).padStart(4, '0')}Q1Z${index}`,
-      fssai: String(10019022000100 + index * 7919),
-      disclaimer: r.disclaimer,
-      policy: CANCELLATION_POLICY,
-      sort: index + 1,
-    });
-    const restaurantId = Number(info.lastInsertRowid);
+  for (const [index, r] of RESTAURANTS.entries()) {
+    const restaurantId = await insRestaurant(
+      r.slug,
+      r.name,
+      r.speciality,
+      `static/restaurants/${r.slug}-banner.svg`,
+      `static/restaurants/${r.slug}-feature.svg`,
+      `static/restaurants/${r.slug}-logo.svg`,
+      r.deliveryTime,
+      r.rating,
+      r.lat,
+      r.long,
+      r.location,
+      `09AAECM${String(1000 + index * 137).padStart(4, '0')}Q1Z${index}`,
+      String(10019022000100 + index * 7919),
+      r.disclaimer,
+      CANCELLATION_POLICY,
+      index + 1,
+    );
     restaurantInfo.set(restaurantId, { name: r.name, location: r.location });
     const dishes: SeedDish[] = [];
-    r.menu.forEach(([categoryName, rows], cIndex) => {
-      const categoryId = Number(insCategory.run(restaurantId, categoryName, cIndex + 1).lastInsertRowid);
-      rows.forEach(([name, kind, veg, rupees, flags, description], dIndex) => {
+    for (const [cIndex, [categoryName, rows]] of r.menu.entries()) {
+      const categoryId = await insCategory(restaurantId, categoryName, cIndex + 1);
+      for (const [dIndex, [name, kind, veg, rupees, flags, description]] of rows.entries()) {
         const available = !flags.includes('u');
-        const dishId = Number(
-          insDish.run(
-            restaurantId,
-            categoryId,
-            name,
-            description,
-            veg,
-            flags.includes('b') ? 1 : 0,
-            rupees * 100,
-            available ? 1 : 0,
-            available ? null : 'Tomorrow, 11:00 AM',
-            dIndex + 1,
-          ).lastInsertRowid,
+        const dishId = await insDish(
+          restaurantId,
+          categoryId,
+          name,
+          description,
+          veg,
+          flags.includes('b') ? 1 : 0,
+          rupees * 100,
+          available ? 1 : 0,
+          available ? null : 'Tomorrow, 11:00 AM',
+          dIndex + 1,
         );
-        setDishImage.run(`static/dishes/${kind}-${dishId}.svg`, dishId);
+        await setDishImage(`static/dishes/${kind}-${dishId}.svg`, dishId);
         dishes.push({ id: dishId, name, price: rupees * 100, available });
-      });
-    });
+      }
+    }
     dishesByRestaurant.set(restaurantId, dishes);
-  });
+  }
 
-  const insBanner = db.prepare('INSERT INTO banners (name, image, sort_order) VALUES (?, ?, ?)');
-  BANNERS.forEach((b, i) => insBanner.run(b.name, `static/banners/${b.slug}.svg`, i + 1));
+  const insBanner = runner(q, 'INSERT INTO banners (name, image, sort_order) VALUES (?, ?, ?)');
+  for (const [i, b] of BANNERS.entries()) await insBanner(b.name, `static/banners/${b.slug}.svg`, i + 1);
 
-  const insCoupon = db.prepare(
+  const insCoupon = runner(
+    q,
     `INSERT INTO coupons (code, description, kind, amount, max_discount_paise, min_order_paise, active)
      VALUES (?, ?, ?, ?, ?, ?, 1)`,
   );
-  for (const c of COUPONS) insCoupon.run(c.code, c.description, c.kind, c.amount, c.max, c.min);
+  for (const c of COUPONS) await insCoupon(c.code, c.description, c.kind, c.amount, c.max, c.min);
 
-  const insMethod = db.prepare(
+  const insMethod = runner(
+    q,
     'INSERT INTO payment_methods (key, label, value, sort_order) VALUES (?, ?, ?, ?)',
   );
-  PAYMENT_METHODS.forEach((m, i) => insMethod.run(m.key, m.label, m.value, i + 1));
+  for (const [i, m] of PAYMENT_METHODS.entries()) await insMethod(m.key, m.label, m.value, i + 1);
 
-  const insReason = db.prepare('INSERT INTO complaint_reasons (key, value) VALUES (?, ?)');
-  COMPLAINT_REASONS.forEach((value, i) => insReason.run(i + 1, value));
+  const insReason = runner(q, 'INSERT INTO complaint_reasons (key, value) VALUES (?, ?)');
+  for (const [i, value] of COMPLAINT_REASONS.entries()) await insReason(i + 1, value);
 
-  const insCustomer = db.prepare(
+  const insCustomer = inserter(
+    q,
     `INSERT INTO customers (name, lastname, mobile, email, account_creation, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'otp', ?, ?)`,
   );
   const joined = iso(nowMs - 400 * 86400_000);
-  const demoId = Number(
-    insCustomer.run('Aarav', 'Sharma', DEMO_MOBILE, 'aarav.sharma@example.com', joined, joined)
-      .lastInsertRowid,
+  const demoId = await insCustomer(
+    'Aarav',
+    'Sharma',
+    DEMO_MOBILE,
+    'aarav.sharma@example.com',
+    joined,
+    joined,
   );
-  const secondId = Number(
-    insCustomer.run('Diya', 'Patel', SECOND_MOBILE, 'diya.patel@example.com', joined, joined).lastInsertRowid,
+  const secondId = await insCustomer(
+    'Diya',
+    'Patel',
+    SECOND_MOBILE,
+    'diya.patel@example.com',
+    joined,
+    joined,
   );
 
-  const insAddress = db.prepare(
+  const insAddress = runner(
+    q,
     `INSERT INTO customer_addresses (customer_id, address_1, address_2, directions, category, is_default, lat, long,
        created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  insAddress.run(
+  await insAddress(
     demoId,
     'Flat 402, Tower C, Lotus Residency',
     'Film City Road, Sector 16A, Noida',
@@ -138,7 +167,7 @@ function seed(db: Db, nowMs: number): void {
     joined,
     joined,
   );
-  insAddress.run(
+  await insAddress(
     demoId,
     '5th Floor, Tech Park Block B',
     'Sector 62, Noida',
@@ -150,7 +179,7 @@ function seed(db: Db, nowMs: number): void {
     joined,
     joined,
   );
-  insAddress.run(
+  await insAddress(
     secondId,
     '12 MG Road Apartments',
     'Shivaji Nagar, Bengaluru',
@@ -169,23 +198,25 @@ function seed(db: Db, nowMs: number): void {
       { code: c.code, kind: c.kind, amount: c.amount, maxDiscountPaise: c.max, minOrderPaise: c.min },
     ]),
   );
-  const insOrder = db.prepare(
+  const insOrder = inserter(
+    q,
     `INSERT INTO orders (uuid, display_id, customer_id, restaurant_id, restaurant_name, restaurant_location, to_name,
        to_address, status, payment_method, payment_status, gateway_payment_id, coupon_code, item_total_paise,
        discount_paise, taxes_paise, delivery_fee_paise, total_paise, cancellation_reason, created_at, updated_at)
-     VALUES (@uuid, @uuid, @customer, @restaurant, @rname, @rloc, @toName, @toAddress, @status, @method, @pstatus,
-       @gatewayId, @coupon, @itemTotal, @discount, @taxes, @delivery, @total, @reason, @created, @created)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insItem = db.prepare(
+  const insItem = runner(
+    q,
     `INSERT INTO order_items (order_id, menu_item_id, name, unit_price_paise, quantity, line_total_paise)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const insComplaint = db.prepare(
+  const insComplaint = runner(
+    q,
     `INSERT INTO complaints (order_id, customer_id, reason_key, complaint, image, status, created_at)
      VALUES (?, ?, ?, ?, NULL, ?, ?)`,
   );
-  const setDisplay = db.prepare('UPDATE orders SET display_id = ? WHERE id = ?');
-  const insEvent = db.prepare('INSERT INTO order_events (order_id, status, at) VALUES (?, ?, ?)');
+  const setDisplay = runner(q, 'UPDATE orders SET display_id = ? WHERE id = ?');
+  const insEvent = runner(q, 'INSERT INTO order_events (order_id, status, at) VALUES (?, ?, ?)');
   const restaurantIds = [...dishesByRestaurant.keys()];
   const r = rng(20240611);
 
@@ -233,7 +264,7 @@ function seed(db: Db, nowMs: number): void {
 
   // Oldest first, so ids grow with time like real orders.
   plan.sort((a, b) => b.ageMs - a.ageMs);
-  plan.forEach((p, index) => {
+  for (const [index, p] of plan.entries()) {
     const restaurantId = restaurantIds[(index * 3 + Math.floor(r() * 2)) % restaurantIds.length] as number;
     const dishes = (dishesByRestaurant.get(restaurantId) ?? []).filter((d) => d.available);
     const count = 1 + Math.floor(r() * 3);
@@ -252,36 +283,40 @@ function seed(db: Db, nowMs: number): void {
     let paymentStatus: PaymentStatus = 'cash_on_delivery';
     if (p.method === 'pay_u') paymentStatus = p.status === 'cancelled' ? 'refund_initiated' : 'paid';
     const created = iso(nowMs - p.ageMs);
-    const id = Number(
-      insOrder.run({
-        uuid: crypto.randomUUID(),
-        customer: p.customer,
-        restaurant: restaurantId,
-        rname: info.name,
-        rloc: info.location,
-        toName: p.to[0],
-        toAddress: p.to[1],
-        status: p.status,
-        method: p.method,
-        pstatus: paymentStatus,
-        gatewayId: p.method === 'pay_u' ? String(403993715500000 + index) : null,
-        coupon: bill.discountPaise > 0 && coupon ? coupon.code : null,
-        itemTotal: bill.itemTotalPaise,
-        discount: bill.discountPaise,
-        taxes: bill.taxesPaise,
-        delivery: bill.deliveryFeePaise,
-        total: bill.totalPaise,
-        reason: p.reason ?? null,
-        created,
-      }).lastInsertRowid,
+    const uuid = crypto.randomUUID();
+    const id = await insOrder(
+      uuid,
+      uuid,
+      p.customer,
+      restaurantId,
+      info.name,
+      info.location,
+      p.to[0],
+      p.to[1],
+      p.status,
+      p.method,
+      paymentStatus,
+      p.method === 'pay_u' ? String(403993715500000 + index) : null,
+      bill.discountPaise > 0 && coupon ? coupon.code : null,
+      bill.itemTotalPaise,
+      bill.discountPaise,
+      bill.taxesPaise,
+      bill.deliveryFeePaise,
+      bill.totalPaise,
+      p.reason ?? null,
+      created,
+      created,
     );
-    setDisplay.run(displayId(id), id);
+    await setDisplay(displayId(id), id);
     // A new "placed" order gets its event from the database; older ones get the road they took.
     if (p.status !== 'placed')
-      for (const h of paceHistory(p.status, nowMs - p.ageMs)) insEvent.run(id, h.status, iso(h.atMs));
+      for (const h of paceHistory(p.status, nowMs - p.ageMs)) await insEvent(id, h.status, iso(h.atMs));
     for (const l of lines)
-      insItem.run(id, l.dish.id, l.dish.name, l.dish.price, l.quantity, l.dish.price * l.quantity);
+      await insItem(id, l.dish.id, l.dish.name, l.dish.price, l.quantity, l.dish.price * l.quantity);
     if (p.complaint)
-      insComplaint.run(id, p.customer, p.complaint[0], p.complaint[1], p.complaint[2], created);
-  });
+      await insComplaint(id, p.customer, p.complaint[0], p.complaint[1], p.complaint[2], created);
+  }
+  await q.run(
+    'UPDATE customers SET order_count = (SELECT COUNT(*) FROM orders o WHERE o.customer_id = customers.id AND o.replaced = 0)',
+  );
 }

@@ -15,31 +15,35 @@ type Cooking = { id: number; status: OrderState; created_at: string };
  * Each step is stored at the moment it was due, so a late tick still records the right times, and the
  * update names the state it leaves, so a cancel that lands first wins. Returns the number of steps taken.
  */
-export function advanceKitchen(db: Db, nowMs: number, speed: number): number {
+export async function advanceKitchen(db: Db, nowMs: number, speed: number): Promise<number> {
   if (!(speed > 0)) return 0;
-  const cooking = db
-    .prepare(
-      `SELECT id, status, created_at FROM orders
-       WHERE kitchen = 1 AND status IN ('placed', 'preparing', 'on the way')
-         AND payment_status NOT IN ('pending', 'failed')`,
-    )
-    .all() as Cooking[];
-  const step = db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?');
-  let moved = 0;
-  db.transaction(() => {
+  const cooking = await db.all<Cooking>(
+    `SELECT id, status, created_at FROM orders
+     WHERE kitchen = 1 AND status IN ('placed', 'preparing', 'on the way')
+       AND payment_status NOT IN ('pending', 'failed')`,
+  );
+  if (cooking.length === 0) return 0;
+  // Several instances may run a kitchen on one database: the update names the state it leaves, so
+  // each step is taken once.
+  return db.tx(async (q) => {
+    let moved = 0;
     for (const order of cooking) {
       const placedMs = Date.parse(order.created_at);
       let current = order.status;
       for (const s of stepsAfter(current)) {
         const dueMs = placedMs + s.afterMs / speed;
         if (dueMs > nowMs) break;
-        if (step.run(s.status, new Date(dueMs).toISOString(), order.id, current).changes === 0) break;
+        const changed = await q.run(
+          'UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
+          [s.status, new Date(dueMs).toISOString(), order.id, current],
+        );
+        if (changed === 0) break;
         current = s.status;
         moved += 1;
       }
     }
-  })();
-  return moved;
+    return moved;
+  });
 }
 
 function stepsAfter(status: OrderState) {
@@ -62,7 +66,17 @@ export type KitchenHandle = { stop: () => void };
 
 /** Runs the kitchen on a timer; a tick is one small indexed query when nothing is cooking. */
 export function startKitchen(db: Db, now: () => number, speed: number, everyMs = 1000): KitchenHandle {
-  const timer = setInterval(() => advanceKitchen(db, now(), speed), everyMs);
+  let busy = false;
+  const timer = setInterval(() => {
+    // A slow tick is not overtaken by the next one; a failed one is retried by the next.
+    if (busy) return;
+    busy = true;
+    advanceKitchen(db, now(), speed)
+      .catch(() => undefined)
+      .finally(() => {
+        busy = false;
+      });
+  }, everyMs);
   timer.unref();
   return { stop: () => clearInterval(timer) };
 }

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import type { Ctx } from '../context.ts';
-import type { Db } from '../db/index.ts';
-import { badInput } from '../http/errors.ts';
+import { forUpdate, type Db, type Queryable } from '../db/index.ts';
+import { badInput, notFound } from '../http/errors.ts';
 import { loadCart, settleCoupon } from './cart.ts';
-import { getCustomer } from './customers.ts';
+import { getCustomer, type CustomerRow } from './customers.ts';
 import { formatPaise, paiseToRupees } from './money.ts';
 import { billLinesFromAmounts } from './pricing.ts';
 
@@ -89,18 +89,22 @@ export function orderBill(o: OrderRow) {
   });
 }
 
-export function purchasedItems(db: Db, o: OrderRow) {
-  const rows = db
-    .prepare(
-      'SELECT id, name, quantity, unit_price_paise, line_total_paise FROM order_items WHERE order_id = ? ORDER BY id',
-    )
-    .all(o.id) as {
-    id: number;
-    name: string;
-    quantity: number;
-    unit_price_paise: number;
-    line_total_paise: number;
-  }[];
+export type ItemRow = {
+  id: number;
+  name: string;
+  quantity: number;
+  unit_price_paise: number;
+  line_total_paise: number;
+};
+
+export function orderItems(q: Queryable, orderId: number): Promise<ItemRow[]> {
+  return q.all<ItemRow>(
+    'SELECT id, name, quantity, unit_price_paise, line_total_paise FROM order_items WHERE order_id = ? ORDER BY id',
+    [orderId],
+  );
+}
+
+export function itemDtos(o: Pick<OrderRow, 'restaurant_name' | 'restaurant_location'>, rows: ItemRow[]) {
   return rows.map((r) => ({
     id: r.id,
     restaurant_name: o.restaurant_name,
@@ -117,116 +121,131 @@ function clean(text: string): string {
   return text.replace(/\|/g, ' ').trim();
 }
 
-export type PlacedOrder = { order: OrderRow; additionalInfo: Record<string, string> };
+export type PlacedOrder = { order: OrderRow; customer: CustomerRow; additionalInfo: Record<string, string> };
 
-export function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string): PlacedOrder {
+/**
+ * Turns the cart into an order in one transaction that holds the cart's row: of many parallel
+ * placements one finds the cart, the others find it emptied.
+ */
+export async function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string): Promise<PlacedOrder> {
   const { db } = ctx;
-  const method = db
-    .prepare('SELECT key FROM payment_methods WHERE key = ? AND active = 1')
-    .get(paymentMethod);
-  if (!method) throw badInput('Please choose a valid payment method');
-  const customer = getCustomer(ctx, customerId);
-  if (!customer) throw badInput('Please log in again');
-
-  let loaded = loadCart(ctx, customerId);
-  if (!loaded || loaded.lines.length === 0) throw badInput('Your cart is empty');
-  if (settleCoupon(ctx, loaded).changed) loaded = loadCart(ctx, customerId);
-  if (!loaded) throw badInput('Your cart is empty');
-  const unavailable = loaded.lines.find((l) => !l.available);
-  if (unavailable)
-    throw badInput(`${unavailable.name} is not available right now. Please remove it from your cart`);
-
-  const address = db
-    .prepare('SELECT * FROM customer_addresses WHERE customer_id = ? AND is_default = 1')
-    .get(customerId) as { address_1: string; address_2: string | null; category: number } | undefined;
-  if (!address) throw badInput('Please add a delivery address first');
-
-  const cart = loaded;
-  const now = ctx.nowIso();
-  const isGateway = paymentMethod === 'pay_u';
-  const toName = ADDRESS_LABELS[address.category] ?? 'Other';
-  const toAddress = [address.address_1, address.address_2].filter((s) => s && s.trim()).join(', ');
-  const fingerprint = JSON.stringify([
-    cart.cart.restaurant_id,
-    cart.lines.map((l) => [l.menuItemId, l.quantity, l.unitPricePaise]).sort((a, b) => a[0]! - b[0]!),
-    cart.coupon ? cart.coupon.code : null,
-    cart.cart.cooking_instructions,
-    cart.bill.totalPaise,
-    toName,
-    toAddress,
+  const method = await db.get('SELECT key FROM payment_methods WHERE key = ? AND active = 1', [
+    paymentMethod,
   ]);
-  const orderId = db.transaction(() => {
+  if (!method) throw badInput('Please choose a valid payment method');
+  const customer = await getCustomer(db, customerId);
+  if (!customer) throw badInput('Please log in again');
+  const isGateway = paymentMethod === 'pay_u';
+
+  const order = await db.tx(async (q) => {
+    let cart = await loadCart(q, customerId, true);
+    if (!cart || cart.lines.length === 0) throw badInput('Your cart is empty');
+    if ((await settleCoupon(q, cart)).changed) cart = await loadCart(q, customerId);
+    if (!cart) throw badInput('Your cart is empty');
+    const unavailable = cart.lines.find((l) => !l.available);
+    if (unavailable)
+      throw badInput(`${unavailable.name} is not available right now. Please remove it from your cart`);
+
+    const address = await q.get<{ address_1: string; address_2: string | null; category: number }>(
+      'SELECT address_1, address_2, category FROM customer_addresses WHERE customer_id = ? AND is_default = 1',
+      [customerId],
+    );
+    if (!address) throw badInput('Please add a delivery address first');
+
+    const now = ctx.nowIso();
+    const toName = ADDRESS_LABELS[address.category] ?? 'Other';
+    const toAddress = [address.address_1, address.address_2].filter((s) => s && s.trim()).join(', ');
+    const fingerprint = JSON.stringify([
+      cart.cart.restaurant_id,
+      cart.lines.map((l) => [l.menuItemId, l.quantity, l.unitPricePaise]).sort((a, b) => a[0]! - b[0]!),
+      cart.coupon ? cart.coupon.code : null,
+      cart.cart.cooking_instructions,
+      cart.bill.totalPaise,
+      toName,
+      toAddress,
+    ]);
     // The same cart placed online again (a retry, a double tap, parallel requests) is the same attempt.
     if (isGateway) {
-      const open = db
-        .prepare(
-          `SELECT id FROM orders WHERE customer_id = ? AND payment_method = 'pay_u' AND status = 'placed'
-             AND payment_status IN ('pending', 'failed') AND replaced = 0 AND cart_fingerprint = ?
-           ORDER BY id DESC LIMIT 1`,
-        )
-        .get(customerId, fingerprint) as { id: number } | undefined;
+      const open = await q.get<{ id: number }>(
+        `SELECT id FROM orders WHERE customer_id = ? AND payment_method = 'pay_u' AND status = 'placed'
+           AND payment_status IN ('pending', 'failed') AND replaced = 0 AND cart_fingerprint = ?
+         ORDER BY id DESC LIMIT 1`,
+        [customerId, fingerprint],
+      );
       if (open) {
-        db.prepare("UPDATE orders SET payment_status = 'pending', updated_at = ? WHERE id = ?").run(
+        await q.run("UPDATE orders SET payment_status = 'pending', updated_at = ? WHERE id = ?", [
           now,
           open.id,
-        );
-        return open.id;
+        ]);
+        const row = await q.get<OrderRow>('SELECT * FROM orders WHERE id = ?', [open.id]);
+        if (!row) throw new Error('order vanished');
+        return row;
       }
     }
     // Placing something else replaces an earlier online checkout of this customer that was never paid.
-    db.prepare(
+    const replaced = await q.run(
       `UPDATE orders SET status = 'cancelled', cancellation_reason = 'Payment was not completed', replaced = 1,
          updated_at = ?
        WHERE customer_id = ? AND payment_method = 'pay_u' AND payment_status IN ('pending', 'failed')
          AND status = 'placed'`,
-    ).run(now, customerId);
-    const info = db
-      .prepare(
-        `INSERT INTO orders (uuid, display_id, customer_id, restaurant_id, restaurant_name, restaurant_location,
-           to_name, to_address, status, payment_method, payment_status, coupon_code, cooking_instructions,
-           item_total_paise, discount_paise, taxes_paise, delivery_fee_paise, total_paise, created_at, updated_at,
-           kitchen, cart_fingerprint)
-         VALUES (@uuid, @uuid, @customer, @restaurant, @rname, @rloc, @toName, @toAddress, 'placed', @method, @pstatus,
-           @coupon, @instructions, @itemTotal, @discount, @taxes, @delivery, @total, @now, @now, @kitchen, @fingerprint)`,
-      )
-      .run({
-        uuid: crypto.randomUUID(),
-        customer: customerId,
-        restaurant: cart.cart.restaurant_id,
-        rname: cart.restaurantName,
-        rloc: cart.restaurantLocation,
+      [now, customerId],
+    );
+    const uuid = crypto.randomUUID();
+    const inserted = await q.get<{ id: number }>(
+      `INSERT INTO orders (uuid, display_id, customer_id, restaurant_id, restaurant_name, restaurant_location,
+         to_name, to_address, status, payment_method, payment_status, coupon_code, cooking_instructions,
+         item_total_paise, discount_paise, taxes_paise, delivery_fee_paise, total_paise, created_at, updated_at,
+         kitchen, cart_fingerprint)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'placed', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [
+        uuid,
+        uuid,
+        customerId,
+        cart.cart.restaurant_id,
+        cart.restaurantName,
+        cart.restaurantLocation,
         toName,
         toAddress,
-        fingerprint: isGateway ? fingerprint : null,
-        method: paymentMethod,
-        pstatus: isGateway ? 'pending' : 'cash_on_delivery',
-        coupon: cart.coupon ? cart.coupon.code : null,
-        instructions: cart.cart.cooking_instructions,
-        itemTotal: cart.bill.itemTotalPaise,
-        discount: cart.bill.discountPaise,
-        taxes: cart.bill.taxesPaise,
-        delivery: cart.bill.deliveryFeePaise,
-        total: cart.bill.totalPaise,
+        paymentMethod,
+        isGateway ? 'pending' : 'cash_on_delivery',
+        cart.coupon ? cart.coupon.code : null,
+        cart.cart.cooking_instructions,
+        cart.bill.itemTotalPaise,
+        cart.bill.discountPaise,
+        cart.bill.taxesPaise,
+        cart.bill.deliveryFeePaise,
+        cart.bill.totalPaise,
         now,
-        kitchen: ctx.settings.kitchenSpeed > 0 ? 1 : 0,
-      });
-    const id = Number(info.lastInsertRowid);
-    db.prepare('UPDATE orders SET display_id = ? WHERE id = ?').run(displayId(id), id);
-    const insertItem = db.prepare(
-      `INSERT INTO order_items (order_id, menu_item_id, name, unit_price_paise, quantity, line_total_paise)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+        now,
+        ctx.settings.kitchenSpeed > 0 ? 1 : 0,
+        isGateway ? fingerprint : null,
+      ],
     );
+    if (!inserted) throw new Error('order insert returned no id');
+    const id = inserted.id;
+    await q.run('UPDATE orders SET display_id = ? WHERE id = ?', [displayId(id), id]);
     for (const l of cart.lines) {
-      insertItem.run(id, l.menuItemId, l.name, l.unitPricePaise, l.quantity, l.unitPricePaise * l.quantity);
+      await q.run(
+        `INSERT INTO order_items (order_id, menu_item_id, name, unit_price_paise, quantity, line_total_paise)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [id, l.menuItemId, l.name, l.unitPricePaise, l.quantity, l.unitPricePaise * l.quantity],
+      );
     }
+    // The kept count is of orders the history shows: replaced attempts leave it.
+    await q.run('UPDATE customers SET order_count = order_count + ? WHERE id = ?', [
+      1 - replaced,
+      customerId,
+    ]);
     // A gateway order keeps the cart until the payment is confirmed, so a failed payment can be retried.
-    if (!isGateway) emptyCart(db, customerId);
-    return id;
-  })();
+    if (!isGateway) await emptyCart(q, customerId);
+    const row = await q.get<OrderRow>('SELECT * FROM orders WHERE id = ?', [id]);
+    if (!row) throw new Error('order vanished after insert');
+    return row;
+  });
 
-  const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   return {
     order,
+    customer,
     additionalInfo: {
       product_info: clean(`Morsello order ${order.display_id}`),
       first_name: clean(customer.name),
@@ -238,10 +257,11 @@ export function placeOrder(ctx: Ctx, customerId: number, paymentMethod: string):
 }
 
 /** The states an order has reached, oldest first, with the time of each. */
-export function statusHistory(db: Db, orderId: number) {
-  const rows = db
-    .prepare('SELECT status, at FROM order_events WHERE order_id = ? ORDER BY at, id')
-    .all(orderId) as { status: string; at: string }[];
+export async function statusHistory(q: Queryable, orderId: number) {
+  const rows = await q.all<{ status: string; at: string }>(
+    'SELECT status, at FROM order_events WHERE order_id = ? ORDER BY at, id',
+    [orderId],
+  );
   return rows.map((r) => ({ status: r.status, at: displayDate(r.at) }));
 }
 
@@ -249,67 +269,78 @@ export type Confirmation = 'confirmed' | 'repeated';
 
 /**
  * Records the gateway's success for an order once. The first confirmation takes from the cart exactly
- * what the order took (a customer may have added dishes since); a repeated one changes nothing.
+ * what the order took (a customer may have added dishes since); a repeated one changes nothing. The
+ * order row is locked, so two confirmations at once on two instances count once.
  */
-export function confirmGatewayPayment(
+export async function confirmGatewayPayment(
   db: Db,
   orderId: number,
   paymentId: string | null,
   nowIso: string,
-): Confirmation {
-  return db.transaction((): Confirmation => {
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+): Promise<Confirmation> {
+  return db.tx(async (q): Promise<Confirmation> => {
+    const order = await q.get<OrderRow>(`SELECT * FROM orders WHERE id = ?${forUpdate(q)}`, [orderId]);
+    if (!order) throw new Error(`order ${orderId} vanished`);
     if (order.payment_status === 'paid' || order.payment_status === 'refund_initiated') return 'repeated';
-    db.prepare(
-      'UPDATE orders SET payment_status = ?, gateway_payment_id = ?, updated_at = ? WHERE id = ?',
-    ).run(order.status === 'cancelled' ? 'refund_initiated' : 'paid', paymentId, nowIso, order.id);
-    if (order.status !== 'cancelled') takeOrderFromCart(db, order);
+    await q.run('UPDATE orders SET payment_status = ?, gateway_payment_id = ?, updated_at = ? WHERE id = ?', [
+      order.status === 'cancelled' ? 'refund_initiated' : 'paid',
+      paymentId,
+      nowIso,
+      order.id,
+    ]);
+    if (order.status !== 'cancelled') await takeOrderFromCart(q, order);
     return 'confirmed';
-  })();
+  });
 }
 
-function takeOrderFromCart(db: Db, order: OrderRow): void {
-  const cart = db.prepare('SELECT * FROM carts WHERE customer_id = ?').get(order.customer_id) as
-    | { id: number; restaurant_id: number; coupon_code: string | null; cooking_instructions: string }
-    | undefined;
+async function takeOrderFromCart(q: Queryable, order: OrderRow): Promise<void> {
+  const cart = await q.get<{
+    id: number;
+    restaurant_id: number;
+    coupon_code: string | null;
+    cooking_instructions: string;
+  }>(
+    `SELECT id, restaurant_id, coupon_code, cooking_instructions FROM carts WHERE customer_id = ?${forUpdate(q)}`,
+    [order.customer_id],
+  );
   if (!cart || cart.restaurant_id !== order.restaurant_id) return;
-  const items = db
-    .prepare('SELECT menu_item_id, quantity FROM order_items WHERE order_id = ?')
-    .all(order.id) as {
-    menu_item_id: number;
-    quantity: number;
-  }[];
-  const drop = db.prepare('DELETE FROM cart_items WHERE cart_id = ? AND menu_item_id = ? AND quantity <= ?');
-  const lessen = db.prepare(
-    'UPDATE cart_items SET quantity = quantity - ? WHERE cart_id = ? AND menu_item_id = ?',
+  const items = await q.all<{ menu_item_id: number; quantity: number }>(
+    'SELECT menu_item_id, quantity FROM order_items WHERE order_id = ?',
+    [order.id],
   );
   for (const item of items) {
-    if (drop.run(cart.id, item.menu_item_id, item.quantity).changes === 0) {
-      lessen.run(item.quantity, cart.id, item.menu_item_id);
+    const dropped = await q.run(
+      'DELETE FROM cart_items WHERE cart_id = ? AND menu_item_id = ? AND quantity <= ?',
+      [cart.id, item.menu_item_id, item.quantity],
+    );
+    if (dropped === 0) {
+      await q.run('UPDATE cart_items SET quantity = quantity - ? WHERE cart_id = ? AND menu_item_id = ?', [
+        item.quantity,
+        cart.id,
+        item.menu_item_id,
+      ]);
     }
   }
-  if (!db.prepare('SELECT 1 FROM cart_items WHERE cart_id = ?').get(cart.id)) {
-    emptyCart(db, order.customer_id);
+  if (!(await q.get('SELECT 1 AS one FROM cart_items WHERE cart_id = ?', [cart.id]))) {
+    await emptyCart(q, order.customer_id);
     return;
   }
   if (cart.coupon_code !== null && cart.coupon_code === order.coupon_code) {
-    db.prepare('UPDATE carts SET coupon_code = NULL WHERE id = ?').run(cart.id);
+    await q.run('UPDATE carts SET coupon_code = NULL WHERE id = ?', [cart.id]);
   }
   if (cart.cooking_instructions !== '' && cart.cooking_instructions === order.cooking_instructions) {
-    db.prepare("UPDATE carts SET cooking_instructions = '' WHERE id = ?").run(cart.id);
+    await q.run("UPDATE carts SET cooking_instructions = '' WHERE id = ?", [cart.id]);
   }
 }
 
-export function emptyCart(db: Db, customerId: number): void {
-  const cart = db.prepare('SELECT id FROM carts WHERE customer_id = ?').get(customerId) as
-    { id: number } | undefined;
+export async function emptyCart(q: Queryable, customerId: number): Promise<void> {
+  const cart = await q.get<{ id: number }>('SELECT id FROM carts WHERE customer_id = ?', [customerId]);
   if (!cart) return;
-  db.prepare('DELETE FROM cart_items WHERE cart_id = ?').run(cart.id);
-  db.prepare('DELETE FROM carts WHERE id = ?').run(cart.id);
+  await q.run('DELETE FROM cart_items WHERE cart_id = ?', [cart.id]);
+  await q.run('DELETE FROM carts WHERE id = ?', [cart.id]);
 }
 
-export function createdOrderDto(ctx: Ctx, o: OrderRow) {
-  const customer = getCustomer(ctx, o.customer_id);
+export function createdOrderDto(o: OrderRow, customer: CustomerRow | undefined) {
   return {
     uuid: o.uuid,
     customer_id: o.customer_id,
@@ -327,4 +358,84 @@ export function createdOrderDto(ctx: Ctx, o: OrderRow) {
     payment_method: o.payment_method,
     payment_status: o.payment_status,
   };
+}
+
+export async function ownOrder(q: Queryable, customerId: number, id: number): Promise<OrderRow> {
+  const o = await q.get<OrderRow>('SELECT * FROM orders WHERE id = ? AND customer_id = ?', [id, customerId]);
+  if (!o) throw notFound('Order not found');
+  return o;
+}
+
+type ComplaintJoin = {
+  id: number;
+  reason: string | null;
+  image: string | null;
+  complaint: string;
+  status: string;
+  created_at: string;
+};
+
+export async function orderDetails(ctx: Ctx, customerId: number, id: number) {
+  const o = await ownOrder(ctx.db, customerId, id);
+  const [items, history, c] = await Promise.all([
+    orderItems(ctx.db, o.id),
+    statusHistory(ctx.db, o.id),
+    ctx.db.get<ComplaintJoin>(
+      `SELECT c.id, r.value AS reason, c.image, c.complaint, c.status, c.created_at
+       FROM complaints c LEFT JOIN complaint_reasons r ON r.key = c.reason_key WHERE c.order_id = ?`,
+      [o.id],
+    ),
+  ]);
+  return {
+    id: o.id,
+    restaurant_group_name: o.restaurant_name,
+    display_id: o.display_id,
+    created_at: displayDate(o.created_at),
+    status: o.status,
+    address:
+      o.to_address === null
+        ? null
+        : {
+            from: { name: o.restaurant_name, address: o.restaurant_location },
+            to: { name: o.to_name ?? 'Delivery address', address: o.to_address },
+          },
+    items: itemDtos(o, items),
+    totals: orderBill(o),
+    order_summary: orderSummary(o),
+    cancellation_reason: o.cancellation_reason,
+    complaint: c
+      ? {
+          id: c.id,
+          reason: c.reason,
+          image: c.image ? ctx.url(`uploads/${c.image}`) : null,
+          complaint: c.complaint,
+          status: c.status,
+          created_at: displayDate(c.created_at),
+        }
+      : null,
+    payment_method: o.payment_method,
+    payment_status: o.payment_status,
+    status_history: history,
+  };
+}
+
+/** Only a placed order can be cancelled; the check and the change are one statement. */
+export async function cancelOrder(ctx: Ctx, customerId: number, id: number): Promise<void> {
+  const o = await ownOrder(ctx.db, customerId, id);
+  const changed = await ctx.db.run(
+    `UPDATE orders SET status = 'cancelled', cancellation_reason = ?, updated_at = ?,
+       payment_status = CASE payment_status WHEN 'paid' THEN 'refund_initiated' ELSE payment_status END
+     WHERE id = ? AND status = 'placed'`,
+    ['Cancelled by you', ctx.nowIso(), o.id],
+  );
+  if (changed === 0) {
+    const now = await ownOrder(ctx.db, customerId, id);
+    throw badInput(`Only a placed order can be cancelled; this order is ${now.status}`);
+  }
+}
+
+export function paymentMethods(q: Queryable) {
+  return q.all<{ label: string; key: string; value: string }>(
+    'SELECT label, key, value FROM payment_methods WHERE active = 1 ORDER BY sort_order, key',
+  );
 }

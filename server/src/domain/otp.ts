@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db/index.ts';
+import { forUpdate, type Db, type Queryable } from '../db/index.ts';
 import { badInput, tooMany } from '../http/errors.ts';
 import { displayDate } from './orders.ts';
 
@@ -57,13 +57,17 @@ function hashCode(secret: string, salt: string, code: string): string {
   return crypto.createHmac('sha256', secret).update(`${salt}:${code}`).digest('hex');
 }
 
-function guardOf(db: Db, scenario: Scenario, subject: string): GuardRow | undefined {
-  return db
-    .prepare(
-      `SELECT day_started_at, day_wrong, month_started_at, month_wrong, locked_until, locks
-       FROM otp_guards WHERE scenario = ? AND subject = ?`,
-    )
-    .get(scenario, subject) as GuardRow | undefined;
+function guardOf(
+  q: Queryable,
+  scenario: Scenario,
+  subject: string,
+  lock = false,
+): Promise<GuardRow | undefined> {
+  return q.get<GuardRow>(
+    `SELECT day_started_at, day_wrong, month_started_at, month_wrong, locked_until, locks
+     FROM otp_guards WHERE scenario = ? AND subject = ?${lock ? forUpdate(q) : ''}`,
+    [scenario, subject],
+  );
 }
 
 function lockedError(until: number, now: number) {
@@ -74,14 +78,36 @@ function lockedError(until: number, now: number) {
 }
 
 /** Refuses every code, even the right one, while the number is locked. */
-function refuseWhileLocked(db: Db, scenario: Scenario, subject: string, now: number): void {
-  const guard = guardOf(db, scenario, subject);
+async function refuseWhileLocked(
+  q: Queryable,
+  scenario: Scenario,
+  subject: string,
+  now: number,
+): Promise<void> {
+  const guard = await guardOf(q, scenario, subject);
   if (guard && guard.locked_until > now) throw lockedError(guard.locked_until, now);
 }
 
-/** Counts one wrong code; returns the end of the lock it started, if it started one. */
-function countWrongCode(db: Db, scenario: Scenario, subject: string, now: number): number | null {
-  const g = guardOf(db, scenario, subject) ?? {
+/**
+ * Counts one wrong code; returns the end of the lock it started, if it started one. The guard row is
+ * locked while it is read and written, so guesses sent to several instances at once all count.
+ */
+function countWrongCode(db: Db, scenario: Scenario, subject: string, now: number): Promise<number | null> {
+  return db.tx((q) => countWrongCodeIn(q, scenario, subject, now));
+}
+
+async function countWrongCodeIn(
+  q: Queryable,
+  scenario: Scenario,
+  subject: string,
+  now: number,
+): Promise<number | null> {
+  await q.run(
+    `INSERT INTO otp_guards (scenario, subject, day_started_at, day_wrong, month_started_at, month_wrong)
+     VALUES (?, ?, ?, 0, ?, 0) ON CONFLICT (scenario, subject) DO NOTHING`,
+    [scenario, subject, now, now],
+  );
+  const g = (await guardOf(q, scenario, subject, true)) ?? {
     day_started_at: now,
     day_wrong: 0,
     month_started_at: now,
@@ -107,14 +133,20 @@ function countWrongCode(db: Db, scenario: Scenario, subject: string, now: number
       month_wrong: 0,
     });
   }
-  db.prepare(
-    `INSERT INTO otp_guards (scenario, subject, day_started_at, day_wrong, month_started_at, month_wrong,
-       locked_until, locks)
-     VALUES (@scenario, @subject, @day_started_at, @day_wrong, @month_started_at, @month_wrong, @locked_until, @locks)
-     ON CONFLICT (scenario, subject) DO UPDATE SET day_started_at = excluded.day_started_at,
-       day_wrong = excluded.day_wrong, month_started_at = excluded.month_started_at,
-       month_wrong = excluded.month_wrong, locked_until = excluded.locked_until, locks = excluded.locks`,
-  ).run({ scenario, subject, ...next });
+  await q.run(
+    `UPDATE otp_guards SET day_started_at = ?, day_wrong = ?, month_started_at = ?, month_wrong = ?,
+       locked_until = ?, locks = ? WHERE scenario = ? AND subject = ?`,
+    [
+      next.day_started_at,
+      next.day_wrong,
+      next.month_started_at,
+      next.month_wrong,
+      next.locked_until,
+      next.locks,
+      scenario,
+      subject,
+    ],
+  );
   return lockedUntil;
 }
 
@@ -127,13 +159,14 @@ export type SendRequest = {
 };
 
 /** Creates or replaces the live code for a subject, within the resend limits, and delivers it. */
-export function sendCode(db: Db, cfg: OtpConfig, req: SendRequest): void {
+export async function sendCode(db: Db, cfg: OtpConfig, req: SendRequest): Promise<void> {
   const now = cfg.now();
   // No code is sent that could not be used.
-  refuseWhileLocked(db, req.scenario, req.subject, now);
-  const existing = db
-    .prepare('SELECT * FROM otp_challenges WHERE scenario = ? AND subject = ?')
-    .get(req.scenario, req.subject) as ChallengeRow | undefined;
+  await refuseWhileLocked(db, req.scenario, req.subject, now);
+  const existing = await db.get<ChallengeRow>(
+    'SELECT * FROM otp_challenges WHERE scenario = ? AND subject = ?',
+    [req.scenario, req.subject],
+  );
 
   let windowStart = now;
   let sends = 1;
@@ -155,47 +188,49 @@ export function sendCode(db: Db, cfg: OtpConfig, req: SendRequest): void {
 
   const code = cfg.fixedCode ?? String(crypto.randomInt(0, 10000)).padStart(4, '0');
   const salt = crypto.randomBytes(16).toString('hex');
-  db.prepare(
+  await db.run(
     `INSERT INTO otp_challenges (scenario, subject, mobile, customer_id, code_salt, code_hash, expires_at,
        attempts, last_sent_at, window_started_at, sends_in_window, payload)
-     VALUES (@scenario, @subject, @mobile, @customerId, @salt, @hash, @expires, 0, @now, @windowStart, @sends, @payload)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)
      ON CONFLICT (scenario, subject) DO UPDATE SET mobile = excluded.mobile, customer_id = excluded.customer_id,
        code_salt = excluded.code_salt, code_hash = excluded.code_hash, expires_at = excluded.expires_at,
        attempts = 0, last_sent_at = excluded.last_sent_at, window_started_at = excluded.window_started_at,
        sends_in_window = excluded.sends_in_window, payload = excluded.payload`,
-  ).run({
-    scenario: req.scenario,
-    subject: req.subject,
-    mobile: req.mobile,
-    customerId: req.customerId,
-    salt,
-    hash: hashCode(cfg.secret, salt, code),
-    expires: now + CODE_TTL_MS,
-    now,
-    windowStart,
-    sends,
-    payload: req.payload === undefined ? null : JSON.stringify(req.payload),
-  });
+    [
+      req.scenario,
+      req.subject,
+      req.mobile,
+      req.customerId,
+      salt,
+      hashCode(cfg.secret, salt, code),
+      now + CODE_TTL_MS,
+      now,
+      windowStart,
+      sends,
+      req.payload === undefined ? null : JSON.stringify(req.payload),
+    ],
+  );
   cfg.deliver(req.mobile, code);
 }
 
 export type VerifiedChallenge = { mobile: string; customerId: number | null; payload: unknown };
 
 /** Checks a code; a correct one is consumed and clears the count, a wrong one counts against both limits. */
-export function verifyCode(
+export async function verifyCode(
   db: Db,
   cfg: OtpConfig,
   scenario: Scenario,
   subject: string,
   code: string,
-): VerifiedChallenge {
+): Promise<VerifiedChallenge> {
   const now = cfg.now();
-  refuseWhileLocked(db, scenario, subject, now);
-  const row = db
-    .prepare('SELECT * FROM otp_challenges WHERE scenario = ? AND subject = ?')
-    .get(scenario, subject) as ChallengeRow | undefined;
-  if (!row || row.code_hash === '')
-    throw badInput('No code was sent for this number. Please ask for a new code');
+  await refuseWhileLocked(db, scenario, subject, now);
+  const row = await db.get<ChallengeRow>('SELECT * FROM otp_challenges WHERE scenario = ? AND subject = ?', [
+    scenario,
+    subject,
+  ]);
+  const noCode = () => badInput('No code was sent for this number. Please ask for a new code');
+  if (!row || row.code_hash === '') throw noCode();
   if (row.attempts >= MAX_WRONG_ATTEMPTS) {
     throw tooMany('Too many wrong attempts. Please ask for a new code');
   }
@@ -204,16 +239,25 @@ export function verifyCode(
   const expected = Buffer.from(row.code_hash, 'hex');
   const given = Buffer.from(hashCode(cfg.secret, row.code_salt, code), 'hex');
   if (expected.length !== given.length || !crypto.timingSafeEqual(expected, given)) {
-    const attempts = row.attempts + 1;
-    db.prepare('UPDATE otp_challenges SET attempts = ? WHERE id = ?').run(attempts, row.id);
-    const lockedUntil = countWrongCode(db, scenario, subject, now);
+    // Counted in the row itself, so guesses spread over instances all count.
+    const counted = await db.get<{ attempts: number }>(
+      'UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ? RETURNING attempts',
+      [row.id],
+    );
+    const attempts = counted?.attempts ?? MAX_WRONG_ATTEMPTS;
+    const lockedUntil = await countWrongCode(db, scenario, subject, now);
     if (lockedUntil !== null) throw lockedError(lockedUntil, now);
     if (attempts >= MAX_WRONG_ATTEMPTS) throw tooMany('Too many wrong attempts. Please ask for a new code');
     const left = MAX_WRONG_ATTEMPTS - attempts;
     throw badInput(`The code is not correct. ${left} ${left === 1 ? 'attempt' : 'attempts'} left`);
   }
-  db.prepare('DELETE FROM otp_challenges WHERE id = ?').run(row.id);
-  db.prepare('DELETE FROM otp_guards WHERE scenario = ? AND subject = ?').run(scenario, subject);
+  // Only one of two parallel checks of the right code may use it.
+  const consumed = await db.run(
+    'DELETE FROM otp_challenges WHERE id = ? AND code_hash = ? AND attempts < ?',
+    [row.id, row.code_hash, MAX_WRONG_ATTEMPTS],
+  );
+  if (consumed === 0) throw noCode();
+  await db.run('DELETE FROM otp_guards WHERE scenario = ? AND subject = ?', [scenario, subject]);
   return {
     mobile: row.mobile,
     customerId: row.customer_id,
@@ -221,10 +265,11 @@ export function verifyCode(
   };
 }
 
-export function hasChallenge(db: Db, scenario: Scenario, subject: string): unknown {
-  const row = db
-    .prepare('SELECT payload FROM otp_challenges WHERE scenario = ? AND subject = ?')
-    .get(scenario, subject) as { payload: string | null } | undefined;
+export async function hasChallenge(q: Queryable, scenario: Scenario, subject: string): Promise<unknown> {
+  const row = await q.get<{ payload: string | null }>(
+    'SELECT payload FROM otp_challenges WHERE scenario = ? AND subject = ?',
+    [scenario, subject],
+  );
   if (!row) return undefined;
   return row.payload === null ? null : (JSON.parse(row.payload) as unknown);
 }

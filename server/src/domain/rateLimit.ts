@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { Queryable } from '../db/index.ts';
 import { tooMany } from '../http/errors.ts';
 
 export type Limit = {
@@ -11,18 +11,23 @@ export type Limit = {
 
 /**
  * Counts one request of `key` (e.g. a client address) in a fixed window kept in the database, so every
- * server instance shares it; past the limit it answers 429 until the window ends.
+ * server instance shares it; past the limit it answers 429 until the window ends. One statement counts
+ * and reads, so parallel requests on several instances never undercount.
  */
-export function hit(db: Db, limit: Limit, key: string, now: number): void {
-  const row = db
-    .prepare('SELECT window_started_at, hits FROM rate_limits WHERE bucket = ? AND key = ?')
-    .get(limit.bucket, key) as { window_started_at: number; hits: number } | undefined;
-  const fresh = !row || now - row.window_started_at >= limit.windowMs;
-  if (fresh) forgetEnded(db, limit, now);
-  const started = fresh ? now : row.window_started_at;
-  const hits = fresh ? 1 : row.hits + 1;
-  if (hits > limit.max) {
-    const waitMs = started + limit.windowMs - now;
+export async function hit(q: Queryable, limit: Limit, key: string, now: number): Promise<void> {
+  const row = await q.get<{ window_started_at: number; hits: number }>(
+    `INSERT INTO rate_limits (bucket, key, window_started_at, hits) VALUES (?, ?, ?, 1)
+     ON CONFLICT (bucket, key) DO UPDATE SET
+       hits = CASE WHEN rate_limits.window_started_at <= ? THEN 1 ELSE rate_limits.hits + 1 END,
+       window_started_at = CASE WHEN rate_limits.window_started_at <= ? THEN excluded.window_started_at
+         ELSE rate_limits.window_started_at END
+     RETURNING window_started_at, hits`,
+    [limit.bucket, key, now, now - limit.windowMs, now - limit.windowMs],
+  );
+  if (!row) throw new Error('rate limit row missing');
+  if (row.hits === 1) await forgetEnded(q, limit, now);
+  if (row.hits > limit.max) {
+    const waitMs = row.window_started_at + limit.windowMs - now;
     const minutes = Math.ceil(waitMs / 60_000);
     throw tooMany(
       limit.message ??
@@ -30,16 +35,12 @@ export function hit(db: Db, limit: Limit, key: string, now: number): void {
       waitMs,
     );
   }
-  db.prepare(
-    `INSERT INTO rate_limits (bucket, key, window_started_at, hits) VALUES (?, ?, ?, ?)
-     ON CONFLICT (bucket, key) DO UPDATE SET window_started_at = excluded.window_started_at, hits = excluded.hits`,
-  ).run(limit.bucket, key, started, hits);
 }
 
 /** Drops windows that ended, so the table holds only live counters. */
-function forgetEnded(db: Db, limit: Limit, now: number): void {
-  db.prepare('DELETE FROM rate_limits WHERE bucket = ? AND window_started_at <= ?').run(
+async function forgetEnded(q: Queryable, limit: Limit, now: number): Promise<void> {
+  await q.run('DELETE FROM rate_limits WHERE bucket = ? AND window_started_at <= ?', [
     limit.bucket,
     now - limit.windowMs,
-  );
+  ]);
 }

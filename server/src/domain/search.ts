@@ -1,4 +1,5 @@
-import type { Db } from '../db/index.ts';
+import type { Queryable } from '../db/index.ts';
+import { SEARCH_DOCUMENTS } from '../db/schema.ts';
 import { formatPaise } from './money.ts';
 
 export const MAX_RESULTS = 20;
@@ -30,28 +31,14 @@ type DishHit = {
 
 /**
  * Restaurants by name and cuisine, dishes by name and description; every word must match the start of
- * a word. A match in a name counts several times one in the cuisine or description (bm25 weights).
+ * a word. A match in a name counts several times one in the cuisine or description (weights on both
+ * engines: bm25 column weights on SQLite, A/B/D weights with ts_rank on PostgreSQL).
  */
-export function searchCatalogue(db: Db, query: string, url: (relative: string) => string) {
+export async function searchCatalogue(q: Queryable, query: string, url: (relative: string) => string) {
   const terms = searchTerms(query);
   if (terms.length === 0) return { restaurants: [], dishes: [] };
-  const match = terms.map((t) => `"${t}"*`).join(' ');
-  const restaurants = db
-    .prepare(
-      `SELECT r.id, r.name, r.speciality, r.feature_image FROM restaurant_search s
-       JOIN restaurants r ON r.id = s.rowid
-       WHERE restaurant_search MATCH ? ORDER BY bm25(restaurant_search, 10.0, 2.0), r.sort_order, r.id LIMIT ?`,
-    )
-    .all(match, MAX_RESULTS) as RestaurantHit[];
-  const dishes = db
-    .prepare(
-      `SELECT m.id, m.name, m.description, m.image, m.veg, m.price_paise, m.special_price_paise, m.available,
-              m.category_id, r.id AS restaurant_id, r.name AS restaurant_name
-       FROM dish_search s JOIN menu_items m ON m.id = s.rowid JOIN restaurants r ON r.id = m.restaurant_id
-       WHERE dish_search MATCH ? ORDER BY bm25(dish_search, 10.0, 1.0), m.available DESC, r.sort_order, m.sort_order, m.id
-       LIMIT ?`,
-    )
-    .all(match, MAX_RESULTS) as DishHit[];
+  const [restaurants, dishes] =
+    q.dialect === 'postgres' ? await searchPostgres(q, terms) : await searchSqlite(q, terms);
   return {
     restaurants: restaurants.map((r) => ({
       id: r.id,
@@ -72,4 +59,49 @@ export function searchCatalogue(db: Db, query: string, url: (relative: string) =
       restaurant_name: d.restaurant_name,
     })),
   };
+}
+
+const DISH_COLUMNS = `m.id, m.name, m.description, m.image, m.veg, m.price_paise, m.special_price_paise, m.available,
+  m.category_id, r.id AS restaurant_id, r.name AS restaurant_name`;
+
+function searchSqlite(q: Queryable, terms: string[]) {
+  const match = terms.map((t) => `"${t}"*`).join(' ');
+  return Promise.all([
+    q.all<RestaurantHit>(
+      `SELECT r.id, r.name, r.speciality, r.feature_image FROM restaurant_search s
+       JOIN restaurants r ON r.id = s.rowid
+       WHERE restaurant_search MATCH ? ORDER BY bm25(restaurant_search, 10.0, 2.0), r.sort_order, r.id LIMIT ?`,
+      [match, MAX_RESULTS],
+    ),
+    q.all<DishHit>(
+      `SELECT ${DISH_COLUMNS}
+       FROM dish_search s JOIN menu_items m ON m.id = s.rowid JOIN restaurants r ON r.id = m.restaurant_id
+       WHERE dish_search MATCH ? ORDER BY bm25(dish_search, 10.0, 1.0), m.available DESC, r.sort_order, m.sort_order, m.id
+       LIMIT ?`,
+      [match, MAX_RESULTS],
+    ),
+  ] as const);
+}
+
+function searchPostgres(q: Queryable, terms: string[]) {
+  // Terms are letters and digits only, so this tsquery text cannot carry operators of its own.
+  const match = terms.map((t) => `'${t}':*`).join(' & ');
+  const restaurantDoc = SEARCH_DOCUMENTS.restaurants;
+  const dishDoc = SEARCH_DOCUMENTS.menu_items.replace(/\b(name|description)\b/g, 'm.$1');
+  return Promise.all([
+    q.all<RestaurantHit>(
+      `SELECT r.id, r.name, r.speciality, r.feature_image FROM restaurants r
+       WHERE (${restaurantDoc}) @@ to_tsquery('simple', ?)
+       ORDER BY ts_rank(${restaurantDoc}, to_tsquery('simple', ?)) DESC, r.sort_order, r.id LIMIT ?`,
+      [match, match, MAX_RESULTS],
+    ),
+    q.all<DishHit>(
+      `SELECT ${DISH_COLUMNS}
+       FROM menu_items m JOIN restaurants r ON r.id = m.restaurant_id
+       WHERE (${dishDoc}) @@ to_tsquery('simple', ?)
+       ORDER BY ts_rank(${dishDoc}, to_tsquery('simple', ?)) DESC, m.available DESC, r.sort_order, m.sort_order, m.id
+       LIMIT ?`,
+      [match, match, MAX_RESULTS],
+    ),
+  ] as const);
 }

@@ -1,7 +1,5 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Db } from '../db/index.ts';
+import type { Queryable } from '../db/index.ts';
 import { badInput } from '../http/errors.ts';
 import { hit, type Limit } from './rateLimit.ts';
 
@@ -15,7 +13,7 @@ const TYPES = {
 } as const;
 type Ext = keyof typeof TYPES;
 
-/** Stored names are generated here and nothing else is ever served from the uploads folder. */
+/** Stored names are generated here and nothing else is ever served as an upload. */
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
 
 /** Recognises a picture by its first bytes; the client's file name and type are not trusted. */
@@ -43,22 +41,17 @@ export function sniffImage(buf: Buffer): Ext | null {
   return null;
 }
 
-export function uploadsDir(dataDir: string): string {
-  return path.join(dataDir, 'uploads');
-}
-
-export function saveImage(dataDir: string, buf: Buffer): string {
+/** Pictures are kept in the database, so any instance serves any of them. */
+export async function saveImage(q: Queryable, buf: Buffer, nowIso: string): Promise<string> {
   if (buf.length === 0) throw badInput('The picture is empty');
   const ext = sniffImage(buf);
   if (!ext) throw badInput('Only PNG, JPEG, GIF or WebP pictures can be uploaded');
-  const dir = uploadsDir(dataDir);
-  fs.mkdirSync(dir, { recursive: true });
   const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
-  fs.writeFileSync(path.join(dir, name), buf, { flag: 'wx' });
+  await q.run('INSERT INTO uploads (name, bytes, created_at) VALUES (?, ?, ?)', [name, buf, nowIso]);
   return name;
 }
 
-/** Pictures a customer may upload per day (profile and complaints together); each is up to 5 MB of disk. */
+/** Pictures a customer may upload per day (profile and complaints together); each is up to 5 MB. */
 export const UPLOADS_PER_DAY = 20;
 const uploadLimit: Limit = {
   bucket: 'uploads',
@@ -68,21 +61,26 @@ const uploadLimit: Limit = {
 };
 
 /** Saves a customer's picture within the daily limit. */
-export function saveCustomerUpload(
-  db: Db,
-  dataDir: string,
+export async function saveCustomerUpload(
+  q: Queryable,
   customerId: number,
   buf: Buffer,
   now: number,
-): string {
-  hit(db, uploadLimit, String(customerId), now);
-  return saveImage(dataDir, buf);
+): Promise<string> {
+  await hit(q, uploadLimit, String(customerId), now);
+  return saveImage(q, buf, new Date(now).toISOString());
 }
 
-/** Deletes a stored picture that nothing refers to any more; a name not made here is left alone. */
-export function removeUpload(dataDir: string, name: string | null): void {
+/** Deletes a stored picture that nothing refers to any more. */
+export async function removeUpload(q: Queryable, name: string | null): Promise<void> {
   if (!name || !UPLOAD_NAME.test(name)) return;
-  fs.rmSync(path.join(uploadsDir(dataDir), name), { force: true });
+  await q.run('DELETE FROM uploads WHERE name = ?', [name]);
+}
+
+export async function readImage(q: Queryable, name: string): Promise<Buffer | null> {
+  if (!UPLOAD_NAME.test(name)) return null;
+  const row = await q.get<{ bytes: Buffer }>('SELECT bytes FROM uploads WHERE name = ?', [name]);
+  return row ? Buffer.from(row.bytes) : null;
 }
 
 export function contentTypeOf(name: string): string {

@@ -41,7 +41,7 @@ export async function readForm(request: FastifyRequest, fileFields: string[]): P
     }
     if (err instanceof HttpError) throw err;
     // No boundary, a cut-off body, a broken part header: the client sent something that is not a form.
-    throw new HttpError(400, 'The form could not be read. Please try again');
+    throw new HttpError(400, 'The form could not be read. Please try again', 'bad_request');
   }
   return { fields, files };
 }

@@ -1,22 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import type { Ctx } from '../context.ts';
-import { assertRoomForAddress } from '../domain/addresses.ts';
+import type { RouteOptions } from '../context.ts';
+import {
+  addAddress,
+  assertOwnAddress,
+  defaultAddress,
+  deleteAddress,
+  listAddresses,
+  setDefaultAddress,
+  updateAddress,
+} from '../domain/addresses.ts';
 import { ok } from '../http/envelope.ts';
-import { badInput, notFound } from '../http/errors.ts';
 import { parseId, parseInput } from '../http/validate.ts';
-
-type AddressRow = {
-  id: number;
-  customer_id: number;
-  address_1: string;
-  address_2: string | null;
-  directions: string | null;
-  category: number;
-  is_default: number;
-  lat: number;
-  long: number;
-};
 
 const coordinate = (name: string, limit: number) =>
   z
@@ -53,122 +48,39 @@ const addressSchema = z.object({
   long: coordinate('long', 180),
 });
 
-export function addressRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const auth = { onRequest: ctx.auth };
+type ById = { Params: { id: string } };
 
-  const dto = (a: AddressRow) => ({
-    id: a.id,
-    address_1: a.address_1,
-    address_2: a.address_2,
-    directions: a.directions,
-    category: a.category,
-    is_default: a.is_default === 1,
-    lat: a.lat,
-    long: a.long,
-  });
+export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+  api.addHook('onRequest', ctx.auth);
 
-  const own = (customerId: number, rawId: string): AddressRow => {
-    const id = parseId(rawId, 'Address');
-    const a = db
-      .prepare('SELECT * FROM customer_addresses WHERE id = ? AND customer_id = ?')
-      .get(id, customerId) as AddressRow | undefined;
-    if (!a) throw notFound('Address not found');
-    return a;
-  };
+  api.get('/customer-address', async (request) =>
+    ok('Addresses', { addresses: await listAddresses(ctx.db, request.customerId) }),
+  );
 
-  const byId = (id: number) =>
-    db.prepare('SELECT * FROM customer_addresses WHERE id = ?').get(id) as AddressRow;
-
-  const makeDefault = (customerId: number, id: number) => {
-    db.prepare('UPDATE customer_addresses SET is_default = 0 WHERE customer_id = ? AND is_default = 1').run(
-      customerId,
-    );
-    db.prepare('UPDATE customer_addresses SET is_default = 1 WHERE id = ?').run(id);
-  };
-
-  api.get('/customer-address', auth, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM customer_addresses WHERE customer_id = ? ORDER BY is_default DESC, id')
-      .all(request.customerId) as AddressRow[];
-    return ok('Addresses', { addresses: rows.map(dto) });
-  });
-
-  api.post('/customer-address', auth, async (request) => {
+  api.post('/customer-address', async (request) => {
     const body = parseInput(addressSchema, request.body);
-    const customerId = request.customerId;
-    const now = ctx.nowIso();
-    const id = db.transaction(() => {
-      assertRoomForAddress(db, customerId);
-      const hasAny = db
-        .prepare('SELECT 1 FROM customer_addresses WHERE customer_id = ? LIMIT 1')
-        .get(customerId);
-      const info = db
-        .prepare(
-          `INSERT INTO customer_addresses (customer_id, address_1, address_2, directions, category, is_default,
-             lat, long, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-        )
-        .run(
-          customerId,
-          body.address_1,
-          body.address_2,
-          body.directions,
-          body.category,
-          body.lat,
-          body.long,
-          now,
-          now,
-        );
-      const newId = Number(info.lastInsertRowid);
-      // The first address is the default whatever the request says.
-      if (!hasAny || body.is_default === true) makeDefault(customerId, newId);
-      return newId;
-    })();
-    return ok('Address added', { address: dto(byId(id)) });
+    return ok('Address added', { address: await addAddress(ctx, request.customerId, body) });
   });
 
-  api.put<{ Params: { id: string } }>('/customer-address/:id', auth, async (request) => {
-    const existing = own(request.customerId, request.params.id);
+  api.put<ById>('/customer-address/:id', async (request) => {
+    const id = parseId(request.params.id, 'Address');
+    await assertOwnAddress(ctx.db, request.customerId, id);
     const body = parseInput(addressSchema, request.body);
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE customer_addresses SET address_1 = ?, address_2 = ?, directions = ?, category = ?, lat = ?, long = ?,
-           updated_at = ? WHERE id = ?`,
-      ).run(
-        body.address_1,
-        body.address_2,
-        body.directions,
-        body.category,
-        body.lat,
-        body.long,
-        ctx.nowIso(),
-        existing.id,
-      );
-      // An edit sends is_default false also for the default address: false never takes the default away.
-      if (body.is_default === true) makeDefault(request.customerId, existing.id);
-    })();
-    return ok('Address updated', { address: dto(byId(existing.id)) });
+    return ok('Address updated', { address: await updateAddress(ctx, request.customerId, id, body) });
   });
 
-  api.delete<{ Params: { id: string } }>('/customer-address/:id', auth, async (request) => {
-    const existing = own(request.customerId, request.params.id);
-    if (existing.is_default === 1) {
-      throw badInput('The default address cannot be deleted. Make another address the default first');
-    }
-    db.prepare('DELETE FROM customer_addresses WHERE id = ?').run(existing.id);
+  api.delete<ById>('/customer-address/:id', async (request) => {
+    await deleteAddress(ctx, request.customerId, parseId(request.params.id, 'Address'));
     return ok('Address deleted');
   });
 
-  api.patch<{ Params: { id: string } }>('/customer-address/default/:id', auth, async (request) => {
-    const existing = own(request.customerId, request.params.id);
-    db.transaction(() => makeDefault(request.customerId, existing.id))();
-    return ok('Default address updated', { address: dto(byId(existing.id)) });
+  api.patch<ById>('/customer-address/default/:id', async (request) => {
+    const id = parseId(request.params.id, 'Address');
+    return ok('Default address updated', { address: await setDefaultAddress(ctx, request.customerId, id) });
   });
 
-  api.get('/get-default-address', auth, async (request) => {
-    const a = db
-      .prepare('SELECT * FROM customer_addresses WHERE customer_id = ? AND is_default = 1')
-      .get(request.customerId) as AddressRow | undefined;
-    return ok(a ? 'Default address' : 'No default address yet', { address: a ? dto(a) : null });
+  api.get('/get-default-address', async (request) => {
+    const address = await defaultAddress(ctx.db, request.customerId);
+    return ok(address ? 'Default address' : 'No default address yet', { address });
   });
-}
+};

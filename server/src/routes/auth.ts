@@ -1,7 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Ctx } from '../context.ts';
-import { customerDto, findCustomerByMobile, getCustomer } from '../domain/customers.ts';
+import type { RouteOptions } from '../context.ts';
+import {
+  customerDto,
+  findCustomerByMobile,
+  getCustomer,
+  recordVerifiedMobile,
+  registerCustomer,
+} from '../domain/customers.ts';
 import { hasChallenge, sendCode, verifyCode } from '../domain/otp.ts';
 import { hit } from '../domain/rateLimit.ts';
 import { issueToken, revokeToken } from '../domain/tokens.ts';
@@ -41,8 +47,9 @@ const profileOtpSchema = z.object({ otp: otpSchema, scenario: scenarioIs('mobile
 const registrationPayload = z.object({ name: z.string(), lastname: z.string(), email: z.string() });
 
 export const NO_ACCOUNT_MESSAGE = 'No account found for this mobile number. Please register first';
+const ACCOUNT_EXISTS_MESSAGE = 'An account with this mobile number already exists. Please log in';
 
-export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
+export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
   const { db } = ctx;
   const sentTo = (mobile: string) => `OTP sent to +91 ${mobile}`;
   // Tells the app how long to count down before it offers another code.
@@ -59,9 +66,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/customer-login', limited, async (request) => {
     const body = parseInput(loginSchema, request.body);
-    const customer = findCustomerByMobile(ctx, body.mobile);
+    const customer = await findCustomerByMobile(db, body.mobile);
     if (!customer) throw badInput(NO_ACCOUNT_MESSAGE);
-    sendCode(db, ctx.otp, {
+    await sendCode(db, ctx.otp, {
       scenario: 'login',
       subject: body.mobile,
       mobile: body.mobile,
@@ -73,20 +80,18 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/customer-login-otp-verification', limited, async (request) => {
     const body = parseInput(verifySchema('login'), request.body);
-    const customer = findCustomerByMobile(ctx, body.mobile);
+    const customer = await findCustomerByMobile(db, body.mobile);
     if (!customer) throw badInput(NO_ACCOUNT_MESSAGE);
     // Not in a transaction: a wrong code must stay counted.
-    verifyCode(db, ctx.otp, 'login', body.mobile, body.otp);
-    const token = issueToken(db, customer.id, body.device_name, ctx.nowIso());
+    await verifyCode(db, ctx.otp, 'login', body.mobile, body.otp);
+    const token = await issueToken(db, customer.id, body.device_name, ctx.nowIso());
     return ok('Logged in successfully', { token, customer: customerDto(ctx, customer) });
   });
 
   api.post('/customer-registration', limited, async (request) => {
     const body = parseInput(registerSchema, request.body);
-    if (findCustomerByMobile(ctx, body.mobile)) {
-      throw badInput('An account with this mobile number already exists. Please log in');
-    }
-    sendCode(db, ctx.otp, {
+    if (await findCustomerByMobile(db, body.mobile)) throw badInput(ACCOUNT_EXISTS_MESSAGE);
+    await sendCode(db, ctx.otp, {
       scenario: 'registration',
       subject: body.mobile,
       mobile: body.mobile,
@@ -98,33 +103,23 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/customer-registration-otp-verification', limited, async (request) => {
     const body = parseInput(verifySchema('registration'), request.body);
-    if (findCustomerByMobile(ctx, body.mobile)) {
-      throw badInput('An account with this mobile number already exists. Please log in');
-    }
-    const verified = verifyCode(db, ctx.otp, 'registration', body.mobile, body.otp);
+    if (await findCustomerByMobile(db, body.mobile)) throw badInput(ACCOUNT_EXISTS_MESSAGE);
+    const verified = await verifyCode(db, ctx.otp, 'registration', body.mobile, body.otp);
     const details = registrationPayload.parse(verified.payload);
-    const result = db.transaction(() => {
-      const now = ctx.nowIso();
-      const info = db
-        .prepare(
-          `INSERT INTO customers (name, lastname, mobile, email, account_creation, created_at, updated_at)
-           VALUES (?, ?, ?, ?, 'otp', ?, ?)`,
-        )
-        .run(details.name, details.lastname, body.mobile, details.email, now, now);
-      const id = Number(info.lastInsertRowid);
-      return { id, token: issueToken(db, id, body.device_name, now) };
-    })();
-    const customer = getCustomer(ctx, result.id);
-    if (!customer) throw new Error('customer vanished after registration');
-    return ok('Registration successful', { token: result.token, customer: customerDto(ctx, customer) });
+    const { customer, token } = await registerCustomer(
+      ctx,
+      { ...details, mobile: body.mobile },
+      body.device_name,
+    );
+    return ok('Registration successful', { token, customer: customerDto(ctx, customer) });
   });
 
-  api.post('/resend-otp', limited, async (request, reply) => {
+  api.post('/resend-otp', limited, async (request) => {
     const body = parseInput(resendSchema, request.body);
     if (body.scenario === 'login') {
-      const customer = findCustomerByMobile(ctx, body.mobile);
+      const customer = await findCustomerByMobile(db, body.mobile);
       if (!customer) throw badInput(NO_ACCOUNT_MESSAGE);
-      sendCode(db, ctx.otp, {
+      await sendCode(db, ctx.otp, {
         scenario: 'login',
         subject: body.mobile,
         mobile: body.mobile,
@@ -132,12 +127,10 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         payload: null,
       });
     } else if (body.scenario === 'registration') {
-      const payload = hasChallenge(db, 'registration', body.mobile);
+      const payload = await hasChallenge(db, 'registration', body.mobile);
       if (payload === undefined) throw badInput('Please fill in the registration form again');
-      if (findCustomerByMobile(ctx, body.mobile)) {
-        throw badInput('An account with this mobile number already exists. Please log in');
-      }
-      sendCode(db, ctx.otp, {
+      if (await findCustomerByMobile(db, body.mobile)) throw badInput(ACCOUNT_EXISTS_MESSAGE);
+      await sendCode(db, ctx.otp, {
         scenario: 'registration',
         subject: body.mobile,
         mobile: body.mobile,
@@ -146,13 +139,13 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       });
     } else {
       // A number change is asked for by a signed-in customer; the code goes to the new number.
-      await ctx.auth(request, reply);
-      const me = getCustomer(ctx, request.customerId);
+      await ctx.auth(request);
+      const me = await getCustomer(db, request.customerId);
       if (!me) throw badInput('Please log in again');
       if (me.mobile === body.mobile) throw badInput('This is already your mobile number');
-      const other = findCustomerByMobile(ctx, body.mobile);
+      const other = await findCustomerByMobile(db, body.mobile);
       if (other) throw badInput('This mobile number belongs to another account');
-      sendCode(db, ctx.otp, {
+      await sendCode(db, ctx.otp, {
         scenario: 'mobile_update',
         subject: `customer:${me.id}`,
         mobile: body.mobile,
@@ -169,18 +162,15 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const body = parseInput(profileOtpSchema, request.body);
       const id = request.customerId;
-      const verified = verifyCode(db, ctx.otp, 'mobile_update', `customer:${id}`, body.otp);
-      db.prepare(
-        `INSERT INTO mobile_verifications (customer_id, mobile, verified_at) VALUES (?, ?, ?)
-       ON CONFLICT (customer_id) DO UPDATE SET mobile = excluded.mobile, verified_at = excluded.verified_at`,
-      ).run(id, verified.mobile, ctx.now());
+      const verified = await verifyCode(db, ctx.otp, 'mobile_update', `customer:${id}`, body.otp);
+      await recordVerifiedMobile(ctx, id, verified.mobile);
       return ok('Mobile number verified', null);
     },
   );
 
   // Ends the session of the token that calls it.
   api.post('/customer-logout', { onRequest: ctx.auth }, async (request) => {
-    revokeToken(db, request.bearerToken, ctx.nowIso());
+    await revokeToken(db, request.bearerToken, ctx.nowIso());
     return ok('Logged out');
   });
-}
+};

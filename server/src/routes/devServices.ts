@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.ts';
+import type { FastifyPluginAsync } from 'fastify';
+import type { RouteOptions } from '../context.ts';
 import { staticMapSvg, tileSvg } from '../art/maps.ts';
+import { errorBody } from '../http/errors.ts';
 import { PLACES, addressComponents, formattedAddress, nearestPlace, searchPlaces } from '../domain/places.ts';
 import { devCheckoutRoutes } from './payment.ts';
 
@@ -28,7 +29,7 @@ function markerColour(value: string): string {
 }
 
 /** Development stand-ins for the map web services, in the same request and reply shapes. */
-export function devServiceRoutes(dev: FastifyInstance, ctx: Ctx): void {
+export const devServiceRoutes: FastifyPluginAsync<RouteOptions> = async (dev, { ctx }) => {
   devCheckoutRoutes(dev, ctx);
 
   dev.get('/maps/api/staticmap', async (request, reply) => {
@@ -61,7 +62,7 @@ export function devServiceRoutes(dev: FastifyInstance, ctx: Ctx): void {
     const y = Number(request.params.y.replace(/\.(png|svg)$/, ''));
     const valid =
       [z, x, y].every((v) => Number.isInteger(v) && v >= 0) && z <= 22 && x < 2 ** z && y < 2 ** z;
-    if (!valid) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    if (!valid) return reply.code(404).send(errorBody('Not found', 'not_found'));
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')
@@ -125,4 +126,4 @@ export function devServiceRoutes(dev: FastifyInstance, ctx: Ctx): void {
       status: 'OK',
     };
   });
-}
+};

@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Ctx } from '../context.ts';
+import type { Ctx, RouteOptions } from '../context.ts';
 import { formatPaise, parseAmountToPaise } from '../domain/money.ts';
-import { confirmGatewayPayment, type OrderRow } from '../domain/orders.ts';
+import { confirmGatewayPayment } from '../domain/orders.ts';
+import { customerOrderByTxn, failPayment, orderByTxn } from '../domain/payments.ts';
 import {
   SDK_COMMANDS,
   requestHash,
@@ -24,8 +25,6 @@ const hashSchema = z.object({
     .max(4000, 'hash_string is too long'),
 });
 
-type PayableOrder = Pick<OrderRow, 'id' | 'status' | 'payment_method' | 'payment_status' | 'total_paise'>;
-
 function formFields(body: unknown): GatewayFields {
   const out: GatewayFields = {};
   if (body && typeof body === 'object' && !Array.isArray(body)) {
@@ -36,11 +35,8 @@ function formFields(body: unknown): GatewayFields {
   return out;
 }
 
-export function paymentRoutes(api: FastifyInstance, ctx: Ctx): void {
+export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
   const { db, settings } = ctx;
-
-  const orderByTxn = (txnid: string) =>
-    db.prepare('SELECT * FROM orders WHERE uuid = ?').get(txnid) as OrderRow | undefined;
 
   /**
    * Signs only what this customer may pay: a payment hash for one of their own open gateway orders at its
@@ -53,11 +49,7 @@ export function paymentRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (parts.length === 17 && parts.slice(11).every((p) => p === '')) {
       const [key = '', txnid = '', amount = ''] = parts;
       if (key !== settings.payuKey) throw badInput('This payment is not for our merchant key');
-      const order = db
-        .prepare(
-          'SELECT id, status, payment_method, payment_status, total_paise FROM orders WHERE uuid = ? AND customer_id = ?',
-        )
-        .get(txnid, request.customerId) as PayableOrder | undefined;
+      const order = await customerOrderByTxn(db, txnid, request.customerId);
       if (!order) throw badInput('This transaction is not one of your orders');
       if (order.payment_method !== 'pay_u') throw badInput('This order is not paid online');
       if (order.payment_status === 'paid') throw badInput('This order is already paid');
@@ -107,7 +99,7 @@ export function paymentRoutes(api: FastifyInstance, ctx: Ctx): void {
     (route: 'success' | 'failure') => async (request: FastifyRequest, reply: FastifyReply) => {
       const fields = formFields(request.body);
       const cancelled = fields.unmappedstatus === 'userCancelled';
-      const order = fields.txnid ? orderByTxn(fields.txnid) : undefined;
+      const order = fields.txnid ? await orderByTxn(db, fields.txnid) : undefined;
       const genuine =
         fields.key === settings.payuKey &&
         typeof fields.hash === 'string' &&
@@ -119,26 +111,20 @@ export function paymentRoutes(api: FastifyInstance, ctx: Ctx): void {
         request.log.warn({ txnid: fields.txnid }, 'gateway result with a bad hash ignored');
         return resultPage(reply, 'failure', fields);
       }
-      const now = ctx.nowIso();
       if (route === 'success' && fields.status === 'success') {
-        const outcome = confirmGatewayPayment(db, order.id, fields.mihpayid ?? null, now);
+        const outcome = await confirmGatewayPayment(db, order.id, fields.mihpayid ?? null, ctx.nowIso());
         if (outcome === 'repeated') {
           request.log.warn({ txnid: fields.txnid }, 'repeated payment confirmation ignored');
         }
         return resultPage(reply, 'success', fields);
       }
-      if (order.payment_status === 'pending') {
-        db.prepare("UPDATE orders SET payment_status = 'failed', updated_at = ? WHERE id = ?").run(
-          now,
-          order.id,
-        );
-      }
+      await failPayment(ctx, order);
       return resultPage(reply, cancelled ? 'cancel' : 'failure', fields);
     };
 
   api.post('/pg/android/s-url', gatewayResult('success'));
   api.post('/pg/android/f-url', gatewayResult('failure'));
-}
+};
 
 /** A stand-in for the gateway's hosted test checkout, for local runs of the web app. */
 export function devCheckoutRoutes(dev: FastifyInstance, ctx: Ctx): void {

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import type { Ctx } from '../context.ts';
+import type { RouteOptions } from '../context.ts';
 import { searchCatalogue } from '../domain/search.ts';
 import { ok } from '../http/envelope.ts';
 import { parseInput } from '../http/validate.ts';
@@ -13,10 +13,10 @@ const searchQuery = z.object({
     .max(100, 'The search text can be at most 100 characters'),
 });
 
-export function searchRoutes(api: FastifyInstance, ctx: Ctx): void {
+export const searchRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
   // Open to guests: the catalogue is public.
   api.get('/search', async (request) => {
     const { q } = parseInput(searchQuery, request.query ?? {});
-    return ok('Search results', searchCatalogue(ctx.db, q, ctx.url));
+    return ok('Search results', await searchCatalogue(ctx.db, q, ctx.url));
   });
-}
+};
