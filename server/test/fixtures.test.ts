@@ -36,7 +36,7 @@ type Request = Parameters<typeof call>[1];
 
 /** The request whose real reply each fixture stands for. */
 async function requests(t: TestApp, token: string): Promise<Record<string, Request>> {
-  const [dish] = dishes(t.app, 1).available;
+  const [dish] = (await dishes(t.app, 1)).available;
   await call(t, {
     method: 'POST',
     url: '/api/v1/cart',
@@ -44,14 +44,13 @@ async function requests(t: TestApp, token: string): Promise<Record<string, Reque
     body: { menu_item_id: dish?.id, quantity: 2 },
   });
   await call(t, { method: 'POST', url: '/api/v1/cart/coupon', token, body: { coupon_code: 'WELCOME20' } });
-  const withComplaint = t.app.db
-    .prepare('SELECT order_id AS id FROM complaints WHERE customer_id = 1 LIMIT 1')
-    .get() as {
-    id: number;
-  };
-  const delivered = t.app.db
-    .prepare("SELECT id FROM orders WHERE customer_id = 1 AND status = 'delivered' ORDER BY id LIMIT 1")
-    .get() as { id: number };
+  const withComplaint = await t.app.db.get<{ id: number }>(
+    'SELECT order_id AS id FROM complaints WHERE customer_id = 1 LIMIT 1',
+  );
+  const delivered = await t.app.db.get<{ id: number }>(
+    "SELECT id FROM orders WHERE customer_id = 1 AND status = 'delivered' ORDER BY id LIMIT 1",
+  );
+  assert.ok(withComplaint && delivered);
   return {
     address: { url: '/api/v1/get-default-address', token },
     addressList: { url: '/api/v1/customer-address', token },

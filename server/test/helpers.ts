@@ -1,8 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import assert from 'node:assert/strict';
+import pg from 'pg';
 import { buildApp, type App } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
@@ -22,6 +24,29 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-test-'));
 }
 
+/** Set by the test runner for the PostgreSQL round: the throwaway cluster the tests share. */
+export const TEST_DATABASE_URL = process.env.MORSELLO_TEST_DATABASE_URL ?? null;
+export const ENGINE = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
+
+/**
+ * On PostgreSQL each data folder gets a schema of its own in the test cluster, so an app built again on
+ * the same folder (a restart) finds its data, and parallel test files never meet.
+ */
+async function databaseUrlFor(dir: string): Promise<string | null> {
+  if (!TEST_DATABASE_URL) return null;
+  const schema = `t_${crypto.createHash('sha1').update(dir).digest('hex').slice(0, 16)}`;
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(TEST_DATABASE_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.toString();
+}
+
 export async function makeApp(
   env: Record<string, string> = {},
   dir = tempDir(),
@@ -39,6 +64,7 @@ export async function makeApp(
     MORSELLO_AUTH_REQUESTS_PER_WINDOW: '100000',
     ...env,
   });
+  settings.databaseUrl = (await databaseUrlFor(dir)) ?? settings.databaseUrl;
   const codes = new Map<string, string>();
   const app = await buildApp(settings, {
     now: () => clock.now,
