@@ -10,7 +10,7 @@ import { loadSettings } from '../src/settings.ts';
  * the real server (inject, a simulated clock), from a new client address for every request, and waits
  * exactly as long as each 429 says. The time until the server accepts a guess is one trial.
  *
- *   npx tsx scripts/guessing.ts [trials=20] [strategy=all]
+ *   npm run guessing -w server -- [trials=20] [fast|paced]   (from the repository root)
  * Strategies: "fast" guesses as fast as allowed; "paced" stays under the day and month limits (9 a day,
  * 29 a month) so that it is never locked.
  */
