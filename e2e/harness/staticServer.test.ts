@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { serveStatic, type StaticSite } from './staticServer.ts';
+import zlib from 'node:zlib';
+import { precompress, serveStatic, type StaticSite } from './staticServer.ts';
 
 /** A raw request, so that "..", "%2e%2e" and the like reach the server as sent. */
 function rawGet(port: number, target: string): Promise<{ status: number; type: string; body: string }> {
@@ -23,6 +25,22 @@ function rawGet(port: number, target: string): Promise<{ status: number; type: s
         body: rest.join('\r\n\r\n'),
       });
     });
+  });
+}
+
+/** The body as sent, without undoing its content encoding. */
+function getBytes(
+  url: string,
+  headers: http.OutgoingHttpHeaders,
+): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
   });
 }
 
@@ -60,6 +78,68 @@ describe('the static server of the web build', () => {
     for (const [target, status, type, body] of cases) {
       const res = await rawGet(site.port, target);
       assert.deepEqual([res.status, res.type, res.body], [status, type, body], target);
+    }
+  });
+
+  it('sends the precompressed copy the client accepts, and the plain file otherwise', async () => {
+    const script = 'window.app = "' + 'x'.repeat(4000) + '";';
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-precompressed-'));
+    fs.mkdirSync(path.join(dir, '_expo'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(dir, '_expo', 'index-0123456789abcdef0123.js'), script);
+    fs.writeFileSync(path.join(dir, 'logo.png'), 'png');
+    precompress(dir);
+    assert.ok(!fs.existsSync(path.join(dir, 'logo.png.br')), 'pictures are not compressed again');
+    const compressed = await serveStatic(dir);
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+      none: (b) => b,
+    };
+    try {
+      const url = `${compressed.url}_expo/index-0123456789abcdef0123.js`;
+      const cases: Array<[string | undefined, string]> = [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['br;q=0, gzip;q=0.5', 'gzip'],
+        ['identity', 'none'],
+        [undefined, 'none'],
+      ];
+      for (const [accept, expected] of cases) {
+        const res = await getBytes(url, accept ? { 'accept-encoding': accept } : {});
+        const encoding = res.headers['content-encoding'] ?? 'none';
+        assert.equal(encoding, expected, `accept-encoding: ${accept}`);
+        assert.equal(decode[encoding]!(res.body).toString(), script, `accept-encoding: ${accept}`);
+        assert.equal(Number(res.headers['content-length']), res.body.length);
+        assert.equal(res.headers.vary, 'Accept-Encoding');
+      }
+    } finally {
+      await compressed.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('lets hashed assets be cached for good and never caches the page', async () => {
+    const cases: Array<[string, string]> = [
+      [
+        '/_expo/static/js/web/index-2579de41a9d85c2b445fc0a8be88714b.js',
+        'public, max-age=31536000, immutable',
+      ],
+      ['/fonts/Outfit_400Regular-7959d81a86c145be.woff2', 'public, max-age=31536000, immutable'],
+      ['/', 'no-store'],
+      ['/cart_screen', 'no-store'],
+      ['/logo.png', 'no-cache'],
+    ];
+    for (const file of [
+      '/_expo/static/js/web/index-2579de41a9d85c2b445fc0a8be88714b.js',
+      '/fonts/Outfit_400Regular-7959d81a86c145be.woff2',
+    ]) {
+      fs.mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
+      fs.writeFileSync(path.join(root, file), 'asset');
+    }
+    for (const [target, expected] of cases) {
+      const res = await fetch(`${site.url}${target.slice(1)}`);
+      assert.equal(res.headers.get('cache-control'), expected, target);
     }
   });
 

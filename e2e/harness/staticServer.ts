@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { listenOn } from './ports.ts';
 
 const contentTypes: Record<string, string> = {
@@ -24,6 +25,65 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+// Text formats worth compressing; pictures and WOFF2 fonts are compressed already.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of an export, so
+ * the server sends them without compressing per request.
+ */
+export function precompress(dir: string): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !compressible.has(path.extname(file).toLowerCase())) continue;
+    const data = fs.readFileSync(file);
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION }));
+  }
+}
+
+/** The encodings the client accepts, best first (q=0 refuses one). */
+function acceptedEncodings(header: string | undefined): Array<'br' | 'gzip'> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name.trim());
+  }
+  return (['br', 'gzip'] as const).filter((e) => accepted.has(e));
+}
+
+// Export names carry a content hash (main-0a1b2c….js, Outfit_400Regular-7959d81a86c145be.woff2).
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+function cacheControl(urlFile: string, servesIndex: boolean): string {
+  // The page names the current scripts: always ask for it again, so a new export is seen at once.
+  if (servesIndex) return 'no-store';
+  if (hashedName.test(path.basename(urlFile))) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
 
 export type StaticSite = {
   /** "http://127.0.0.1:PORT/" */
@@ -82,13 +142,22 @@ export function staticHandler(dir: string): http.RequestListener {
       }
       target = index;
     }
-    const size = fs.statSync(target).size;
-    res.writeHead(200, {
-      'Content-Type': contentType(target),
-      'Content-Length': size,
-      'Cache-Control': 'no-cache',
+    const type = contentType(target);
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': type,
+      'Cache-Control': cacheControl(target, target === index),
       'X-Content-Type-Options': 'nosniff',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    const encoding = acceptedEncodings(req.headers['accept-encoding']).find((e) =>
+      isFile(`${target}.${e === 'br' ? 'br' : 'gz'}`),
+    );
+    if (encoding) {
+      target = `${target}.${encoding === 'br' ? 'br' : 'gz'}`;
+      headers['Content-Encoding'] = encoding;
+    }
+    headers['Content-Length'] = fs.statSync(target).size;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(target).pipe(res);
   };

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { appDir, outDir, repoRoot } from './paths.ts';
+import { precompress } from './staticServer.ts';
 
 /*
  * Exports of the web app, cached by everything that goes into the bundle: the app's sources and
@@ -55,7 +56,8 @@ function bundleInputs(dotenv: boolean): string[] {
 
 export function exportKey(settings: BuildSettings, dotenv = false): string {
   const hash = crypto.createHash('sha256');
-  hash.update(JSON.stringify({ settings: Object.entries(settings).sort(), dotenv }));
+  // The layout of an export (precompressed copies) is part of the key, so older exports are not reused.
+  hash.update(JSON.stringify({ settings: Object.entries(settings).sort(), dotenv, layout: 'precompressed' }));
   for (const file of bundleInputs(dotenv)) {
     hash.update(`\0${path.relative(repoRoot, file)}\0`);
     hash.update(fs.readFileSync(file));
@@ -214,6 +216,7 @@ export async function exportWeb(
     const tmp = path.join(outDir, `tmp-${process.pid}-${crypto.randomBytes(4).toString('hex')}`);
     try {
       await runExport(tmp, settings, dotenv);
+      precompress(tmp);
       try {
         fs.renameSync(tmp, dir);
       } catch (error) {
