@@ -1,16 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
-import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
-import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
-import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { AppConfig } from '@/configurations/appConfig';
+import { useAppFonts } from '@/platform/fonts';
+import { whenIdleAfterFirstPaint } from '@/platform/idle';
 import { setUpDisplay } from '@/platform/orientation';
 import { appStore } from '@/state';
 import { linking } from '@/utils/links';
@@ -31,15 +28,16 @@ const Stack = createNativeStackNavigator<ParamList>();
 export const maxAppWidth = 480;
 
 export function MyApp() {
-  const [fontsLoaded] = useFonts({ Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold, Outfit_700Bold });
+  const fontsLoaded = useAppFonts();
 
-  useEffect(() => {
-    // Fetch the screens that load on demand once the first screen is up, so opening one is instant.
-    const preload = setTimeout(() => {
-      preloadScreens().catch((error: unknown) => console.log(`ERROR preloading screens: ${String(error)}`));
-    }, 1500);
-    return () => clearTimeout(preload);
-  }, []);
+  // Fetch the screens that load on demand once the first screen is up, so opening one is instant.
+  useEffect(
+    () =>
+      whenIdleAfterFirstPaint(() => {
+        preloadScreens().catch((error: unknown) => console.log(`ERROR preloading screens: ${String(error)}`));
+      }),
+    [],
+  );
 
   useEffect(setUpDisplay, []);
 

@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** Raw values; only the semantic names below may use them. */
 const palette = {
@@ -126,11 +126,14 @@ export type TextSize = keyof typeof textSizes;
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
+// A browser draws text before the web fonts arrive: in the system face, not its serif default.
+const fallback = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
+
 const fontFamilies: Record<FontWeight, string> = {
-  400: 'Outfit_400Regular',
-  500: 'Outfit_500Medium',
-  600: 'Outfit_600SemiBold',
-  700: 'Outfit_700Bold',
+  400: `Outfit_400Regular${fallback}`,
+  500: `Outfit_500Medium${fallback}`,
+  600: `Outfit_600SemiBold${fallback}`,
+  700: `Outfit_700Bold${fallback}`,
 };
 
 /**

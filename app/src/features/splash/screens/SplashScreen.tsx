@@ -1,18 +1,18 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/configurations/appConfig';
-import { defaultAddressRequestProvider } from '@/features/addressManagement/providers/addressProviders';
 import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
 import { hasProfilePicture } from '@/features/myProfile/models/customerDTO';
-import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddressCheck';
+import {
+  startDefaultAddressCheck,
+  useDefaultAddressCheck,
+} from '@/features/splash/providers/defaultAddressCheck';
+import { SplashPicture } from '@/features/splash/widgets/SplashPicture';
 import { setLoggedIn } from '@/globalProviders/appSession';
 import { appSessionProvider } from '@/globalProviders/providers';
 import { afterBuild, read, write } from '@/state';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { colors } from '@/utils/themes';
-
-const splashPicture: number = require('@/assets/images/splash.png');
 
 /** Decides where the user starts: login without a stored session, else home or the address form. */
 export function startUpCheck(): void {
@@ -25,7 +25,7 @@ export function startUpCheck(): void {
   }
   if (token !== '') {
     setLoggedIn(true);
-    write(defaultAddressRequestProvider, 1);
+    startDefaultAddressCheck();
   } else {
     setLoggedIn(false);
     pushNamedAndRemoveUntil('/login_screen');
@@ -37,12 +37,7 @@ export function SplashScreen() {
   useEffect(() => afterBuild(startUpCheck), []);
   return (
     <View style={styles.fill} accessibilityRole="image" accessibilityLabel="Morsello">
-      <Image
-        source={splashPicture}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessibilityLabel=""
-      />
+      <SplashPicture />
     </View>
   );
 }

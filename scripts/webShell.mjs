@@ -1,0 +1,81 @@
+#!/usr/bin/env node
+// Writes the generated parts of the web page shell, app/public/index.html: WOFF2 subsets of the
+// Outfit weights the theme uses, named by their content hash (so they can be cached for good),
+// with their @font-face rules and preload links, and the splash logo inlined from its SVG asset.
+// Run it after changing the weights, the characters below or the logo.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import * as prettier from 'prettier';
+import subsetFont from 'subset-font';
+
+const root = resolve(import.meta.dirname, '..');
+const require = createRequire(join(root, 'app/package.json'));
+const outfitDir = dirname(require.resolve('@expo-google-fonts/outfit/package.json'));
+const fontsDir = join(root, 'app/public/fonts');
+const indexHtml = join(root, 'app/public/index.html');
+
+// The family names are the theme's (src/utils/themes.ts): one family per weight.
+const weights = [
+  ['Outfit_400Regular', '400Regular'],
+  ['Outfit_500Medium', '500Medium'],
+  ['Outfit_600SemiBold', '600SemiBold'],
+  ['Outfit_700Bold', '700Bold'],
+];
+
+// Printable ASCII and the few other signs the app's texts use (rupee, arrows, quotes); anything
+// else falls back to the system face.
+const ascii = String.fromCodePoint(...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i));
+const text = `${ascii}\u00a0×«»·‘’“”–—…•→★₹`;
+
+for (const old of readdirSync(fontsDir).filter((f) => f.endsWith('.woff2'))) rmSync(join(fontsDir, old));
+
+const faces = [];
+for (const [family, folder] of weights) {
+  const ttf = readFileSync(join(outfitDir, folder, `${family}.ttf`));
+  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+  const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
+  const file = `${family}-${hash}.woff2`;
+  writeFileSync(join(fontsDir, file), woff2);
+  faces.push({ family, href: `/fonts/${file}` });
+  console.log(
+    `${file}: ${(ttf.length / 1024).toFixed(1)} KB ttf -> ${(woff2.length / 1024).toFixed(1)} KB woff2`,
+  );
+}
+
+const block = [
+  '<!-- fonts: written by scripts/webShell.mjs -->',
+  ...faces.map(
+    ({ href }) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
+  ),
+  '    <style id="fonts">',
+  ...faces.map(
+    ({ family, href }) =>
+      `      @font-face { font-family: '${family}'; src: url('${href}') format('woff2'); font-display: swap; }`,
+  ),
+  '    </style>',
+  '    <!-- /fonts -->',
+].join('\n');
+const logo = readFileSync(join(root, 'app/src/assets/svgs/splash_logo.svg'), 'utf8')
+  .trim()
+  .split('\n')
+  .map((line) => `      ${line}`)
+  .join('\n');
+
+function fill(html, name, content) {
+  const marked = new RegExp(`<!-- ${name}[^>]*-->[\\s\\S]*?<!-- /${name} -->`);
+  if (!marked.test(html)) throw new Error(`${indexHtml} has no <!-- ${name} --> … <!-- /${name} --> block`);
+  return html.replace(marked, () => content);
+}
+
+let html = readFileSync(indexHtml, 'utf8');
+html = fill(html, 'fonts', block);
+html = fill(
+  html,
+  'splash logo',
+  `<!-- splash logo: written by scripts/webShell.mjs -->\n${logo}\n      <!-- /splash logo -->`,
+);
+// Formatted as the repo's format check wants it.
+const options = (await prettier.resolveConfig(indexHtml)) ?? {};
+writeFileSync(indexHtml, await prettier.format(html, { ...options, filepath: indexHtml }));
