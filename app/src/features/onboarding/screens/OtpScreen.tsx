@@ -2,7 +2,6 @@ import type { Atom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/configurations/appConfig';
-import { defaultAddressRequestProvider } from '@/features/addressManagement/providers/addressProviders';
 import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
 import { hasProfilePicture } from '@/features/myProfile/models/customerDTO';
 import { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
@@ -22,7 +21,10 @@ import {
 } from '@/features/onboarding/providers/signInProviders';
 import { AuthLayout, InlineLink, Subtitle } from '@/features/onboarding/widgets/AuthLayout';
 import { OTPWidget, type OTPWidgetState } from '@/features/onboarding/widgets/OTPWidget';
-import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddressCheck';
+import {
+  startDefaultAddressCheck,
+  useDefaultAddressCheck,
+} from '@/features/splash/providers/defaultAddressCheck';
 import { setLoggedIn } from '@/globalProviders/appSession';
 import { appSessionProvider } from '@/globalProviders/providers';
 import { afterBuild, read, useWatch, write, type AsyncValue, type Cell } from '@/state';
@@ -87,7 +89,7 @@ export function OtpScreen() {
 
   const onSignedIn = (reply: LoginOTPResponse) => {
     showToast(reply.message);
-    void saveUserProfile(reply).then(() => afterBuild(() => write(defaultAddressRequestProvider, 1)));
+    void saveUserProfile(reply).then(() => afterBuild(startDefaultAddressCheck));
   };
   useCallStatus({ status: otpStatusProvider, request: loginOTPRequestProvider }, onSignedIn);
   useCallStatus({ status: registerOtpStatusProvider, request: registerOTPRequestProvider }, onSignedIn);

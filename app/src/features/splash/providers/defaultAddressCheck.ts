@@ -2,11 +2,26 @@ import {
   defaultAddressRequestProvider,
   getDefaultAddressApiProvider,
 } from '@/features/addressManagement/providers/addressProviders';
-import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
-import { afterBuild, useListen, write } from '@/state';
+import {
+  homeAddressStateProvider,
+  homeBannerProvider,
+  homeRestaurantsProvider,
+} from '@/features/home/providers/homeProviders';
+import { afterBuild, read, useListen, write } from '@/state';
 import { takePendingLink } from '@/utils/links';
 import { pushNamedAndRemoveUntil, resetStack } from '@/utils/navigation';
 import { showErrorToast, showToast } from '@/utils/overlay';
+
+/**
+ * Starts the default-address check of a signed-in customer. Home's banners and restaurants are
+ * asked for at the same time rather than after it: home is where the check usually leads, and
+ * both lists are fetched once per run anyway.
+ */
+export function startDefaultAddressCheck(): void {
+  write(defaultAddressRequestProvider, 1);
+  read(homeBannerProvider);
+  read(homeRestaurantsProvider);
+}
 
 /**
  * Where a signed-in customer starts, once `defaultAddressRequestProvider` is set to 1: home

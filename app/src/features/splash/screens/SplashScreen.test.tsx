@@ -3,12 +3,18 @@ import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
 import { AppConfig } from '@/configurations/appConfig';
 import { AddressResponse } from '@/features/addressManagement/models/addressModels';
-import { homeAddressStateProvider, homeImageStateProvider } from '@/features/home/providers/homeProviders';
+import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
+import {
+  homeAddressStateProvider,
+  homeBannerProvider,
+  homeImageStateProvider,
+  homeRestaurantsProvider,
+} from '@/features/home/providers/homeProviders';
 import { LoginOTPResponse } from '@/features/onboarding/models/replies';
 import { isLoggedIn } from '@/globalProviders/appSession';
 import { ClientError } from '@/repository/clientError';
 import { settings } from '@/configurations/settings';
-import { read, write } from '@/state';
+import { read, refresh, write } from '@/state';
 import { linkForPath, setPendingLink, takePendingLink } from '@/utils/links';
 
 const withAddress = AddressResponse.fromJson(replies.address);
@@ -81,6 +87,35 @@ describe('the start-up check', () => {
     expect(read(homeAddressStateProvider)).toEqual(withAddress);
     expect(ui.topArgs()).toBeUndefined();
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the banners and restaurants of home while the default address is on its way, and only once', async () => {
+    // Both lists are kept for the whole run; start this test from a run that has not fetched them.
+    refresh(homeBannerProvider);
+    refresh(homeRestaurantsProvider);
+    let answer: (reply: AddressResponse) => void = () => {};
+    const ui = await renderScreen('/splash_screen', {
+      session: { token: 'tok' },
+      realRoutes: ['/home_screen'],
+      api: {
+        getDefaultAddress: jest.fn(() => new Promise<AddressResponse>((resolve) => (answer = resolve))),
+        getHomeBanners: jest.fn().mockResolvedValue(HomeBannerResponse.fromJson(replies.homeBanners)),
+        getHomeRestaurants: jest
+          .fn()
+          .mockResolvedValue(HomeRestaurantResponse.fromJson(replies.homeRestaurants)),
+      },
+    });
+    await flush();
+    expect(ui.stack()).toEqual(['/splash_screen']);
+    expect(ui.api.getHomeBanners).toHaveBeenCalledTimes(1);
+    expect(ui.api.getHomeRestaurants).toHaveBeenCalledTimes(1);
+
+    answer(withAddress);
+    await flush();
+    expect(ui.stack()).toEqual(['/home_screen']);
+    expect(await screen.findByText('Masala House')).toBeTruthy();
+    expect(ui.api.getHomeBanners).toHaveBeenCalledTimes(1);
+    expect(ui.api.getHomeRestaurants).toHaveBeenCalledTimes(1);
   });
 
   it('opens the address form as the default one when there is no address', async () => {
