@@ -120,6 +120,8 @@ export const textSizes = {
   '5xl': 22,
   '6xl': 24,
   '7xl': 30,
+  /** The app's name on the splash. */
+  display: 52,
 } as const;
 
 export type TextSize = keyof typeof textSizes;

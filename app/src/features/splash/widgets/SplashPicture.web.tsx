@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import SplashLogo from '@/assets/svgs/splash_logo.svg';
+import { AppText } from '@/ui';
 import { colors, font } from '@/utils/themes';
 
 /*
@@ -10,8 +11,8 @@ export function SplashPicture() {
   return (
     <View style={styles.fill}>
       <SplashLogo width={200} height={200} />
-      <Text style={styles.name}>Morsello</Text>
-      <Text style={styles.tagline}>good food, delivered</Text>
+      <AppText style={styles.name}>Morsello</AppText>
+      <AppText style={styles.tagline}>good food, delivered</AppText>
     </View>
   );
 }
@@ -21,8 +22,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brandRed,
+    backgroundColor: colors.brand,
   },
-  name: { ...font(700, 52, colors.white), marginTop: 36, letterSpacing: 1 },
-  tagline: { ...font(400, 19, colors.primary), marginTop: 6, letterSpacing: 1 },
+  name: { ...font(700, 'display', colors.onAccent), marginTop: 36, letterSpacing: 1 },
+  tagline: { ...font(400, '3xl', colors.highlight), marginTop: 6, letterSpacing: 1 },
 });
