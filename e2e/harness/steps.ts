@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+
+/** Steps that several journeys take on the way to what they check. */
+
+export const demoMobile = '9876543210';
+
+/** Waits until nothing blocks the page (the loading indicator is gone). */
+export async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
+}
+
+/** Signs the demo customer in with the fixed code and waits for home. */
+export async function signIn(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await open();
+  await page.getByLabel('Phone number').fill(demoMobile);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
+  await settled(page);
+  for (const [index, digit] of [...'1234'].entries())
+    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+  await page.getByText('Our Restaurants', { exact: true }).waitFor();
+  await settled(page);
+}
+
+/** From home: the order history, opened from the profile. */
+export async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await page.getByText('Order History', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Order Details' }).first().waitFor();
+  await settled(page);
+}
+
+/** From home: a restaurant's menu. */
+export async function openRestaurant(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByText('Our Menu', { exact: true }).waitFor();
+  await settled(page);
+}
+
+/** Adds a dish of an open category and waits for the cart's answer. */
+export async function addDish(page: Page, dish: string): Promise<void> {
+  await page.getByRole('button', { name: `Add ${dish}`, exact: true }).click();
+  await page.getByRole('button', { name: `Added ${dish}`, exact: true }).waitFor();
+  await settled(page);
+}

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { journey } from '../harness/index.ts';
+import { addDish, openRestaurant, settled, signIn } from '../harness/steps.ts';
+
+journey(
+  'a dish of another restaurant asks before it replaces the cart',
+  async ({ page, open, requests, screenshot }) => {
+    await signIn(page, open);
+    await openRestaurant(page, 'Spice Route');
+    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await addDish(page, 'Paneer Tikka');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await openRestaurant(page, 'Dosa Darbar');
+    await page.getByRole('button', { name: /^View Cart/ }).waitFor();
+    await page.getByRole('button', { name: 'Dosas', exact: true }).click();
+    const adds = () => requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/cart').length;
+    const before = adds();
+
+    await page.getByRole('button', { name: 'Add Masala Dosa', exact: true }).click();
+    await page.getByText('Replace cart?', { exact: true }).waitFor();
+    await page
+      .getByText('Your cart has dishes from Spice Route. Start a new cart with Dosa Darbar?', { exact: true })
+      .waitFor();
+    await screenshot('replace-question');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText('Replace cart?', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(adds(), before, '"No" sends nothing');
+    await page.getByRole('button', { name: 'Add Masala Dosa', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Add Masala Dosa', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('button', { name: 'Added Masala Dosa', exact: true }).waitFor();
+    await settled(page);
+    assert.equal(adds(), before + 1, '"Yes" sends the add');
+    await page.getByText('1 Items', { exact: true }).waitFor();
+  },
+);
