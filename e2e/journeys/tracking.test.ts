@@ -42,11 +42,13 @@ journey(
         .getByText(state, { exact: true })
         .first()
         .evaluate((el) => getComputedStyle(el).color);
-    const [delivered, cancelled, placed] = [
-      await chipColour('delivered'),
-      await chipColour('cancelled'),
-      await chipColour('placed'),
-    ];
+    const [delivered, placed] = [await chipColour('delivered'), await chipColour('placed')];
+    // The seeded cancelled orders sit further down the first page.
+    for (let i = 0; i < 10 && (await page.getByText('cancelled', { exact: true }).count()) === 0; i++) {
+      await page.getByTestId('order-list').evaluate((list) => list.scrollBy(0, 800));
+      await page.waitForTimeout(200);
+    }
+    const cancelled = await chipColour('cancelled');
     assert.notEqual(cancelled, delivered, 'a cancelled order is not green');
     assert.notEqual(placed, delivered);
     await screenshot('history-chips');
