@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import assert from 'node:assert/strict';
-import pg from 'pg';
 import { buildApp, type App } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
@@ -35,6 +34,7 @@ export const ENGINE = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
 async function databaseUrlFor(dir: string): Promise<string | null> {
   if (!TEST_DATABASE_URL) return null;
   const schema = `t_${crypto.createHash('sha1').update(dir).digest('hex').slice(0, 16)}`;
+  const { default: pg } = await import('pg');
   const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
   await client.connect();
   try {

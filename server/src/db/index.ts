@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import pg from 'pg';
+import type pg from 'pg';
 import { migrations } from './schema.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -125,9 +125,6 @@ function openSqlite(file: string): Db {
   };
 }
 
-// COUNT(*) and BIGINT columns (millisecond times) come back as strings by default; they fit a double.
-pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
-
 /** `?` placeholders become `$1…$n`; our SQL never has a `?` inside a literal. */
 function numbered(sql: string): string {
   let n = 0;
@@ -135,7 +132,11 @@ function numbered(sql: string): string {
 }
 
 async function openPostgres(url: string): Promise<Db> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // Loaded only here: the embedded SQLite default needs no PostgreSQL driver.
+  const { default: driver } = await import('pg');
+  // COUNT(*) and BIGINT columns (millisecond times) come back as strings by default; they fit a double.
+  driver.types.setTypeParser(driver.types.builtins.INT8, (v) => Number(v));
+  const pool = new driver.Pool({ connectionString: url, max: 10 });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => undefined);
   const names = new Map<string, { name: string; text: string }>();
