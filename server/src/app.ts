@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import multipart from '@fastify/multipart';
 import { openDatabase, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
+import { seedBigMenu } from './db/bigMenu.ts';
 import { makeAuth, type Ctx } from './context.ts';
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
 import { MAX_UPLOAD_BYTES, contentTypeOf, readImage } from './domain/uploads.ts';
@@ -84,6 +85,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   );
   try {
     if (options.seed !== false) await seedIfEmpty(db, now());
+    if (settings.bigMenu) await seedBigMenu(db);
   } catch (err) {
     await db.close();
     throw err;

@@ -26,6 +26,8 @@ export type Settings = {
   tokenMaxDays: number;
   /** PostgreSQL connection URL; null keeps the embedded SQLite file in dataDir. */
   databaseUrl: string | null;
+  /** Adds the 1,400-dish restaurant that the menu benchmark opens; never part of the default data. */
+  bigMenu: boolean;
 };
 
 export class SettingsError extends Error {}
@@ -136,6 +138,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new SettingsError('MORSELLO_DATABASE_URL must be a postgres:// URL');
   }
+  const bigMenuRaw = env.MORSELLO_BIG_MENU || '0';
+  if (bigMenuRaw !== '0' && bigMenuRaw !== '1') throw new SettingsError('MORSELLO_BIG_MENU must be 1 or 0');
+  if (bigMenuRaw === '1' && mode === 'production')
+    throw new SettingsError('MORSELLO_BIG_MENU is refused in production mode');
 
   return {
     host,
@@ -159,5 +165,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenIdleDays,
     tokenMaxDays,
     databaseUrl,
+    bigMenu: bigMenuRaw === '1',
   };
 }

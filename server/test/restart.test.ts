@@ -76,7 +76,7 @@ describe('settings', () => {
     );
   });
 
-  it('refuse a fixed code, a missing salt or code secret in production, and nonsense anywhere', () => {
+  it('refuse a fixed code, the benchmark menu, a missing salt or code secret in production, and nonsense anywhere', () => {
     const secret = 'a-production-code-secret';
     const refused: Record<string, string>[] = [
       {
@@ -94,6 +94,13 @@ describe('settings', () => {
       { MORSELLO_OTP_FIXED: '12a4' },
       { MORSELLO_PORT: '80808' },
       { MORSELLO_APP_ORIGINS: 'javascript:alert(1)' },
+      { MORSELLO_BIG_MENU: 'yes' },
+      {
+        MORSELLO_MODE: 'production',
+        MORSELLO_PAYU_SALT: 's',
+        MORSELLO_OTP_SECRET: secret,
+        MORSELLO_BIG_MENU: '1',
+      },
     ];
     for (const env of refused) assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
   });

@@ -29,14 +29,14 @@ export async function seedIfEmpty(db: Db, nowMs: number): Promise<void> {
 }
 
 /** An insert that answers with the new row's id. */
-const inserter =
+export const inserter =
   (q: Queryable, sql: string) =>
   async (...params: unknown[]): Promise<number> => {
     const row = await q.get<{ id: number }>(`${sql} RETURNING id`, params);
     if (!row) throw new Error('insert returned no id');
     return row.id;
   };
-const runner =
+export const runner =
   (q: Queryable, sql: string) =>
   async (...params: unknown[]): Promise<void> => {
     await q.run(sql, params);
