@@ -6,6 +6,15 @@ import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
 import { RestaurantInfoResponse } from '../models/restaurantInfoResponse';
 import { vegQuery } from '../providers/restaurantDetailsProviders';
 
+// Each dish row draws one picture: counting them counts the rows drawn.
+const mockPictures: string[] = [];
+jest.mock('@/utils/cachedImage', () => ({
+  CachedImage: ({ url }: { url: string }) => {
+    mockPictures.push(url);
+    return null;
+  },
+}));
+
 const menu = () => RestaurantDetailsResponse.fromJson(replies.menu);
 const info = () => RestaurantInfoResponse.fromJson(replies.restaurantInfo);
 const emptyCart = CartResponse.fromJson({ status: 'success', message: 'Your cart is empty', data: null });
@@ -192,6 +201,50 @@ describe('the add button', () => {
     await flush();
     expect(screen.getByText('1 Items')).toBeTruthy();
     expect(screen.queryByText(/Total:/)).toBeNull();
+  });
+});
+
+describe('the menu list', () => {
+  it('redraws only the dish rows whose cart quantity a reply changed', async () => {
+    const paneerTikka = menu().data!.menu[0].menuItems[0].toJson();
+    const dishes = [12, 14, 15, 16].map((id) => ({
+      ...paneerTikka,
+      id,
+      name: `Dish ${id}`,
+      image: `http://pictures.test/${id}.svg`,
+    }));
+    const fourDishes = RestaurantDetailsResponse.fromJson(
+      withValue(replies.menu, ['data', 'menu', 0, 'menu_items'], dishes),
+    );
+    const here = (items: unknown[]) =>
+      CartResponse.fromJson(withValue(cartWith(items).toJson(), ['data', 'cart', 'restaurant_group_id'], 7));
+    await openRestaurant(true, {
+      getRestaurantDetails: jest.fn().mockResolvedValue(fourDishes),
+      getCart: jest.fn().mockResolvedValue(here([line(16, 2)])),
+      addToCart: jest.fn().mockResolvedValue(here([line(16, 2), line(14, 1)])),
+    });
+    await flush();
+    openStarters();
+    await flush();
+    expect(screen.getByRole('button', { name: 'Added Dish 16' })).toBeTruthy();
+    mockPictures.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Add Dish 14' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Added Dish 14' })).toBeTruthy();
+    expect(mockPictures).toEqual(['http://pictures.test/14.svg']);
+  });
+
+  it('opens with the category of a dish the opener asked for already open', async () => {
+    await renderScreen('/restaurant_detail_screen', {
+      args: { restaurantId: 7, menuItemId: 13 },
+      api: {
+        getRestaurantDetails: jest.fn().mockResolvedValue(menu()),
+        getRestaurantInformation: jest.fn().mockResolvedValue(info()),
+      },
+    });
+    await flush();
+    expect(screen.getByRole('button', { name: 'Starters', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add Chicken 65' })).toBeTruthy();
   });
 });
 

@@ -1,5 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 import type { CartResponse } from '@/features/cart/models/cartResponse';
 import {
   addCartProvider,
@@ -12,7 +19,7 @@ import { useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showDialog, showError, showLoading, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
-import type { MenuData } from '../models/restaurantDetailsResponse';
+import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import {
   restaurantDetailsProvider,
   restaurantInfoProvider,
@@ -20,12 +27,23 @@ import {
   restaurantRequestProvider,
 } from '../providers/restaurantDetailsProviders';
 import { CartInfoWidget } from '../widgets/CartInfoWidget';
-import { ExpansionListWidget } from '../widgets/ExpansionListWidget';
+import { cartMarks } from '../widgets/addButton';
+import { ChildWidget, ExpansionListWidget, tapAdd } from '../widgets/ExpansionListWidget';
 import { FilterFoodWidget } from '../widgets/FilterFoodWidget';
 import { CustomFabWidget, MenuDialog } from '../widgets/MenuDialog';
 import { RestaurantInformationBlock } from '../widgets/RestaurantInformationBlock';
 import { RestaurantInfoWidget } from '../widgets/RestaurantInfoWidget';
 import { AppText } from '@/ui';
+import {
+  categoryJump,
+  categoryOfDish,
+  dishJump,
+  menuRows,
+  rowLength,
+  rowHeights,
+  rowOffsets,
+  type MenuRow,
+} from '../widgets/menuRows';
 
 const fabLift = 65;
 
@@ -50,9 +68,19 @@ function menuOf(
   return value.status === 'data' ? (value.data?.data?.menu ?? []) : [];
 }
 
+const noneOpen: ReadonlySet<number> = new Set();
+
+type Expanded = {
+  menu: readonly MenuData[];
+  ids: ReadonlySet<number>;
+  revealing: { categoryId: number; dishes: number } | null;
+};
+const maxAppWidth = 480;
+
 export function RestaurantDetailScreen() {
+  const args = useScreenArgs<'/restaurant_detail_screen'>();
   // Opened without its argument (a reloaded web address), the screen finds no restaurant instead of failing.
-  const restaurantId = useScreenArgs<'/restaurant_detail_screen'>()?.restaurantId ?? 0;
+  const restaurantId = args?.restaurantId ?? 0;
   const [loggedIn] = useState(isLoggedIn);
   const [cart, setCart] = useState<CartResponse | null>(null);
 
@@ -64,7 +92,7 @@ export function RestaurantDetailScreen() {
   const details = useWatch(restaurantDetailsProvider);
   const info = useWatch(restaurantInfoProvider);
   const restaurant = info.status === 'data' ? (info.data?.data?.restaurant ?? null) : null;
-  const menu = menuOf(details);
+  const menu = useMemo(() => menuOf(details), [details]);
 
   useEffect(() => {
     if (details.status === 'loading') showLoading();
@@ -81,17 +109,101 @@ export function RestaurantDetailScreen() {
     },
   });
 
-  // Where each category card sits, so the menu dialog can centre it.
-  const scroll = useRef<ScrollView>(null);
-  const viewportHeight = useRef(0);
-  const menuTop = useRef(0);
-  const cards = useRef(new Map<number, { y: number; height: number }>());
-  const jumpTo = useCallback((category: MenuData) => {
-    const card = cards.current.get(category.hashCode());
-    if (!card) return;
-    const y = menuTop.current + card.y + card.height / 2 - viewportHeight.current / 2;
-    scroll.current?.scrollTo({ y: Math.max(0, y), animated: false });
-  }, []);
+  // Rows have fixed heights, so the list knows every row's place without drawing it; the part above
+  // the rows (header, filters) is measured.
+  const [above, setAbove] = useState(0);
+  const [viewport, setViewport] = useState(0);
+
+  // Which categories are open, for the menu they were opened in: a new menu (a filter) starts collapsed.
+  // A category just opened shows a screenful of dishes first and the rest right after that paint, so
+  // the tap is answered without mounting rows nobody sees yet.
+  const [expanded, setExpanded] = useState<Expanded>({ menu, ids: noneOpen, revealing: null });
+  const current = expanded.menu === menu ? expanded : null;
+  const openIds = current?.ids ?? noneOpen;
+  const revealing = current?.revealing ?? null;
+  const toggle = useCallback(
+    (category: MenuData) =>
+      setExpanded((was) => {
+        const ids = new Set(was.menu === menu ? was.ids : noneOpen);
+        if (ids.delete(category.id)) return { menu, ids, revealing: null };
+        ids.add(category.id);
+        if (viewport === 0) return { menu, ids, revealing: null };
+        const screenful = Math.ceil(viewport / rowHeights.dish) + 1;
+        return { menu, ids, revealing: { categoryId: category.id, dishes: screenful } };
+      }),
+    [menu, viewport],
+  );
+  useEffect(() => {
+    if (!revealing) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setExpanded((was) => ({ ...was, revealing: null })), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [revealing]);
+
+  const rows = useMemo(() => menuRows(menu, openIds, revealing), [menu, openIds, revealing]);
+  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  const marks = useMemo(() => cartMarks(cart), [cart]);
+  // One handler for every row, reading the cart at the tap, so rows need not redraw for the cart.
+  const cartNow = useRef(cart);
+  cartNow.current = cart;
+  const onAdd = useCallback((product: ProductItem) => tapAdd(product, cartNow.current), []);
+  const { width } = useWindowDimensions();
+  const pictureWidth = Math.min(180, Math.floor((Math.min(width, maxAppWidth) - 56) / 2));
+
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<MenuRow>) => {
+      if (item.kind === 'category')
+        return <ExpansionListWidget category={item.category} open={item.open} onToggle={toggle} />;
+      return (
+        <ChildWidget
+          product={item.product}
+          quantity={marks(item.product.id).quantity}
+          last={item.last}
+          pictureWidth={pictureWidth}
+          onAdd={onAdd}
+        />
+      );
+    },
+    [marks, toggle, pictureWidth, onAdd],
+  );
+
+  const rowLayout = useCallback(
+    (data: ArrayLike<MenuRow> | null | undefined, index: number) => {
+      const row = data?.[index];
+      return { length: row ? rowLength(row) : 0, offset: above + (offsets[index] ?? 0), index };
+    },
+    [above, offsets],
+  );
+
+  // Read when the customer jumps, so a jump always sees the rows as they are then.
+  const layout = useRef({ rows, offsets, above, viewport });
+  layout.current = { rows, offsets, above, viewport };
+  const list = useRef<FlatList<MenuRow>>(null);
+  const jumpTo = (category: MenuData) => {
+    const now = layout.current;
+    const offset = categoryJump(now.rows, now.offsets, category, now.viewport, now.above);
+    if (offset !== null) list.current?.scrollToOffset({ offset, animated: false });
+  };
+
+  // A dish asked for by the opener: open its category, then centre it once the list is laid out.
+  const [wantedDish, setWantedDish] = useState(args?.menuItemId ?? null);
+  const menuLoaded = details.status === 'data' && details.data !== null;
+  useEffect(() => {
+    // Before its request is set the menu holder is idle, which is not the menu.
+    if (wantedDish === null || !menuLoaded || revealing) return;
+    const category = categoryOfDish(menu, wantedDish);
+    if (!category) return setWantedDish(null);
+    if (!openIds.has(category.id)) return toggle(category);
+    if (viewport === 0 || above === 0) return;
+    const offset = dishJump(rows, offsets, wantedDish, viewport, above);
+    if (offset !== null) list.current?.scrollToOffset({ offset, animated: false });
+    setWantedDish(null);
+  }, [wantedDish, menuLoaded, rows, offsets, viewport, above, menu, openIds, revealing, toggle]);
 
   const openMenu = () => {
     const shown = menu;
@@ -111,16 +223,9 @@ export function RestaurantDetailScreen() {
 
   const hasItems = (cart?.data?.items.length ?? 0) > 0;
 
-  return (
-    <View style={styles.page}>
-      {loggedIn ? <CartWatcher onCart={setCart} /> : null}
-      <ScrollView
-        ref={scroll}
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        onLayout={(e) => (viewportHeight.current = e.nativeEvent.layout.height)}
-      >
+  const header = useMemo(
+    () => (
+      <View onLayout={(e: LayoutChangeEvent) => setAbove(e.nativeEvent.layout.height)}>
         <RestaurantInfoWidget restaurant={restaurant} />
         <View style={styles.menuPanel}>
           <AppText style={styles.ourMenu} accessibilityRole="header">
@@ -130,27 +235,42 @@ export function RestaurantDetailScreen() {
           <FilterFoodWidget restaurantId={restaurantId} />
           <View style={{ height: 24 }} />
         </View>
-        <View
-          style={styles.menu}
-          onLayout={(e: LayoutChangeEvent) => (menuTop.current = e.nativeEvent.layout.y)}
-        >
-          {menu.map((category) => {
-            const key = category.hashCode();
-            return (
-              <View
-                key={key}
-                onLayout={(e) => cards.current.set(key, e.nativeEvent.layout)}
-                testID={`category-${category.id}`}
-              >
-                <ExpansionListWidget category={category} cart={cart} />
-              </View>
-            );
-          })}
-        </View>
+        <View style={{ height: 12 }} />
+      </View>
+    ),
+    [restaurant, restaurantId],
+  );
+  const footer = useMemo(
+    () => (
+      <>
         <View style={{ height: 20 }} />
         <RestaurantInformationBlock restaurant={restaurant} />
         <View style={{ height: hasItems ? 150 : 90 }} />
-      </ScrollView>
+      </>
+    ),
+    [restaurant, hasItems],
+  );
+
+  return (
+    <View style={styles.page}>
+      {loggedIn ? <CartWatcher onCart={setCart} /> : null}
+      <FlatList
+        ref={list}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemLayout={rowLayout}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListFooterComponentStyle={styles.footer}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        initialNumToRender={14}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      />
       {hasItems ? (
         <View style={styles.bar}>
           <CartInfoWidget cart={cart} />
@@ -163,12 +283,14 @@ export function RestaurantDetailScreen() {
   );
 }
 
+const rowKey = (row: MenuRow) => row.key;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   content: { flexGrow: 1 },
   menuPanel: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingTop: 16 },
   ourMenu: font(700, '5xl', colors.text),
-  menu: { paddingHorizontal: 12, paddingTop: 12 },
+  footer: { flexGrow: 1 },
   bar: { position: 'absolute', left: 30, right: 16, bottom: 12 },
   fab: { position: 'absolute', right: 16 },
 });

@@ -1,51 +1,60 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import type { CartResponse } from '@/features/cart/models/cartResponse';
-import { isLoggedIn } from '@/globalProviders/appSession';
+import { addCartRequestProvider } from '@/features/cart/providers/cartProviders';
 import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
+import { isLoggedIn } from '@/globalProviders/appSession';
 import { dataOrNull, read, write } from '@/state';
+import { AppText, showAlertDialog } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
-import { addCartRequestProvider } from '@/features/cart/providers/cartProviders';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import { restaurantInfoProvider, restaurantRequestProvider } from '../providers/restaurantDetailsProviders';
-import { addDecision, cartQuantityOf, replaceCartQuestion } from './addButton';
-import { AppText, showAlertDialog } from '@/ui';
+import { addDecision, cartMarks, replaceCartQuestion } from './addButton';
+import { rowHeights } from './menuRows';
 
-const maxAppWidth = 480;
+/** A tap on a dish's add button, judged against the cart as it is at the moment of the tap. */
+export function tapAdd(product: ProductItem, cart: CartResponse | null): void {
+  switch (addDecision(isLoggedIn(), product, cartMarks(cart)(product.id).inCart)) {
+    case 'logIn':
+      showToast('Please Log In...');
+      setTimeout(() => void pushNamed('/login_screen'), 0);
+      return;
+    case 'unavailable':
+      showToast('Item currently not available!');
+      return;
+    case 'alreadyAdded':
+      showToast('Product already added to Cart!');
+      return;
+    case 'add': {
+      const add = () =>
+        write(addCartRequestProvider, CartRequest.create({ menuItemId: product.id, quantity: 1 }));
+      const restaurantName = dataOrNull(read(restaurantInfoProvider))?.data?.restaurant?.name ?? null;
+      const restaurantId = read(restaurantRequestProvider)?.restaurantId ?? null;
+      const question = replaceCartQuestion(cart, restaurantId, restaurantName);
+      if (question) void showAlertDialog('Replace cart?', add, { message: question });
+      else add();
+    }
+  }
+}
 
 /** "Add" / "Added": puts one portion of the dish into the cart. */
-export function AddButton({ product, cart }: { product: ProductItem; cart: CartResponse | null }) {
-  const label = cartQuantityOf(cart, product.id) >= 1 ? 'Added' : 'Add';
-  const onPress = () => {
-    switch (addDecision(isLoggedIn(), product, cart)) {
-      case 'logIn':
-        showToast('Please Log In...');
-        setTimeout(() => void pushNamed('/login_screen'), 0);
-        return;
-      case 'unavailable':
-        showToast('Item currently not available!');
-        return;
-      case 'alreadyAdded':
-        showToast('Product already added to Cart!');
-        return;
-      case 'add': {
-        const add = () =>
-          write(addCartRequestProvider, CartRequest.create({ menuItemId: product.id, quantity: 1 }));
-        const restaurantName = dataOrNull(read(restaurantInfoProvider))?.data?.restaurant?.name ?? null;
-        const restaurantId = read(restaurantRequestProvider)?.restaurantId ?? null;
-        const question = replaceCartQuestion(cart, restaurantId, restaurantName);
-        if (question) void showAlertDialog('Replace cart?', add, { message: question });
-        else add();
-      }
-    }
-  };
+export function AddButton({
+  product,
+  quantity,
+  onAdd,
+}: {
+  product: ProductItem;
+  quantity: number;
+  onAdd: (product: ProductItem) => void;
+}) {
+  const label = quantity >= 1 ? 'Added' : 'Add';
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onAdd(product)}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${product.name}`}
       style={[styles.add, { backgroundColor: product.availability ? colors.success : colors.disabled }]}
@@ -55,12 +64,26 @@ export function AddButton({ product, cart }: { product: ProductItem; cart: CartR
   );
 }
 
-/** One dish: name, price and add button on the left, its picture on the right. */
-export function ChildWidget({ product, cart }: { product: ProductItem; cart: CartResponse | null }) {
-  const { width } = useWindowDimensions();
-  const pictureWidth = Math.min(180, Math.floor((Math.min(width, maxAppWidth) - 56) / 2));
+/**
+ * One dish: name, price and add button on the left, its picture on the right. Memoised on the dish
+ * and its cart quantity, so a cart reply redraws only the rows whose quantity changed.
+ */
+export const ChildWidget = memo(function ChildWidget({
+  product,
+  quantity,
+  last,
+  pictureWidth,
+  onAdd,
+}: {
+  product: ProductItem;
+  quantity: number;
+  /** The card's last dish closes the card. */
+  last: boolean;
+  pictureWidth: number;
+  onAdd: (product: ProductItem) => void;
+}) {
   return (
-    <View>
+    <View style={[styles.cardPart, styles.dishRow, last ? styles.cardBottom : null]}>
       <View style={styles.dish}>
         <View style={styles.dishText}>
           <AppText style={styles.dishName} numberOfLines={3}>
@@ -69,7 +92,7 @@ export function ChildWidget({ product, cart }: { product: ProductItem; cart: Car
           <View style={{ height: 5 }} />
           <AppText style={styles.price}>{`${product.price} `}</AppText>
           <View style={{ height: 10 }} />
-          <AddButton product={product} cart={cart} />
+          <AddButton product={product} quantity={quantity} onAdd={onAdd} />
         </View>
         <CachedImage
           url={product.image}
@@ -84,15 +107,23 @@ export function ChildWidget({ product, cart }: { product: ProductItem; cart: Car
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
-/** One collapsible category; starts collapsed. */
-export function ExpansionListWidget({ category, cart }: { category: MenuData; cart: CartResponse | null }) {
-  const [open, setOpen] = useState(false);
+/** A category's title bar; a tap opens or closes its dishes, which the menu list draws below it. */
+export const ExpansionListWidget = memo(function ExpansionListWidget({
+  category,
+  open,
+  onToggle,
+}: {
+  category: MenuData;
+  open: boolean;
+  onToggle: (category: MenuData) => void;
+}) {
+  const closesCard = !open || category.menuItems.length === 0;
   return (
-    <View style={styles.card}>
+    <View style={[styles.cardPart, styles.cardTop, closesCard ? styles.cardBottom : null]}>
       <Pressable
-        onPress={() => setOpen((was) => !was)}
+        onPress={() => onToggle(category)}
         accessibilityRole="button"
         accessibilityLabel={category.name}
         aria-expanded={open}
@@ -105,23 +136,25 @@ export function ExpansionListWidget({ category, cart }: { category: MenuData; ca
           <IcArrowDown width={20} height={20} color={colors.text} />
         </View>
       </Pressable>
-      {open ? (
-        <View style={styles.items}>
-          {category.menuItems.map((product) => (
-            <ChildWidget key={product.id} product={product} cart={cart} />
-          ))}
-        </View>
-      ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
-  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 8 },
+  // Every part of a card is white and indented alike; the first and last parts round its corners.
+  cardPart: { backgroundColor: colors.surface, marginHorizontal: 12, overflow: 'hidden' },
+  cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, marginBottom: rowHeights.cardGap },
+  title: {
+    height: rowHeights.title,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 8,
+  },
   titleText: { ...font(600, 'xl', colors.text), flex: 1 },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
-  items: { paddingHorizontal: 16 },
+  dishRow: { height: rowHeights.dish, paddingHorizontal: 16 },
   dish: { height: 180, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, gap: 8 },
   dishText: { flex: 1, justifyContent: 'center' },
   dishName: font(700, 'xl', colors.text),

@@ -2,19 +2,32 @@ import type { CartResponse } from '@/features/cart/models/cartResponse';
 import { replaceCartMessage } from '@/features/cart/models/replaceQuestion';
 import type { ProductItem } from '../models/restaurantDetailsResponse';
 
-/** The quantity of the dish's first line in the cart; 0 when it has none. */
-export function cartQuantityOf(cart: CartResponse | null, productId: number): number {
-  return cart?.data?.items.find((item) => item.menuItemId === productId)?.quantity ?? 0;
+/** What a dish row shows of the cart: the first line's quantity, and whether any line holds the dish. */
+export type CartMark = { readonly quantity: number; readonly inCart: boolean };
+
+const notInCart: CartMark = { quantity: 0, inCart: false };
+
+/** One pass over the cart's lines, so a row looks its dish up instead of scanning the cart. */
+export function cartMarks(cart: CartResponse | null): (productId: number) => CartMark {
+  const marks = new Map<number, CartMark>();
+  for (const item of cart?.data?.items ?? []) {
+    if (item.menuItemId === null || item.menuItemId === undefined) continue;
+    const seen = marks.get(item.menuItemId);
+    marks.set(item.menuItemId, {
+      quantity: seen ? seen.quantity : item.quantity,
+      inCart: (seen?.inCart ?? false) || item.quantity !== 0,
+    });
+  }
+  return (productId) => marks.get(productId) ?? notInCart;
 }
 
 export type AddDecision = 'logIn' | 'unavailable' | 'alreadyAdded' | 'add';
 
 /** What a tap on a dish's add button does, checked in this order. */
-export function addDecision(loggedIn: boolean, product: ProductItem, cart: CartResponse | null): AddDecision {
+export function addDecision(loggedIn: boolean, product: ProductItem, inCart: boolean): AddDecision {
   if (!loggedIn) return 'logIn';
   if (!product.availability) return 'unavailable';
-  if (cart?.data?.items.some((item) => item.menuItemId === product.id && item.quantity !== 0))
-    return 'alreadyAdded';
+  if (inCart) return 'alreadyAdded';
   return 'add';
 }
 

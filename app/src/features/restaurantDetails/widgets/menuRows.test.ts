@@ -1,0 +1,66 @@
+import { replies, withValue } from '@test/fixtures';
+import { MenuData, RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
+import { categoryJump, dishJump, menuRows, rowHeights, rowOffsets } from './menuRows';
+
+// Three categories of 2, 3 and 6 dishes (ids 100.., 200.., 300..).
+const starters = RestaurantDetailsResponse.fromJson(replies.menu).data!.menu[0];
+const category = (id: number, name: string, dishes: number) =>
+  MenuData.fromJson(
+    withValue(
+      withValue(withValue(starters.toJson(), ['id'], id), ['name'], name),
+      ['menu_items'],
+      Array.from({ length: dishes }, (_, i) => ({ ...starters.menuItems[0].toJson(), id: id * 10 + i })),
+    ),
+  );
+const menu = [category(10, 'Starters', 2), category(20, 'Mains', 3), category(30, 'Desserts', 6)];
+
+// 400 above the rows, a view 800 high; a title is 60 (70 with the gap under a closed card).
+const dish = rowHeights.dish;
+const viewport = 800;
+const above = 400;
+const jump = (open: number[], target: MenuData) => {
+  const rows = menuRows(menu, new Set(open));
+  return categoryJump(rows, rowOffsets(rows), target, viewport, above);
+};
+
+describe('the menu dialog centres the chosen card wherever the open cards above have moved it', () => {
+  it.each([
+    ['all closed', [], menu[1], 400 + 70 + 30 - 400],
+    ['the first open', [10], menu[1], 400 + 60 + 2 * dish + 10 + 30 - 400],
+    [
+      'the first and the target open',
+      [10, 20],
+      menu[1],
+      400 + 60 + 2 * dish + 10 + (60 + 3 * dish) / 2 - 400,
+    ],
+    ['a card taller than the view: its title at the top', [30], menu[2], 400 + 70 + 70],
+  ])('%s', (_case, open, target, offset) => {
+    expect(jump(open, target)).toBeCloseTo(offset, 5);
+  });
+
+  it('never scrolls above the start', () => {
+    const rows = menuRows(menu, new Set());
+    expect(categoryJump(rows, rowOffsets(rows), menu[0], 1200, above)).toBe(0);
+  });
+
+  it('finds an equal category of a reloaded menu, and nothing for one that is not shown', () => {
+    expect(jump([], MenuData.fromJson(menu[2].toJson()))).toBe(400 + 140 + 30 - 400);
+    expect(jump([], category(40, 'Drinks', 1))).toBeNull();
+  });
+});
+
+it('centres a dish only once its category is open', () => {
+  const dishAt = (open: number[]) => {
+    const rows = menuRows(menu, new Set(open));
+    return dishJump(rows, rowOffsets(rows), 201, viewport, above);
+  };
+  expect(dishAt([10])).toBeNull();
+  expect(dishAt([10, 20])).toBeCloseTo(400 + 60 + 2 * dish + 10 + 60 + dish + dish / 2 - 400, 5);
+});
+
+it('a category being opened holds back all but its first dishes', () => {
+  const rows = menuRows(menu, new Set([30]), { categoryId: 30, dishes: 2 });
+  expect(rows.filter((r) => r.kind === 'dish').map((r) => r.kind === 'dish' && r.product.id)).toEqual([
+    300, 301,
+  ]);
+});
