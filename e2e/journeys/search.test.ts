@@ -36,6 +36,17 @@ journey(
       requests.some((r) => r.path === '/api/v1/menu-items/restaurant/2'),
       "the dish's restaurant opens",
     );
+    // Its category opens and the dish is scrolled into the window.
+    await page.getByRole('button', { name: 'Add Filter Coffee', exact: true }).waitFor();
+    await page.waitForFunction(
+      (label) =>
+        [...document.querySelectorAll(`[aria-label="${label}"]`)].some((el) => {
+          const box = el.getBoundingClientRect();
+          return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        }),
+      'Add Filter Coffee',
+      { timeout: 10_000 },
+    );
     await screenshot('dish-in-view');
   },
 );
