@@ -55,6 +55,11 @@ async function requests(t: TestApp, token: string): Promise<Record<string, Reque
     address: { url: '/api/v1/get-default-address', token },
     addressList: { url: '/api/v1/customer-address', token },
     cart: { url: '/api/v1/cart', token },
+    codeSent: {
+      method: 'POST',
+      url: '/api/v1/customer-login',
+      body: { device_name: 'ios_food_app', mobile: '9876543210' },
+    },
     complaintReasons: { url: '/api/v1/complaint-reason', token },
     generic: {
       method: 'POST',

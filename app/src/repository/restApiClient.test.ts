@@ -81,8 +81,6 @@ type Row = [
   reply: JsonObject,
 ];
 
-const loginReply = { status: 'success', message: 'OTP sent', data: null };
-
 const rows: Row[] = [
   [
     'loginUser',
@@ -91,7 +89,7 @@ const rows: Row[] = [
     '/api/v1/customer-login',
     '',
     '{"device_name":"ios_food_app","mobile":"9876543210"}',
-    loginReply,
+    replies.codeSent,
   ],
   [
     'verifyOTP',
@@ -125,7 +123,7 @@ const rows: Row[] = [
     '/api/v1/customer-registration',
     '',
     '{"name":"Asha","lastname":"Verma","mobile":"9876543210","email":"a@b.in"}',
-    replies.generic,
+    replies.codeSent,
   ],
   [
     'verifyRegistrationOTP',
@@ -151,7 +149,7 @@ const rows: Row[] = [
     '/api/v1/resend-otp',
     '',
     '{"scenario":"login","mobile":"9876543210"}',
-    replies.generic,
+    replies.codeSent,
   ],
   [
     'verifyProfileOTP',
