@@ -63,6 +63,19 @@ describe('guessing one-time codes', () => {
     assertLocked(await guessWrong(t, 3));
   });
 
+  it('wrong codes sent all at once are each counted and lock the number', async () => {
+    const t = await makeApp();
+    let right = '';
+    for (let burst = 0; burst < 2; burst++) {
+      t.clock.now += 5 * 60_000;
+      assert.equal((await call(t, login())).status, 200);
+      right = t.codes.get(DEMO) ?? '';
+      const wrong = ['0000', '0001', '0002', '0003', '0004', '0005'].filter((g) => g !== right).slice(0, 5);
+      await Promise.all(wrong.map((g) => call(t, verify(g))));
+    }
+    assertLocked(await call(t, verify(right)));
+  });
+
   it('a successful sign-in clears the count of wrong codes', async () => {
     const t = await makeApp();
     await guessWrong(t, 9);
