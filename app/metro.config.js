@@ -8,12 +8,16 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-// On the web, vector pictures are the browser's own SVG elements (see src/platform/svg).
-const domSvg = path.resolve(__dirname, 'src/platform/svg/domSvg.web.tsx');
+// On the web, vector pictures are the browser's own SVG elements (see src/platform/svg), and the
+// navigation views' colour shades come from a few lines of ours (see src/platform/colorLite).
+const webModules = {
+  'react-native-svg': path.resolve(__dirname, 'src/platform/svg/domSvg.web.tsx'),
+  color: path.resolve(__dirname, 'src/platform/colorLite/index.web.ts'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-svg')
-    return { type: 'sourceFile', filePath: domSvg };
+  if (platform === 'web' && Object.hasOwn(webModules, moduleName))
+    return { type: 'sourceFile', filePath: webModules[moduleName] };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
