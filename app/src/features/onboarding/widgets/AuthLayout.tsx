@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
 import { colors, font, type FontWeight, type TextSize } from '@/utils/themes';
 import { AppText } from '@/ui';
+import { vectorOf } from './authPictures';
 
 type AuthLayoutProps = {
   picture: number;
@@ -29,6 +30,7 @@ export function AuthLayout({
   footer,
 }: AuthLayoutProps) {
   const insets = useSafeAreaInsets();
+  const Vector = vectorOf(picture);
   return (
     <DismissKeyboard>
       <View style={styles.screen}>
@@ -41,13 +43,22 @@ export function AuthLayout({
           accessibilityRole="image"
           accessibilityLabel={pictureLabel}
         >
-          <Image
-            source={picture}
-            style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
-            contentFit={pictureFit}
-            // Named by the view around it.
-            accessibilityLabel=""
-          />
+          {Vector ? (
+            <Vector
+              width="100%"
+              height="100%"
+              preserveAspectRatio={pictureFit === 'contain' ? 'xMidYMid meet' : 'xMidYMid slice'}
+              style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
+            />
+          ) : (
+            <Image
+              source={picture}
+              style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
+              contentFit={pictureFit}
+              // Named by the view around it.
+              accessibilityLabel=""
+            />
+          )}
         </View>
         <View style={[styles.sheet, { flex: 1 - pictureShare }]}>
           <ScrollView
