@@ -16,6 +16,8 @@ export type CachedImageProps = {
   /** Corner rounding and other box styles. */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The first screen's main picture: fetched at once and first, not when it nears the viewport. */
+  urgent?: boolean;
 };
 
 /**
@@ -30,6 +32,7 @@ export function CachedImage({
   placeholder = appLogo,
   style,
   accessibilityLabel,
+  urgent = false,
 }: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   useEffect(() => setFailedUrl(null), [url]);
@@ -64,6 +67,7 @@ export function CachedImage({
         placeholder={placeholder}
         placeholderContentFit="cover"
         cachePolicy="memory-disk"
+        {...(urgent ? { loading: 'eager' as const, priority: 'high' as const } : {})}
         allowDownscaling
         recyclingKey={url}
         // The box names the picture when it means something; a picture in a named tile adds nothing.

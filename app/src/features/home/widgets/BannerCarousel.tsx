@@ -137,6 +137,7 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
                   width={width - inset * 2}
                   height={height}
                   style={styles.banner}
+                  urgent={i === 0}
                 />
               </View>
             ))}
