@@ -30,14 +30,21 @@ export const maxAppWidth = 480;
 export function MyApp() {
   const fontsLoaded = useAppFonts();
 
-  // Fetch the screens that load on demand once the first screen is up, so opening one is instant.
-  useEffect(
-    () =>
-      whenIdleAfterFirstPaint(() => {
+  // Fetch the screens that load on demand once the first screen after the splash has been drawn
+  // and the browser is idle, so they never compete with that screen and opening one is instant.
+  useEffect(() => {
+    let cancelIdle: (() => void) | null = null;
+    const stopListening = AppConfig.navKey.addListener('state', () => {
+      if (cancelIdle || AppConfig.navKey.getCurrentRoute()?.name === initialRouteName) return;
+      cancelIdle = whenIdleAfterFirstPaint(() => {
         preloadScreens().catch((error: unknown) => console.log(`ERROR preloading screens: ${String(error)}`));
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      stopListening();
+      cancelIdle?.();
+    };
+  }, []);
 
   useEffect(setUpDisplay, []);
 
