@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -56,6 +57,27 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * With MORSELLO_E2E_DATABASE_URL (a PostgreSQL server the journeys may use), every server start gets a
+ * fresh schema of its own there, as it gets a fresh SQLite folder otherwise.
+ */
+async function freshPostgresUrl(): Promise<string | null> {
+  const base = process.env.MORSELLO_E2E_DATABASE_URL;
+  if (!base) return null;
+  const { default: pg } = await import('pg');
+  const schema = `e2e_${crypto.randomBytes(8).toString('hex')}`;
+  const client = new pg.Client({ connectionString: base });
+  await client.connect();
+  try {
+    await client.query(`CREATE SCHEMA ${schema}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(base);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.toString();
+}
+
 /** Starts the demo API server (development mode, fixed one-time code 1234) and waits until it answers. */
 export async function startServer(options: ServerOptions): Promise<ApiServer> {
   const port = options.port ?? (await freePort());
@@ -78,6 +100,8 @@ export async function startServer(options: ServerOptions): Promise<ApiServer> {
     MORSELLO_APP_ORIGINS: options.appOrigins.join(','),
     ...options.env,
   };
+  const databaseUrl = await freshPostgresUrl();
+  if (databaseUrl) env.MORSELLO_DATABASE_URL = databaseUrl;
   // Node with tsx's loader directly (no wrapper process), in its own process group.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
