@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { layersPlugin } from './scripts/eslint/layers.mjs';
+
+const appSource = ['app/src/**/*.{ts,tsx}'];
+const appTests = ['app/src/**/*.test.{ts,tsx}'];
+// Style values live in the theme (utils/themes.ts); the kit (ui/) is the only user of raw Text.
+const colourLiteral = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/';
 
 export default tseslint.config(
   {
@@ -40,6 +48,62 @@ export default tseslint.config(
   {
     files: ['app/test/**', 'app/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: appSource,
+    ignores: appTests,
+    plugins: { 'import-x': importX, layers: layersPlugin },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'layers/downward': 'error',
+      'layers/feature-index': 'error',
+    },
+  },
+  {
+    files: appSource,
+    ignores: [...appTests, 'app/src/ui/**', 'app/src/utils/themes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use AppText from '@/ui' with a text preset.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colourLiteral}]`,
+          message: 'Colours come from the theme: use a semantic name from colors.',
+        },
+        {
+          selector: "Property[key.name='fontSize']",
+          message: "Font sizes come from the theme's type scale: use font(weight, size, colour).",
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/utils/themes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal']",
+          message: 'Sizes belong in textSizes.',
+        },
+      ],
+    },
   },
   prettier,
 );

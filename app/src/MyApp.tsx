@@ -5,21 +5,15 @@ import { Provider } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppConfig } from '@/configurations/appConfig';
 import { useAppFonts } from '@/platform/fonts';
 import { whenIdleAfterFirstPaint } from '@/platform/idle';
 import { setUpDisplay } from '@/platform/orientation';
 import { appStore } from '@/state';
 import { linking } from '@/utils/links';
-import { onNavigationStateChange } from '@/utils/navigation';
+import { navKey, onNavigationStateChange } from '@/utils/navigation';
 import { OverlayHost } from '@/utils/overlay';
-import {
-  allRouteNames,
-  initialRouteName,
-  preloadScreens,
-  resolveRoute,
-  type ParamList,
-} from '@/utils/routes';
+import { allRouteNames, initialRouteName, preloadScreens, resolveRoute } from '@/utils/routes';
+import type { ParamList } from '@/utils/screenArgs';
 import { appThemeLight, colors } from '@/utils/themes';
 
 const Stack = createNativeStackNavigator<ParamList>();
@@ -34,8 +28,8 @@ export function MyApp() {
   // and the browser is idle, so they never compete with that screen and opening one is instant.
   useEffect(() => {
     let cancelIdle: (() => void) | null = null;
-    const stopListening = AppConfig.navKey.addListener('state', () => {
-      if (cancelIdle || AppConfig.navKey.getCurrentRoute()?.name === initialRouteName) return;
+    const stopListening = navKey.addListener('state', () => {
+      if (cancelIdle || navKey.getCurrentRoute()?.name === initialRouteName) return;
       cancelIdle = whenIdleAfterFirstPaint(() => {
         preloadScreens().catch((error: unknown) => console.log(`ERROR preloading screens: ${String(error)}`));
       });
@@ -56,7 +50,7 @@ export function MyApp() {
         <View style={styles.page}>
           <View style={styles.column}>
             <NavigationContainer
-              ref={AppConfig.navKey}
+              ref={navKey}
               theme={appThemeLight}
               documentTitle={{ formatter: () => 'Morsello' }}
               onStateChange={onNavigationStateChange}

@@ -27,15 +27,16 @@ import { act, render } from '@testing-library/react-native';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppConfig } from '@/configurations/appConfig';
 import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
-import { setLoggedIn, type AppSession } from '@/globalProviders/appSession';
+import { type AppSession } from '@/globalProviders/appSession';
 import { providePreferences } from '@/globalProviders/providers';
 import { RestApiClient } from '@/repository/restApiClient';
-import { onNavigationStateChange } from '@/utils/navigation';
+import { navKey, onNavigationStateChange } from '@/utils/navigation';
 import { clearOverlay, OverlayHost } from '@/utils/overlay';
-import { allRouteNames, preloadRoutes, resolveRoute, type RouteArgs, type RouteName } from '@/utils/routes';
+import { allRouteNames, preloadRoutes, resolveRoute } from '@/utils/routes';
+import type { RouteArgs, RouteName } from '@/utils/screenArgs';
 import { openTestSession } from './testPreferences';
+import { setLoggedIn } from '@/session';
 
 type ApiMethod = {
   [K in keyof RestApiClient]: RestApiClient[K] extends (...args: never[]) => unknown ? K : never;
@@ -147,11 +148,7 @@ export async function renderScreen<N extends RouteName>(
 
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer
-        ref={AppConfig.navKey}
-        initialState={initialState}
-        onStateChange={onNavigationStateChange}
-      >
+      <NavigationContainer ref={navKey} initialState={initialState} onStateChange={onNavigationStateChange}>
         <OverlayHost>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             {names.map((name) => (
@@ -169,10 +166,9 @@ export async function renderScreen<N extends RouteName>(
     api,
     session,
     /** Route names of the stack, bottom first. */
-    stack: (): string[] => AppConfig.navKey.getRootState()?.routes.map((route) => route.name) ?? [],
+    stack: (): string[] => navKey.getRootState()?.routes.map((route) => route.name) ?? [],
     /** The argument record of the top route. */
-    topArgs: (): unknown =>
-      (AppConfig.navKey.getCurrentRoute()?.params as { args?: unknown } | undefined)?.args,
+    topArgs: (): unknown => (navKey.getCurrentRoute()?.params as { args?: unknown } | undefined)?.args,
   };
 }
 

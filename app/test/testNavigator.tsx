@@ -2,9 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppConfig } from '@/configurations/appConfig';
-import { onNavigationStateChange } from '@/utils/navigation';
-import type { ParamList, RouteName } from '@/utils/routes';
+import { navKey, onNavigationStateChange } from '@/utils/navigation';
+import type { ParamList, RouteName } from '@/utils/screenArgs';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -15,7 +14,7 @@ function Named({ route }: { route: { name: string } }) {
 /** A root navigator with stand-in screens for the given route names (the first is initial). */
 export function renderTestNavigator(names: RouteName[]) {
   const utils = render(
-    <NavigationContainer ref={AppConfig.navKey} onStateChange={onNavigationStateChange}>
+    <NavigationContainer ref={navKey} onStateChange={onNavigationStateChange}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {names.map((name) => (
           <Stack.Screen
@@ -28,5 +27,5 @@ export function renderTestNavigator(names: RouteName[]) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return { ...utils, stack: () => AppConfig.navKey.getRootState()?.routes.map((r) => r.name) ?? [] };
+  return { ...utils, stack: () => navKey.getRootState()?.routes.map((r) => r.name) ?? [] };
 }

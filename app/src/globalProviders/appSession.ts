@@ -42,14 +42,3 @@ export class AppSession {
     return this.preferences.clear();
   }
 }
-
-let loggedIn = false;
-
-/** Whether this run signed in (recomputed at every start, never stored). */
-export function isLoggedIn(): boolean {
-  return loggedIn;
-}
-
-export function setLoggedIn(value: boolean): void {
-  loggedIn = value;
-}

@@ -6,7 +6,8 @@ import { appStore, derived } from '@/state';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { showToast } from '@/utils/overlay';
-import { AppSession, setLoggedIn } from './appSession';
+import { setLoggedIn } from '@/session';
+import { AppSession } from './appSession';
 import type { Preferences } from './preferences';
 
 export class UnimplementedError extends Error {

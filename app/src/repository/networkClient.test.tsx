@@ -3,8 +3,8 @@ import { act } from '@testing-library/react-native';
 import { renderTestNavigator } from '@test/testNavigator';
 import { openTestSession } from '@test/testPreferences';
 import { startRecordingServer } from '@test/recordingServer';
-import { AppConfig } from '@/configurations/appConfig';
-import { isLoggedIn, setLoggedIn } from '@/globalProviders/appSession';
+import { navKey } from '@/utils/navigation';
+import { isLoggedIn, setLoggedIn } from '@/session';
 import { signedOutByServer } from '@/globalProviders/providers';
 import { pushNamed } from '@/utils/navigation';
 import { clearOverlay, overlayStore, showError } from '@/utils/overlay';
@@ -78,7 +78,7 @@ describe('the HTTP client', () => {
     await session.setToken(token);
     setLoggedIn(true);
     let resets = 0;
-    const stopCounting = AppConfig.navKey.addListener('state', ({ data }) => {
+    const stopCounting = navKey.addListener('state', ({ data }) => {
       if (data.state?.routes.length === 1) resets++;
     });
     const toasts: string[] = [];

@@ -1,6 +1,6 @@
 import { CommonActions, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import type { ParamList, RouteArgs } from './routes';
+import type { ParamList, RouteArgs } from './screenArgs';
 
 /*
  * Restaurants and orders have addresses of their own ("/restaurant/3", "/order/25") on the web and

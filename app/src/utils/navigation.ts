@@ -1,21 +1,24 @@
 import {
   CommonActions,
+  createNavigationContainerRef,
   StackActions,
   useRoute,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { AppConfig } from '@/configurations/appConfig';
 import { showAddress } from './links';
 import { clearForNewStack } from './overlay/overlay';
-import type { RouteArgs, RouteName, RouteParams } from './routes';
+import type { ParamList, RouteArgs, RouteName, RouteParams } from './screenArgs';
 
 /*
  * Navigation by route name. Every pushed route carries an id; the promise that pushNamed
  * returns settles when the route with that id leaves the stack, with the result given to
  * pop (or undefined for the back button, the system back or a reset).
  */
+
+/** The root navigator, for code without a screen (the token interceptor). */
+export const navKey = createNavigationContainerRef<ParamList>();
 
 type Pending = { resolve: (result: unknown) => void; result: unknown };
 
@@ -32,7 +35,7 @@ function params<N extends RouteName>(name: N, args: RouteArgs[N] | undefined): R
 
 /** Whether the root navigator has a route of that name (the route table registers them all). */
 function known(name: string): boolean {
-  if (AppConfig.navKey.getRootState()?.routeNames.includes(name)) return true;
+  if (navKey.getRootState()?.routeNames.includes(name)) return true;
   console.warn(`No route named ${name}`);
   return false;
 }
@@ -42,7 +45,7 @@ export function pushNamed<N extends RouteName, R = unknown>(
   name: N,
   ...[args]: ArgsParam<N>
 ): Promise<R | undefined> {
-  const nav = AppConfig.navKey;
+  const nav = navKey;
   if (!nav.isReady() || !known(name)) return Promise.resolve(undefined);
   const routeParams = params(name, args);
   return new Promise<R | undefined>((resolve) => {
@@ -53,7 +56,7 @@ export function pushNamed<N extends RouteName, R = unknown>(
 
 /** Pushes a route and removes every route beneath it. */
 export function pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
-  const nav = AppConfig.navKey;
+  const nav = navKey;
   if (!nav.isReady() || !known(name)) return;
   clearForNewStack();
   nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(name, args) }] }));
@@ -63,7 +66,7 @@ export function pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...[args]:
 export function resetStack(
   ...routes: { [N in RouteName]: { name: N; args?: RouteArgs[N] } }[RouteName][]
 ): void {
-  const nav = AppConfig.navKey;
+  const nav = navKey;
   if (!nav.isReady() || !routes.every((r) => known(r.name))) return;
   clearForNewStack();
   nav.dispatch(
@@ -76,7 +79,7 @@ export function resetStack(
 
 /** Pops the top route, handing `result` to whoever pushed it. */
 export function pop(result?: unknown): void {
-  const nav = AppConfig.navKey;
+  const nav = navKey;
   if (!nav.isReady() || !nav.canGoBack()) return;
   const top = nav.getCurrentRoute()?.params as RouteParams | undefined;
   const waiting = top && pending.get(top.routeId);
@@ -127,7 +130,7 @@ function syncBrowserBack(depth: number): void {
     listening = true;
     window.addEventListener('popstate', () => {
       guarded = false;
-      const nav = AppConfig.navKey;
+      const nav = navKey;
       if (nav.isReady() && nav.canGoBack()) nav.goBack();
     });
   }

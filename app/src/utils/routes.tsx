@@ -3,19 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { LoginScreen } from '@/features/onboarding/screens/LoginScreen';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
-import type {
-  AddressScreenArgs,
-  ComplaintsScreenArgs,
-  EditProfileScreenArgs,
-  LocationMapScreenArgs,
-  OrderScreenArgs,
-  OrderSuccessScreenArgs,
-  OtpScreenArgs,
-  PaymentScreenArgs,
-  RegisterScreenArgs,
-  RestaurantDetailScreenArgs,
-  ViewComplaintScreenArgs,
-} from './screenArgs';
+import type { RouteName, StaticRouteName } from './screenArgs';
 import { colors } from './themes';
 
 function ScreenLoading() {
@@ -119,7 +107,7 @@ export const staticRoutes = {
   '/address_listing_screen': AddressListingScreen,
   '/order_listing_screen': OrderListingScreen,
   '/order_success_screen': OrderSuccessScreen,
-} satisfies Record<string, ComponentType>;
+} satisfies Record<StaticRouteName, ComponentType>;
 
 /** Routes built with an argument record, looked up in this order. */
 export const generatedRoutes = [
@@ -133,31 +121,7 @@ export const generatedRoutes = [
   ['/complaints_screen', ComplaintsScreen],
   ['/view_complaint_screen', ViewComplaintScreen],
   ['/edit_profile_screen', EditProfileScreen],
-] as const satisfies readonly (readonly [string, ComponentType])[];
-
-/** Each route's argument record (undefined: the route takes none). */
-export type RouteArgs = {
-  [N in Exclude<keyof typeof staticRoutes, '/order_success_screen'>]: undefined;
-} & {
-  '/order_success_screen': OrderSuccessScreenArgs | undefined;
-  '/otp_screen': OtpScreenArgs;
-  '/register_screen': RegisterScreenArgs;
-  '/restaurant_detail_screen': RestaurantDetailScreenArgs;
-  '/address_screen': AddressScreenArgs;
-  '/location_map_screen': LocationMapScreenArgs;
-  '/payment_screen': PaymentScreenArgs;
-  '/order_screen': OrderScreenArgs;
-  '/complaints_screen': ComplaintsScreenArgs;
-  '/view_complaint_screen': ViewComplaintScreenArgs;
-  '/edit_profile_screen': EditProfileScreenArgs;
-};
-
-export type RouteName = keyof RouteArgs;
-
-/** What the navigator keeps per route: the argument record and an id for awaiting its pop. */
-export type RouteParams<N extends RouteName = RouteName> = { args: RouteArgs[N]; routeId: string };
-
-export type ParamList = { [N in RouteName]: RouteParams<N> };
+] as const satisfies readonly (readonly [Exclude<RouteName, StaticRouteName>, ComponentType])[];
 
 export const initialRouteName: RouteName = '/splash_screen';
 

@@ -5,7 +5,7 @@ import { LocalFile } from '@/repository/genericModel/localFile';
 import { showDialog, showToast } from '@/utils/overlay';
 import { downscaleFor, type Size } from './cropGeometry';
 import { CropperView, type CropRect } from './CropperView';
-import type { PickOptions, PictureChoice } from './index';
+import type { PickOptions, PictureChoice } from './types';
 
 /** Lets the customer pick one picture and crop it. */
 export async function pickAndCropPicture({

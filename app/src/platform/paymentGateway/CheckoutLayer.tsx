@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '@/configurations/settings';
-import type { PayUPaymentParams } from '@/features/payment/utils/payuParams';
+import type { PayUPaymentParams } from './types';
 import { colors, font } from '@/utils/themes';
 import { checkoutFormFields } from './webCheckout';
 import { AppText } from '@/ui';

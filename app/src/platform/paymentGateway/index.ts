@@ -1,6 +1,6 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
 import PayUBizSdk from 'payu-non-seam-less-react';
-import type { HashHttpReply, HashTransport } from '@/features/payment/utils/hashExchange';
+import type { HashHttpReply, HashTransport } from './types';
 import type { PaymentCallbacks, PaymentGateway } from './types';
 
 export type { PaymentCallbacks, PaymentGateway } from './types';

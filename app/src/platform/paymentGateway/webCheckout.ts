@@ -1,4 +1,4 @@
-import type { PayUPaymentParams } from '@/features/payment/utils/payuParams';
+import type { PayUPaymentParams } from './types';
 
 /** The name under which the hosted checkout's payment hash is asked for and handed back. */
 export const paymentHashName = 'payment';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { flush, renderScreen } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { AddressListResponse, AddressResponse } from '@/features/addressManagement/models';
-import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { ClientError } from '@/repository/clientError';
 import { read, write } from '@/state';
 import { pop } from '@/utils/navigation';
+import { headerAddressProvider } from '@/session';
 
 const list = AddressListResponse.fromJson(replies.addressList);
 const madeDefault = AddressResponse.fromJson(withValue(replies.address, ['data', 'address', 'id'], 10));
@@ -26,7 +26,7 @@ async function openList(
   return ui;
 }
 
-beforeEach(() => act(() => write(homeAddressStateProvider, null)));
+beforeEach(() => act(() => write(headerAddressProvider, null)));
 
 describe('the address list', () => {
   it('shows each card with its kind, lines and directions; only others than the default can be deleted', async () => {
@@ -55,7 +55,7 @@ describe('the address list', () => {
     await flush();
     expect(ui.api.setDefaultAddress).toHaveBeenCalledWith(10);
     expect(ui.api.getAddresses).toHaveBeenCalledTimes(2);
-    expect(read(homeAddressStateProvider)).toEqual(madeDefault);
+    expect(read(headerAddressProvider)).toEqual(madeDefault);
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 

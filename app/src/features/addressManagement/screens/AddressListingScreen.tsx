@@ -9,7 +9,6 @@ import {
   setDefaultAddressRequestProvider,
 } from '@/features/addressManagement/providers/addressProviders';
 import { AddressCard } from '@/features/addressManagement/widgets/AddressCard';
-import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
 import { afterBuild, refresh, useWatch, write } from '@/state';
 import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed } from '@/utils/navigation';
@@ -17,6 +16,7 @@ import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay'
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { BottomBar } from '@/widgets/BottomBar';
+import { headerAddressProvider } from '@/session';
 
 const picture: number = require('@/assets/images/address_delivery.png');
 
@@ -47,7 +47,7 @@ export function AddressListingScreen() {
       if (!reply.data?.address) showToast(reply.message || 'The default address could not be changed');
       afterBuild(() => {
         refresh(getAddressApiProvider);
-        if (reply.data?.address) write(homeAddressStateProvider, reply);
+        if (reply.data?.address) write(headerAddressProvider, reply);
       });
     },
   });

@@ -3,11 +3,11 @@ import { flush, renderScreen } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { AddressDTO, AddressResponse } from '@/features/addressManagement/models';
 import type { LocationResultParam } from '@/features/addressManagement/widgets/addressText';
-import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
 import { ClientError } from '@/repository/clientError';
 import { read, write } from '@/state';
 import { pop } from '@/utils/navigation';
 import { device, noida, resetDevice } from './addressTestDoubles';
+import { headerAddressProvider } from '@/session';
 
 jest.mock('@/platform/location', () => ({
   ...jest.requireActual('@/platform/location/types'),
@@ -49,7 +49,7 @@ beforeEach(() => {
   resetDevice();
   mockLookup.mockReset().mockResolvedValue([noida]);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  act(() => write(homeAddressStateProvider, null));
+  act(() => write(headerAddressProvider, null));
 });
 
 describe('a new address', () => {
@@ -77,7 +77,7 @@ describe('a new address', () => {
       long: '77.3725545',
     });
     expect(ui.stack()).toEqual(['/home_screen']);
-    expect(read(homeAddressStateProvider)).toEqual(saved);
+    expect(read(headerAddressProvider)).toEqual(saved);
   });
 
   it('stays usable at 0, 0 when the location permission is refused', async () => {

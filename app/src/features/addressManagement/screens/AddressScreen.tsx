@@ -23,7 +23,6 @@ import {
   type LocationResultParam,
 } from '@/features/addressManagement/widgets/addressText';
 import { CustomDescriptionField } from '@/features/addressManagement/widgets/CustomDescriptionField';
-import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
 import { lookupAddress } from '@/platform/geocoding';
 import { locationService, readDevicePosition } from '@/platform/location';
 import { latLng } from '@/platform/map/types';
@@ -36,6 +35,7 @@ import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
+import { headerAddressProvider } from '@/session';
 
 const houseValidator: Validator = (text) => (text === '' ? 'Enter House /Flat / Block No.' : null);
 
@@ -147,7 +147,7 @@ export function AddressScreen() {
       }
       afterBuild(() => {
         if (!address && isDefault) {
-          write(homeAddressStateProvider, reply);
+          write(headerAddressProvider, reply);
           pushNamedAndRemoveUntil('/home_screen');
         } else {
           pop(reply);

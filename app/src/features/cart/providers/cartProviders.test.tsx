@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
+import { CartRequest } from '@/features/restaurantDetails/models';
 import { listen, read, write } from '@/state';
 import { flush, renderScreen } from '@test/renderScreen';
 import { replies } from '@test/fixtures';

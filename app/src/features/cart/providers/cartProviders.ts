@@ -1,8 +1,8 @@
 import type { AddCouponRequest, CartInstructionRequest } from '@/features/cart/models/cartRequests';
 import type { CartResponse } from '@/features/cart/models/cartResponse';
-import type { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
-import type { PlaceOrderRequest } from '@/features/orders/models/request/placeOrderRequest';
-import type { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
+import type { CreateOrderResponse } from '@/features/orders/models';
+import type { PlaceOrderRequest } from '@/features/orders/models';
+import type { CartRequest } from '@/features/restaurantDetails/models';
 import { restApiProvider } from '@/globalProviders/providers';
 import type { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { callHolder, cell, derived, requestStatusCall, type AsyncValue } from '@/state';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AddressResponse } from '@/features/addressManagement/models/addressModels';
+import { AddressResponse } from '@/features/addressManagement';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { flush, renderScreen } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';

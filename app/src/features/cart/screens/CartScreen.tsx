@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
-import {
-  defaultAddressRequestProvider,
-  getDefaultAddressApiProvider,
-} from '@/features/addressManagement/providers/addressProviders';
+import type { AddressDTO } from '@/features/addressManagement';
+import { defaultAddressRequestProvider, getDefaultAddressApiProvider } from '@/features/addressManagement';
 import { afterBuild, refresh, useWatch, write } from '@/state';
 import { AppText, buildElevatedButton, getCommonAppBar } from '@/ui';
 import { pop, pushNamed } from '@/utils/navigation';
@@ -21,9 +18,9 @@ import {
   updateCartProvider,
   updateCartRequestProvider,
 } from '../providers/cartProviders';
-import { BillDetailsCard } from '../widgets/BillDetailsCard';
+import { BillDetailsCard } from '@/widgets';
 import { CartAddressCard, cartAddressOf } from '../widgets/CartAddressCard';
-import { cartCard } from '../widgets/cartCard';
+import { cartCard } from '@/widgets';
 import { CouponWidget } from '../widgets/CouponWidget';
 import { ProductCard } from '../widgets/ProductCard';
 

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
 import IcHomeGrey from '@/assets/svgs/ic_home_grey.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
-import type { AddressDTO } from '@/features/addressManagement/models/addressModels';
+import type { AddressDTO } from '@/features/addressManagement';
 import { capitalize } from '@/utils/extensions';
 import { colors, font } from '@/utils/themes';
-import { cartCard } from './cartCard';
+import { cartCard } from '@/widgets';
 import { AppText } from '@/ui';
 
 export type CartAddress = {

@@ -15,7 +15,7 @@ import {
   removeCouponProvider,
   removeCouponRequestProvider,
 } from '../providers/cartProviders';
-import { cartCard } from './cartCard';
+import { cartCard } from '@/widgets';
 
 const maxAppWidth = 480;
 

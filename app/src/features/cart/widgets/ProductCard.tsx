@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, showAlertDialog } from '@/ui';
 import { write } from '@/state';
 import { colors, font } from '@/utils/themes';
-import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
+import { CartRequest } from '@/features/restaurantDetails';
 import type { CartItem, CartResponse } from '../models/cartResponse';
 import { updateCartRequestProvider } from '../providers/cartProviders';
 import { CartButton } from './CartButton';
-import { cartCard } from './cartCard';
+import { cartCard } from '@/widgets';
 import { InstructionWidget } from './InstructionWidget';
 
 function sendQuantity(item: CartItem, quantity: number): void {

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
-import { AddressResponse } from '@/features/addressManagement/models/addressModels';
+import { AddressResponse } from '@/features/addressManagement';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
-import {
-  homeAddressStateProvider,
-  homeBannerProvider,
-  homeImageStateProvider,
-  homeRestaurantsProvider,
-} from '@/features/home/providers/homeProviders';
+import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
+import { headerAddressProvider, headerPictureProvider } from '@/session';
 import { addressLine, addressTypeLabel } from '@/features/home/widgets/HomeHeader';
 import { ClientError } from '@/repository/clientError';
 import { refresh, write } from '@/state';
@@ -38,8 +34,8 @@ function homeApi(overrides: Record<string, jest.Mock> = {}) {
 beforeEach(() => {
   refresh(homeBannerProvider);
   refresh(homeRestaurantsProvider);
-  write(homeAddressStateProvider, null);
-  write(homeImageStateProvider, null);
+  write(headerAddressProvider, null);
+  write(headerPictureProvider, null);
 });
 
 describe('the header address', () => {
@@ -64,7 +60,7 @@ describe('the header address', () => {
   it('follows the address cell at once while home is open', async () => {
     await renderScreen('/home_screen', { api: homeApi(), loggedIn: true });
     expect(screen.getByText('Choose Location')).toBeTruthy();
-    act(() => write(homeAddressStateProvider, addressWith(2)));
+    act(() => write(headerAddressProvider, addressWith(2)));
     expect(screen.getByText('Office')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });

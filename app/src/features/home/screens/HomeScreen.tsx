@@ -2,24 +2,23 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppConfig } from '@/configurations/appConfig';
-import {
-  homeAddressProvider,
-  homeBannerProvider,
-  homeImageProvider,
-  homeRestaurantsProvider,
-} from '@/features/home/providers/homeProviders';
+import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
 import { BannerCarousel } from '@/features/home/widgets/BannerCarousel';
 import { HomeHeader } from '@/features/home/widgets/HomeHeader';
 import { OfferRestaurantWidget } from '@/features/home/widgets/OfferRestaurantWidget';
 import { SearchField, SearchPanel, searchQuery } from '@/features/search';
-import { isLoggedIn } from '@/globalProviders/appSession';
 import { dataOrNull, useWatch } from '@/state';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
-import type { RouteName } from '@/utils/routes';
+import type { RouteName } from '@/utils/screenArgs';
 import { AppText } from '@/ui';
+import {
+  headerAddressProvider,
+  headerPictureProvider,
+  isLoggedIn,
+  profilePictureUrlProvider,
+} from '@/session';
 
 const maxColumnWidth = 480;
 const gridPadding = 16;
@@ -41,15 +40,16 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(Math.min(window.width, maxColumnWidth));
-  const image = useWatch(homeImageProvider);
-  const address = useWatch(homeAddressProvider);
+  const image = useWatch(headerPictureProvider);
+  const address = useWatch(headerAddressProvider);
   const banners = dataOrNull(useWatch(homeBannerProvider))?.data ?? [];
   const restaurants = dataOrNull(useWatch(homeRestaurantsProvider))?.data ?? [];
 
   const [searchText, setSearchText] = useState('');
   const searching = searchQuery(searchText) !== '';
 
-  const pictureUrl = image ?? AppConfig.shared.profilePicUrl;
+  const fallbackPicture = useWatch(profilePictureUrlProvider);
+  const pictureUrl = image ?? fallbackPicture;
   const tileWidth = (width - gridPadding * 2 - columnGap) / 2;
   const tileHeight = tileWidth / tileAspectRatio;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import NavGreenIcon from '@/assets/svgs/nav_green_icon.svg';
-import type { AddressResponse } from '@/features/addressManagement/models/addressModels';
+import type { AddressResponse } from '@/features/addressManagement';
 import { CachedImage } from '@/utils/cachedImage';
 import { colors, font } from '@/utils/themes';
 import { AppText } from '@/ui';

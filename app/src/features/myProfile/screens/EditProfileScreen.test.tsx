@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
 import type { UpdateProfileRequest } from '@/features/myProfile/models/updateProfileRequest';
-import { ResendOTPRequest } from '@/features/onboarding/models/requests';
+import { ResendOTPRequest } from '@/features/onboarding';
 import { pickAndCropPicture } from '@/platform/imagePicker';
 import { ClientError } from '@/repository/clientError';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';

@@ -7,11 +7,8 @@ import {
 } from '@/features/myProfile/providers/profileProviders';
 import { CameraBadge } from '@/features/myProfile/widgets/CameraBadge';
 import { pictureSize, ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
-import { ResendOTPRequest } from '@/features/onboarding/models/requests';
-import {
-  resendOTPRequestProvider,
-  resendOtpStatusProvider,
-} from '@/features/onboarding/providers/signInProviders';
+import { ResendOTPRequest } from '@/features/onboarding';
+import { resendOTPRequestProvider, resendOtpStatusProvider } from '@/features/onboarding';
 import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
 import type { LocalFile } from '@/repository/genericModel/localFile';
 import { afterBuild, useListen, write } from '@/state';

@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppConfig } from '@/configurations/appConfig';
 import { settings } from '@/configurations/settings';
-import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
-import { isLoggedIn } from '@/globalProviders/appSession';
 import { preferenceProvider } from '@/globalProviders/providers';
 import { ClientError } from '@/repository/clientError';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
@@ -13,6 +10,7 @@ import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
+import { headerPictureProvider, isLoggedIn, profilePictureUrlProvider } from '@/session';
 
 const profile = (picture: string | null = 'http://127.0.0.1:8080/uploads/p1.png') =>
   ProfileResponse.fromJson(withValue(replies.profile, ['data', 'customer', 'profile_pic'], picture));
@@ -36,8 +34,8 @@ function open(
 }
 
 beforeEach(() => {
-  AppConfig.shared.profilePicUrl = settings.placeholderAvatarUrl;
-  write(homeImageStateProvider, null);
+  write(profilePictureUrlProvider, settings.placeholderAvatarUrl);
+  write(headerPictureProvider, null);
 });
 
 describe('profile', () => {
@@ -53,8 +51,8 @@ describe('profile', () => {
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
     expect(shownPicture()).toBeTruthy();
     expect(pictureUrl()).toBe('http://127.0.0.1:8080/uploads/p1.png');
-    expect(AppConfig.shared.profilePicUrl).toBe('http://127.0.0.1:8080/uploads/p1.png');
-    expect(read(homeImageStateProvider)).toBe('http://127.0.0.1:8080/uploads/p1.png');
+    expect(read(profilePictureUrlProvider)).toBe('http://127.0.0.1:8080/uploads/p1.png');
+    expect(read(headerPictureProvider)).toBe('http://127.0.0.1:8080/uploads/p1.png');
   });
 
   it.each([
@@ -64,7 +62,7 @@ describe('profile', () => {
     await open(jest.fn().mockResolvedValue(profile(picture)));
     await flush();
     expect(pictureUrl()).toBe(settings.placeholderAvatarUrl);
-    expect(read(homeImageStateProvider)).toBe(settings.placeholderAvatarUrl);
+    expect(read(headerPictureProvider)).toBe(settings.placeholderAvatarUrl);
   });
 
   it('a failed fetch shows its message and an empty customer view', async () => {

@@ -5,19 +5,17 @@ import IcCartGrey from '@/assets/svgs/ic_cart_grey.svg';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import IcLogoutGrey from '@/assets/svgs/ic_logout_grey.svg';
-import { AppConfig } from '@/configurations/appConfig';
-import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
 import { hasProfilePicture, type CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { profileProvider } from '@/features/myProfile/providers/profileProviders';
 import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
 import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
-import { setLoggedIn } from '@/globalProviders/appSession';
 import { appSessionProvider, restApiProvider } from '@/globalProviders/providers';
 import { afterBuild, read, refresh, useWatch, write } from '@/state';
 import { AppText, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
+import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
 
 /**
  * Ends the session on the server, removes every stored preference and leaves the login screen as the
@@ -56,8 +54,8 @@ export function ProfileScreen() {
         setCustomer(next);
         // A reply without the customer explains itself in its message.
         if (!next) showToast(profile.data.message);
-        if (next && hasProfilePicture(next)) AppConfig.shared.profilePicUrl = next.profilePic!;
-        else afterBuild(() => write(homeImageStateProvider, AppConfig.shared.profilePicUrl));
+        if (next && hasProfilePicture(next)) write(profilePictureUrlProvider, next.profilePic!);
+        else afterBuild(() => write(headerPictureProvider, read(profilePictureUrlProvider)));
       }
     }
   }, [profile]);
@@ -67,7 +65,7 @@ export function ProfileScreen() {
   useEffect(() => {
     if (customer && hasProfilePicture(customer)) {
       const picture = customer.profilePic!;
-      afterBuild(() => write(homeImageStateProvider, picture));
+      afterBuild(() => write(headerPictureProvider, picture));
     }
   }, [customer]);
 

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { pictureUrlOf } from '@/features/myProfile/screens/profileForm';
 import { CachedImage } from '@/utils/cachedImage';
-import { AppConfig } from '@/configurations/appConfig';
 import type { LocalFile } from '@/repository/genericModel/localFile';
+import { profilePictureUrlProvider } from '@/session';
+import { useWatch } from '@/state';
 
 export const pictureSize = 150;
 
@@ -19,6 +20,7 @@ export function ProfilePicture({
   customer: CustomerDTO | null;
   cropped?: LocalFile | null;
 }) {
+  const fallback = useWatch(profilePictureUrlProvider);
   if (cropped) {
     return (
       <Image
@@ -33,7 +35,7 @@ export function ProfilePicture({
   if (!customer) return null;
   return (
     <CachedImage
-      url={pictureUrlOf(customer, AppConfig.shared.profilePicUrl)}
+      url={pictureUrlOf(customer, fallback)}
       width={pictureSize}
       height={pictureSize}
       style={styles.round}

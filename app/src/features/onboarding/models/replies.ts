@@ -1,5 +1,5 @@
 import { defineRecord, field, int, json, text, type RecordOf } from '@/records';
-import { CustomerDTO } from '@/features/myProfile/models/customerDTO';
+import { CustomerDTO } from '@/features/myProfile/models';
 
 /** Reply of the login request: its message, and how long until another code may be asked for. */
 export const LoginResponse = defineRecord('LoginResponse', {

@@ -1,4 +1,4 @@
-import type { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
+import type { ProfileOTPRequest } from '@/features/myProfile/models';
 import type {
   LoginOTPRequest,
   LoginRequest,

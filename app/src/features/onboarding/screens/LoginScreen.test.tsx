@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderScreen } from '@test/renderScreen';
 import { LoginRequest } from '@/features/onboarding/models/requests';
 import { LoginResponse } from '@/features/onboarding/models/replies';
-import { isLoggedIn } from '@/globalProviders/appSession';
 import { ClientError } from '@/repository/clientError';
 import { phoneNumberValidator } from './LoginScreen';
+import { isLoggedIn } from '@/session';
 
 const sent = LoginResponse.create({ status: 'success', message: 'OTP sent to your mobile' });
 

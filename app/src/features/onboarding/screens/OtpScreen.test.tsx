@@ -2,19 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
-import { AddressResponse } from '@/features/addressManagement/models/addressModels';
-import { homeAddressStateProvider } from '@/features/home/providers/homeProviders';
-import { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
+import { AddressResponse } from '@/features/addressManagement';
+import { ProfileOTPRequest } from '@/features/myProfile';
 import { CodeSentResponse, LoginOTPResponse } from '@/features/onboarding/models/replies';
 import { LoginOTPRequest, ResendOTPRequest } from '@/features/onboarding/models/requests';
 import { codeResendAtProvider } from '@/features/onboarding/providers/signInProviders';
 import { nextFocus, readBoxInput } from '@/features/onboarding/widgets/OTPWidget';
-import { isLoggedIn, setLoggedIn } from '@/globalProviders/appSession';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { ClientError } from '@/repository/clientError';
 import { read, write } from '@/state';
 import { pushNamed } from '@/utils/navigation';
 import type { OtpScreenArgs } from '@/utils/screenArgs';
+import { headerAddressProvider, isLoggedIn, setLoggedIn } from '@/session';
 
 const signedIn = LoginOTPResponse.fromJson(replies.loginOtp);
 const withAddress = AddressResponse.fromJson(replies.address);
@@ -32,7 +31,7 @@ function typeCode(code: string) {
 }
 
 beforeEach(() => {
-  write(homeAddressStateProvider, null);
+  write(headerAddressProvider, null);
   write(codeResendAtProvider, 0);
   setLoggedIn(false);
 });
@@ -173,7 +172,7 @@ describe('the code screen', () => {
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
     expect(ui.stack()).toEqual(stack);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
-    else expect(read(homeAddressStateProvider)).toEqual(withAddress);
+    else expect(read(headerAddressProvider)).toEqual(withAddress);
   });
 
   it('a failed default-address call after the sign-in shows why and stays here, signed in', async () => {

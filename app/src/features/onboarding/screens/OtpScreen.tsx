@@ -1,10 +1,7 @@
 import type { Atom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { AppConfig } from '@/configurations/appConfig';
-import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
-import { hasProfilePicture } from '@/features/myProfile/models/customerDTO';
-import { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
+import { hasProfilePicture, ProfileOTPRequest } from '@/features/myProfile';
 import type { LoginOTPResponse } from '@/features/onboarding/models/replies';
 import { LoginOTPRequest, ResendOTPRequest } from '@/features/onboarding/models/requests';
 import {
@@ -21,11 +18,7 @@ import {
 } from '@/features/onboarding/providers/signInProviders';
 import { AuthLayout, InlineLink, Subtitle } from '@/features/onboarding/widgets/AuthLayout';
 import { OTPWidget, type OTPWidgetState } from '@/features/onboarding/widgets/OTPWidget';
-import {
-  startDefaultAddressCheck,
-  useDefaultAddressCheck,
-} from '@/features/splash/providers/defaultAddressCheck';
-import { setLoggedIn } from '@/globalProviders/appSession';
+import { startDefaultAddressCheck, useDefaultAddressCheck } from '@/features/splash';
 import { appSessionProvider } from '@/globalProviders/providers';
 import { afterBuild, read, useWatch, write, type AsyncValue, type Cell } from '@/state';
 import { AppText, buildElevatedButton } from '@/ui';
@@ -33,6 +26,7 @@ import { pop, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
+import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
 
 const mobileOtpPicture: number = require('@/assets/images/mobile_otp_img.png');
 
@@ -42,8 +36,8 @@ async function saveUserProfile(reply: LoginOTPResponse): Promise<void> {
   if (!signIn) return;
   setLoggedIn(true);
   if (hasProfilePicture(signIn.customer)) {
-    AppConfig.shared.profilePicUrl = signIn.customer.profilePic!;
-    write(homeImageStateProvider, signIn.customer.profilePic);
+    write(profilePictureUrlProvider, signIn.customer.profilePic!);
+    write(headerPictureProvider, signIn.customer.profilePic);
   }
   const session = read(appSessionProvider);
   await session.setToken(signIn.token);

@@ -1,5 +1,5 @@
 import { defineRecord, field, int, list, text, type RecordOf } from '@/records';
-import { TotalItem } from '@/features/cart/models/cartResponse';
+import { TotalItem } from '@/features/cart/models';
 import { PurchasedItem } from './orderListResponse';
 
 export const OrderAddressDetails = defineRecord('OrderAddressDetails', {

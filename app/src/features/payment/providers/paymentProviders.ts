@@ -1,4 +1,4 @@
-import type { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
+import type { CreateOrderResponse } from '@/features/orders/models';
 import { restApiProvider } from '@/globalProviders/providers';
 import { callHolder, cell } from '@/state';
 

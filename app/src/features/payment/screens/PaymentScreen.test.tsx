@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CartResponse } from '@/features/cart/models/cartResponse';
-import { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
+import { CartResponse } from '@/features/cart';
+import { CreateOrderResponse } from '@/features/orders';
 import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
 import { overlayStore } from '@/utils/overlay';
 import { flush, renderScreen } from '@test/renderScreen';

@@ -1,6 +1,7 @@
 import { startRecordingServer, type Reply } from '@test/recordingServer';
 import { openTestSession } from '@test/testPreferences';
-import { axiosHashTransport, exchangeHash, type HashTransport } from './hashExchange';
+import type { HashTransport } from '@/platform/paymentGateway/types';
+import { axiosHashTransport, exchangeHash } from './hashExchange';
 
 const url = 'http://127.0.0.1:1/api/v1/pg/get-hash';
 const okReply = (hash: unknown) => ({

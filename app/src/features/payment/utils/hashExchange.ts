@@ -1,19 +1,5 @@
 import axios from 'axios';
-
-/** What the gateway asks to have hashed. */
-export type HashRequest = { hashName: unknown; hashString: unknown };
-
-/** The hand-back to the gateway: the hash under the name it asked with. */
-export type HashAnswer = Record<string, string>;
-
-export type HashHttpReply = { status: number; body: string };
-
-/** One POST of a JSON body; resolves with the status and the raw body, rejects on a transport failure. */
-export type HashTransport = (
-  url: string,
-  headers: Record<string, string>,
-  body: string,
-) => Promise<HashHttpReply>;
+import type { HashAnswer, HashHttpReply, HashRequest, HashTransport } from '@/platform/paymentGateway/types';
 
 /** The text form of a value the gateway handed over (numbers in decimal). */
 export function textForm(value: unknown): string {

@@ -1,4 +1,4 @@
-import { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
+import { CreateOrderResponse } from '@/features/orders/models';
 import { replies, without } from '@test/fixtures';
 import { createPayUConfigParams, createPayUPaymentParams } from './payuParams';
 

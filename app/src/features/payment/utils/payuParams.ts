@@ -1,47 +1,7 @@
 import { settings } from '@/configurations/settings';
 import { colors } from '@/utils/themes';
-import type { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
-
-/** The gateway's per-order fields that the app does not fill: the texts equal their own keys. */
-export type PayUAdditionalParams = {
-  udf1: number;
-  udf2: string;
-  udf3: string;
-  udf4: string;
-  udf5: string;
-  merchantAccessKey: string;
-  sourceId: string;
-};
-
-export type PayUPaymentParams = {
-  key: string;
-  amount: number;
-  productInfo: string;
-  firstName: string;
-  email: string;
-  phone: string;
-  ios_surl: string;
-  ios_furl: string;
-  android_surl: string;
-  android_furl: string;
-  environment: number;
-  transactionId: string;
-  additionalParam: PayUAdditionalParams;
-};
-
-export type PayUConfigParams = {
-  primaryColor: string;
-  secondaryColor: string;
-  merchantName: string;
-  showExitConfirmationOnCheckoutScreen: boolean;
-  showExitConfirmationOnPaymentScreen: boolean;
-  merchantResponseTimeout: number;
-  autoSelectOtp: boolean;
-  waitingTime: number;
-  autoApprove: boolean;
-  merchantSMSPermission: boolean;
-  showCbToolbar: boolean;
-};
+import type { PayUConfigParams, PayUPaymentParams } from '@/platform/paymentGateway/types';
+import type { CreateOrderResponse } from '@/features/orders/models';
 
 type UrlSettings = { apiBaseUrl: string; payuMerchantKey: string };
 

@@ -7,13 +7,8 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import type { CartResponse } from '@/features/cart/models/cartResponse';
-import {
-  addCartProvider,
-  addCartRequestProvider,
-  getCartProvider,
-} from '@/features/cart/providers/cartProviders';
-import { isLoggedIn } from '@/globalProviders/appSession';
+import type { CartResponse } from '@/features/cart/models';
+import { addCartProvider, addCartRequestProvider, getCartProvider } from '@/features/cart';
 import { useWatch, write, type AsyncValue } from '@/state';
 import { useScreenArgs } from '@/utils/navigation';
 import { hideLoading, showDialog, showError, showLoading, showToast } from '@/utils/overlay';
@@ -44,6 +39,7 @@ import {
   rowOffsets,
   type MenuRow,
 } from '../widgets/menuRows';
+import { isLoggedIn } from '@/session';
 
 const fabLift = 65;
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { CartResponse } from '@/features/cart/models/cartResponse';
-import { getCartProvider } from '@/features/cart/providers/cartProviders';
+import type { CartResponse } from '@/features/cart';
+import { getCartProvider } from '@/features/cart';
 import { afterBuild, refresh } from '@/state';
 import { pushNamed } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';

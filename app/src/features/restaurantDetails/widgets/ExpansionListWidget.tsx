@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
-import type { CartResponse } from '@/features/cart/models/cartResponse';
-import { addCartRequestProvider } from '@/features/cart/providers/cartProviders';
+import type { CartResponse } from '@/features/cart/models';
+import { addCartRequestProvider } from '@/features/cart';
 import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
-import { isLoggedIn } from '@/globalProviders/appSession';
 import { dataOrNull, read, write } from '@/state';
 import { AppText, showAlertDialog } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
@@ -15,6 +14,7 @@ import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse'
 import { restaurantInfoProvider, restaurantRequestProvider } from '../providers/restaurantDetailsProviders';
 import { addDecision, cartMarks, replaceCartQuestion } from './addButton';
 import { rowHeights } from './menuRows';
+import { isLoggedIn } from '@/session';
 
 /** A tap on a dish's add button, judged against the cart as it is at the moment of the tap. */
 export function tapAdd(product: ProductItem, cart: CartResponse | null): void {

@@ -1,4 +1,4 @@
-import { CartResponse } from '@/features/cart/models/cartResponse';
+import { CartResponse } from '@/features/cart';
 import { replies, withValue } from '@test/fixtures';
 import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
 import { addDecision, cartMarks, replaceCartQuestion } from './addButton';

@@ -1,5 +1,5 @@
-import type { CartResponse } from '@/features/cart/models/cartResponse';
-import { replaceCartMessage } from '@/features/cart/models/replaceQuestion';
+import type { CartResponse } from '@/features/cart/models';
+import { replaceCartMessage } from '@/features/cart/models';
 import type { ProductItem } from '../models/restaurantDetailsResponse';
 
 /** What a dish row shows of the cart: the first line's quantity, and whether any line holds the dish. */

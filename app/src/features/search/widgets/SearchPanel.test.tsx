@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
-import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
-import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
+import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
+import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
 import { ClientError } from '@/repository/clientError';
 import { refresh } from '@/state';
 import { SearchResponse } from '../models/searchResponse';

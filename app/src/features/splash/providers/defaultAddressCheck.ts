@@ -1,12 +1,6 @@
-import {
-  defaultAddressRequestProvider,
-  getDefaultAddressApiProvider,
-} from '@/features/addressManagement/providers/addressProviders';
-import {
-  homeAddressStateProvider,
-  homeBannerProvider,
-  homeRestaurantsProvider,
-} from '@/features/home/providers/homeProviders';
+import { defaultAddressRequestProvider, getDefaultAddressApiProvider } from '@/features/addressManagement';
+import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
+import { headerAddressProvider } from '@/session';
 import { afterBuild, read, useListen, write } from '@/state';
 import { takePendingLink } from '@/utils/links';
 import { pushNamedAndRemoveUntil, resetStack } from '@/utils/navigation';
@@ -44,7 +38,7 @@ export function useDefaultAddressCheck(): void {
       return;
     }
     afterBuild(() => {
-      write(homeAddressStateProvider, reply);
+      write(headerAddressProvider, reply);
       // A restaurant or order the app was opened at shows over home, as if opened from there.
       const link = takePendingLink();
       if (link) resetStack({ name: '/home_screen' }, link);

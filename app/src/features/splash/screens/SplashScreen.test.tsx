@@ -1,21 +1,20 @@
 import { screen } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
-import { AppConfig } from '@/configurations/appConfig';
-import { AddressResponse } from '@/features/addressManagement/models/addressModels';
-import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
-import {
-  homeAddressStateProvider,
-  homeBannerProvider,
-  homeImageStateProvider,
-  homeRestaurantsProvider,
-} from '@/features/home/providers/homeProviders';
-import { LoginOTPResponse } from '@/features/onboarding/models/replies';
-import { isLoggedIn } from '@/globalProviders/appSession';
+import { AddressResponse } from '@/features/addressManagement';
+import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
+import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
+import { LoginOTPResponse } from '@/features/onboarding';
 import { ClientError } from '@/repository/clientError';
 import { settings } from '@/configurations/settings';
 import { read, refresh, write } from '@/state';
 import { linkForPath, setPendingLink, takePendingLink } from '@/utils/links';
+import {
+  headerAddressProvider,
+  headerPictureProvider,
+  isLoggedIn,
+  profilePictureUrlProvider,
+} from '@/session';
 
 const withAddress = AddressResponse.fromJson(replies.address);
 const withoutAddress = AddressResponse.fromJson(withValue(replies.address, ['data', 'address'], null));
@@ -23,9 +22,9 @@ const offline = new ClientError('other', 'Network Error');
 const customer = LoginOTPResponse.fromJson(replies.loginOtp).data!.customer;
 
 beforeEach(() => {
-  write(homeAddressStateProvider, null);
-  write(homeImageStateProvider, null);
-  AppConfig.shared.profilePicUrl = settings.placeholderAvatarUrl;
+  write(headerAddressProvider, null);
+  write(headerPictureProvider, null);
+  write(profilePictureUrlProvider, settings.placeholderAvatarUrl);
 });
 
 describe('the start-up check', () => {
@@ -84,7 +83,7 @@ describe('the start-up check', () => {
       api: { getDefaultAddress: jest.fn().mockResolvedValue(withAddress) },
     });
     await flush();
-    expect(read(homeAddressStateProvider)).toEqual(withAddress);
+    expect(read(headerAddressProvider)).toEqual(withAddress);
     expect(ui.topArgs()).toBeUndefined();
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
   });
@@ -135,8 +134,8 @@ describe('the start-up check', () => {
       session: { token: '', profile: customer.copyWith({ profilePic: pic }) },
     });
     await flush();
-    expect(read(homeImageStateProvider)).toBe(expected);
-    expect(AppConfig.shared.profilePicUrl).toBe(expected ?? settings.placeholderAvatarUrl);
+    expect(read(headerPictureProvider)).toBe(expected);
+    expect(read(profilePictureUrlProvider)).toBe(expected ?? settings.placeholderAvatarUrl);
   });
 });
 

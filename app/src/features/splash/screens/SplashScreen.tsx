@@ -1,18 +1,16 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppConfig } from '@/configurations/appConfig';
-import { homeImageStateProvider } from '@/features/home/providers/homeProviders';
-import { hasProfilePicture } from '@/features/myProfile/models/customerDTO';
+import { hasProfilePicture } from '@/features/myProfile';
 import {
   startDefaultAddressCheck,
   useDefaultAddressCheck,
 } from '@/features/splash/providers/defaultAddressCheck';
 import { SplashPicture } from '@/features/splash/widgets/SplashPicture';
-import { setLoggedIn } from '@/globalProviders/appSession';
 import { appSessionProvider } from '@/globalProviders/providers';
 import { afterBuild, read, write } from '@/state';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { colors } from '@/utils/themes';
+import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
 
 /** Decides where the user starts: login without a stored session, else home or the address form. */
 export function startUpCheck(): void {
@@ -20,8 +18,8 @@ export function startUpCheck(): void {
   const token = session.getToken();
   const profile = session.getUserProfile();
   if (profile && hasProfilePicture(profile)) {
-    AppConfig.shared.profilePicUrl = profile.profilePic!;
-    write(homeImageStateProvider, profile.profilePic);
+    write(profilePictureUrlProvider, profile.profilePic!);
+    write(headerPictureProvider, profile.profilePic);
   }
   if (token !== '') {
     setLoggedIn(true);

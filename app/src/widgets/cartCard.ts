@@ -1,4 +1,4 @@
 import { colors } from '@/utils/themes';
 
-/** The white rounded card every section of the cart sits on; each card adds its own spacing. */
+/** The white rounded card the checkout's sections sit on; each card adds its own spacing. */
 export const cartCard = { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 16 } as const;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
-import type { TotalItem } from '../models/cartResponse';
+import type { TotalItem } from '@/features/cart/models';
 import { cartCard } from './cartCard';
 import { AppText } from '@/ui';
 

@@ -1,0 +1,1 @@
+export { startDefaultAddressCheck, useDefaultAddressCheck } from './providers/defaultAddressCheck';

@@ -1,0 +1,8 @@
+export {
+  headerAddressProvider,
+  headerPictureProvider,
+  isLoggedIn,
+  profilePictureUrlProvider,
+  setLoggedIn,
+  signedInProvider,
+} from './sessionState';
