@@ -19,6 +19,7 @@ const steps = [
     args: ['--no-install', 'jest', '--ci'],
     cwd: 'app',
   },
+  { name: 'phone bundles (android, ios)', cmd: 'node', args: ['scripts/phone-bundles.mjs'] },
   { name: 'server tests', cmd: 'npm', args: ['test', '-w', 'server'] },
   { name: 'browser journeys', cmd: 'npm', args: ['test', '-w', 'e2e'] },
 ];
