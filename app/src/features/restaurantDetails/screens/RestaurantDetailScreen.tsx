@@ -32,10 +32,10 @@ import { AppText } from '@/ui';
 import {
   categoryJump,
   categoryOfDish,
+  dishesInView,
   dishJump,
   menuRows,
   rowLength,
-  rowHeights,
   rowOffsets,
   type MenuRow,
 } from '../widgets/menuRows';
@@ -110,9 +110,19 @@ export function RestaurantDetailScreen() {
   const [above, setAbove] = useState(0);
   const [viewport, setViewport] = useState(0);
 
+  // Read at a tap or a jump, so they always see the rows and the scroll position as they are then.
+  const list = useRef<FlatList<MenuRow>>(null);
+  const scrollTop = useRef(0);
+  const layout = useRef<{ rows: MenuRow[]; offsets: number[]; above: number; viewport: number }>({
+    rows: [],
+    offsets: [],
+    above,
+    viewport,
+  });
+
   // Which categories are open, for the menu they were opened in: a new menu (a filter) starts collapsed.
-  // A category just opened shows a screenful of dishes first and the rest right after that paint, so
-  // the tap is answered without mounting rows nobody sees yet.
+  // A category just opened shows the dishes that fit in the view first and the rest right after that
+  // paint, so the tap is answered without mounting rows nobody sees yet.
   const [expanded, setExpanded] = useState<Expanded>({ menu, ids: noneOpen, revealing: null });
   const current = expanded.menu === menu ? expanded : null;
   const openIds = current?.ids ?? noneOpen;
@@ -123,11 +133,13 @@ export function RestaurantDetailScreen() {
         const ids = new Set(was.menu === menu ? was.ids : noneOpen);
         if (ids.delete(category.id)) return { menu, ids, revealing: null };
         ids.add(category.id);
-        if (viewport === 0) return { menu, ids, revealing: null };
-        const screenful = Math.ceil(viewport / rowHeights.dish) + 1;
-        return { menu, ids, revealing: { categoryId: category.id, dishes: screenful } };
+        const now = layout.current;
+        if (now.viewport === 0) return { menu, ids, revealing: null };
+        const view = { top: scrollTop.current, height: now.viewport };
+        const dishes = dishesInView(now.rows, now.offsets, category, view, now.above);
+        return { menu, ids, revealing: { categoryId: category.id, dishes } };
       }),
-    [menu, viewport],
+    [menu],
   );
   useEffect(() => {
     if (!revealing) return;
@@ -176,10 +188,7 @@ export function RestaurantDetailScreen() {
     [above, offsets],
   );
 
-  // Read when the customer jumps, so a jump always sees the rows as they are then.
-  const layout = useRef({ rows, offsets, above, viewport });
   layout.current = { rows, offsets, above, viewport };
-  const list = useRef<FlatList<MenuRow>>(null);
   const jumpTo = (category: MenuData) => {
     const now = layout.current;
     const offset = categoryJump(now.rows, now.offsets, category, now.viewport, now.above);
@@ -266,6 +275,8 @@ export function RestaurantDetailScreen() {
         maxToRenderPerBatch={8}
         windowSize={5}
         onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        onScroll={(e) => (scrollTop.current = e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
       />
       {hasItems ? (
         <View style={styles.bar}>

@@ -1,6 +1,6 @@
 import { replies, withValue } from '@test/fixtures';
 import { MenuData, RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
-import { categoryJump, dishJump, menuRows, rowHeights, rowOffsets } from './menuRows';
+import { categoryJump, dishesInView, dishJump, menuRows, rowHeights, rowOffsets } from './menuRows';
 
 // Three categories of 2, 3 and 6 dishes (ids 100.., 200.., 300..).
 const starters = RestaurantDetailsResponse.fromJson(replies.menu).data!.menu[0];
@@ -56,6 +56,18 @@ it('centres a dish only once its category is open', () => {
   };
   expect(dishAt([10])).toBeNull();
   expect(dishAt([10, 20])).toBeCloseTo(400 + 60 + 2 * dish + 10 + 60 + dish + dish / 2 - 400, 5);
+});
+
+describe('a category being opened first mounts the dishes down to the bottom of the view, and one more', () => {
+  // Mains' title ends at 400 + 70 + 60 = 530 from the top of the page.
+  it.each([
+    ['at the top of the page', 0, 800, Math.ceil(270 / dish) + 1],
+    ['scrolled so the title is at the top', 470, 800, Math.ceil(740 / dish) + 1],
+    ['with the title at the bottom edge', 0, 530, 1],
+  ])('%s', (_case, top, height, count) => {
+    const rows = menuRows(menu, new Set());
+    expect(dishesInView(rows, rowOffsets(rows), menu[1], { top, height }, above)).toBe(count);
+  });
 });
 
 it('a category being opened holds back all but its first dishes', () => {

@@ -117,6 +117,20 @@ export function dishJump(
   return centred({ start: above + (offsets[index] ?? 0), length: rowHeights.dish }, viewport);
 }
 
+/** How many of a category's first dishes it takes to fill the view below its title, plus one. */
+export function dishesInView(
+  rows: readonly MenuRow[],
+  offsets: readonly number[],
+  category: MenuData,
+  view: { top: number; height: number },
+  above: number,
+): number {
+  const index = rows.findIndex((row) => row.kind === 'category' && row.category.id === category.id);
+  const titleEnd = above + (offsets[index] ?? 0) + rowHeights.title;
+  const room = view.top + view.height - titleEnd;
+  return Math.max(0, Math.ceil(room / rowHeights.dish)) + 1;
+}
+
 /** The category holding a dish, to open it before the dish can be shown. */
 export function categoryOfDish(menu: readonly MenuData[], menuItemId: number): MenuData | null {
   return menu.find((category) => category.menuItems.some((p) => p.id === menuItemId)) ?? null;
