@@ -105,3 +105,77 @@ describe('auto-dispose', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
+
+type Pending = { resolve: (reply: string) => void };
+
+/** Each kind of call holder, started the way a screen starts it. */
+const callKinds = [
+  {
+    name: 'a plain call holder',
+    make: (fetch: () => Promise<string>) => {
+      const holder = callHolder(fetch);
+      return { holder, start: () => {} };
+    },
+  },
+  {
+    name: 'a request and call holder',
+    make: (fetch: () => Promise<string>) => {
+      const { request, call } = requestAndCall(-1, fetch);
+      return { holder: call, start: () => write(request, 7) };
+    },
+  },
+  {
+    name: 'a request, status and call family',
+    make: (fetch: () => Promise<string>) => {
+      const { request, status } = requestStatusCall((_req: number) => fetch());
+      return { holder: status, start: () => write(request, 7) };
+    },
+  },
+];
+
+describe.each(callKinds)('leaving $name', ({ make }) => {
+  it('during its call sends nothing more; a later watcher gets a fresh call and only its reply', async () => {
+    const pending: Pending[] = [];
+    const fetch = jest.fn(() => new Promise<string>((resolve) => pending.push({ resolve })));
+    const { holder, start } = make(fetch);
+
+    let stop = listen(holder, () => {});
+    start();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    stop();
+    pending[0].resolve('left behind');
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    const seen: unknown[] = [];
+    stop = listen(holder, (_prev, next) => seen.push(next));
+    start();
+    expect(read(holder)).toEqual({ status: 'loading' });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    pending[1].resolve('fresh');
+    await flush();
+    expect(read(holder)).toEqual({ status: 'data', data: 'fresh' });
+    expect(seen).not.toContainEqual({ status: 'data', data: 'left behind' });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    stop();
+  });
+});
+
+describe('equal writes', () => {
+  it('writing an equal request value to a cell starts no call and tells no watcher', async () => {
+    const fetch = jest.fn(async (req: { restaurantId: number; veg: boolean }) => `menu ${req.restaurantId}`);
+    const { request, call } = requestAndCall(null, fetch);
+    const filters = cell({ veg: true, tags: ['spicy'] });
+    const changes = { call: 0, filters: 0 };
+    const stops = [listen(call, () => changes.call++), listen(filters, () => changes.filters++)];
+    write(request, { restaurantId: 1, veg: false });
+    await flush();
+    const settled = changes.call;
+    write(request, { restaurantId: 1, veg: false });
+    write(filters, { veg: true, tags: ['spicy'] });
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(changes).toEqual({ call: settled, filters: 0 });
+    stops.forEach((s) => s());
+  });
+});

@@ -1,9 +1,9 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { ClientError } from '@/repository/clientError';
 import { dataValue, errorValue, loadingValue, type AsyncValue } from './asyncValue';
 import { deepEquals } from './equality';
+import { appStore } from './store';
 
 /*
  * The state-holder kit. Every `...Provider` of the app is one of these module-level atoms.
@@ -42,27 +42,75 @@ export function derived<T>(read: (get: Getter) => T): Atom<T> {
   return atom(read);
 }
 
-const LOADING = Symbol('loading');
+/** One started call, held as a plain object rather than a promise (see `callOf`). */
+type Run<T> = { readonly promise: Promise<T> };
 
-/** The three-state view of a holder whose value may be a pending promise. */
-function asyncValueOf<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue<T>> {
-  const settled = unwrap(source, () => LOADING);
-  return atom((get) => {
-    try {
-      const value = get(settled);
-      return value === LOADING ? loadingValue : dataValue(value as T);
-    } catch (error) {
-      return errorValue(ClientError.from(error));
-    }
-  });
+const idleRun = Symbol('idle');
+
+function started<T>(call: () => Promise<T>): Run<T> {
+  try {
+    return { promise: call() };
+  } catch (error) {
+    return { promise: Promise.reject(error) };
+  }
 }
 
-async function guarded<T>(call: () => Promise<T> | T): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw ClientError.from(error);
-  }
+/**
+ * The three-state value of the call that `start` makes, made again whenever what `start` reads
+ * changes or `generation` is bumped; `start` gives `idleRun` for "no call", which reads as data
+ * `null`.
+ *
+ * Jotai recomputes an atom whose value is a pending promise when its inputs change even after
+ * its last watcher left, which would send a left call again. So the call sits in a plain object
+ * and its outcome comes back through `settled`: an unwatched holder is never recomputed, the
+ * next watcher reads it afresh, and the reply to a call that is no longer current is dropped.
+ */
+function callOf<T>(start: (get: Getter) => Run<T> | typeof idleRun) {
+  const counter = atom(0);
+  const generation = atom(
+    (get) => get(counter),
+    (_get, set) => set(counter, (n) => n + 1),
+  );
+  const outcomes = new WeakMap<Run<T>, AsyncValue<T>>();
+  const settled = atom(0);
+  let latest: Run<T> | typeof idleRun = idleRun;
+  const settle = (of: Run<T>, outcome: AsyncValue<T>) => {
+    outcomes.set(of, outcome);
+    if (of === latest) appStore.set(settled, (n) => n + 1);
+  };
+  const run = atom((get) => {
+    get(generation);
+    const current = start(get);
+    latest = current;
+    if (current !== idleRun) {
+      current.promise.then(
+        (reply) => settle(current, dataValue(reply)),
+        (error: unknown) => settle(current, errorValue(ClientError.from(error))),
+      );
+    }
+    return current;
+  });
+  const value = atom((get): AsyncValue<T> => {
+    get(settled);
+    const current = get(run);
+    if (current === idleRun) return dataValue(null as T);
+    return outcomes.get(current) ?? loadingValue;
+  });
+  return { value, generation };
+}
+
+function refreshable<T>(
+  value: Atom<AsyncValue<T>>,
+  generation: WritableAtom<number, [], void>,
+  autoDispose: boolean,
+): Refreshable<AsyncValue<T>> {
+  const holder = atom(
+    (get) => get(value),
+    (_get, set) => set(generation),
+  );
+  // Left: forget the call. Nothing is computed until someone watches again, who gets a fresh call.
+  if (autoDispose) holder.onMount = (again) => () => again();
+  return holder;
 }
 
 /**
@@ -73,45 +121,36 @@ export function callHolder<T>(
   fetch: (get: Getter) => Promise<T>,
   { autoDispose = true }: Options = {},
 ): Refreshable<AsyncValue<T>> {
-  const generation = atom(0);
-  const call = asyncValueOf(
-    atom((get) => {
-      get(generation);
-      return guarded(() => fetch(get));
-    }),
-  );
-  const holder = atom(
-    (get) => get(call),
-    (_get, set) => set(generation, (n) => n + 1),
-  );
-  if (autoDispose) holder.onMount = (refreshNow) => () => refreshNow();
-  return holder;
+  const { value, generation } = callOf((get) => started(() => fetch(get)));
+  return refreshable(value, generation, autoDispose);
 }
 
 /**
  * Request holder + call holder: the call watches the request and calls whenever it holds
- * something other than the idle value; while idle the call's value is data `null`.
+ * something other than the idle value; while idle the call's value is data `null`. The idle
+ * value is `null` for a request record and -1 for an id or trigger; `fetch` never sees it.
  */
 export function requestAndCall<Req, Res>(
-  idle: NoInfer<Req>,
+  idle: null,
+  fetch: (request: Req, get: Getter) => Promise<Res>,
+  options?: Options,
+): { request: Cell<Req | null>; call: Refreshable<AsyncValue<Res | null>> };
+export function requestAndCall<Res>(
+  idle: -1,
+  fetch: (id: number, get: Getter) => Promise<Res>,
+  options?: Options,
+): { request: Cell<number>; call: Refreshable<AsyncValue<Res | null>> };
+export function requestAndCall<Req, Res>(
+  idle: Req,
   fetch: (request: Req, get: Getter) => Promise<Res>,
   { autoDispose = true }: Options = {},
 ): { request: Cell<Req>; call: Refreshable<AsyncValue<Res | null>> } {
   const request = cell(idle, { autoDispose });
-  const generation = atom(0);
-  const call = asyncValueOf<Res | null>(
-    atom((get) => {
-      get(generation);
-      const current = get(request);
-      if (deepEquals(current, idle)) return null;
-      return guarded(() => fetch(current, get));
-    }),
-  );
-  const holder = atom(
-    (get) => get(call),
-    (_get, set) => set(generation, (n) => n + 1),
-  );
-  return { request, call: holder };
+  const { value, generation } = callOf<Res | null>((get) => {
+    const current = get(request);
+    return deepEquals(current, idle) ? idleRun : started(() => fetch(current, get));
+  });
+  return { request, call: refreshable(value, generation, autoDispose) };
 }
 
 /**
@@ -124,10 +163,7 @@ export function requestStatusCall<Req, Res>(
   fetch: (request: Req, get: Getter) => Promise<Res>,
   { autoDispose = true }: Options = {},
 ) {
-  const family = atomFamily(
-    (req: Req) => asyncValueOf(atom((get) => guarded(() => fetch(req, get)))),
-    deepEquals,
-  );
+  const family = atomFamily((req: Req) => callOf((get) => started(() => fetch(req, get))).value, deepEquals);
   const base = atom<Req | null>(null);
   const request = atom(
     (get) => get(base),

@@ -147,6 +147,29 @@ describe('PaginationNotifier', () => {
     expect(notifier.state.equals(cases.data([1, 2, 3]))).toBe(true);
   });
 
+  it.each([
+    ['before', [0, 1]],
+    ['after', [1, 0]],
+  ])('a first page arriving %s the reloaded one after reset is dropped', async (_when, order) => {
+    const asked: number[] = [];
+    const pending: ((items: readonly number[]) => void)[] = [];
+    const notifier = new PaginationNotifier<number>(
+      (p) => new Promise((resolve) => (asked.push(p), pending.push(resolve))),
+      { itemType: 'int' },
+    );
+    void notifier.init();
+    notifier.reset();
+    void notifier.init();
+    const replies = [page(100, 15), [1, 2, 3]]; // the old first page, then the reloaded one
+    for (const i of order) {
+      pending[i]!(replies[i]!);
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(asked).toEqual([1, 1]);
+    expect(String(notifier.state)).toBe(String(cases.data([1, 2, 3])));
+    expect(notifier.noMoreItems).toBe(true);
+  });
+
   it('does not start a second first batch while one is loading', async () => {
     const { source, notifier } = setUp();
     void notifier.init();

@@ -13,35 +13,35 @@ import { callHolder, requestAndCall } from '@/state';
 /** The saved addresses; loads when first watched, `refresh` loads again. */
 export const getAddressApiProvider = callHolder((get) => get(restApiProvider).getAddresses());
 
-const addAddress = requestAndCall<AddressRequestDTO | null, AddressResponse>(null, (request, get) =>
-  get(restApiProvider).addAddress(request!),
+const addAddress = requestAndCall(null, (request: AddressRequestDTO, get) =>
+  get(restApiProvider).addAddress(request),
 );
 /** Set by the address form to add an address. */
 export const addAddressRequestProvider = addAddress.request;
 export const addAddressApiProvider = addAddress.call;
 
-const updateAddress = requestAndCall<AddressRequestDTO | null, AddressResponse>(null, (request, get) =>
-  get(restApiProvider).updateAddress(request!),
+const updateAddress = requestAndCall(null, (request: AddressRequestDTO, get) =>
+  get(restApiProvider).updateAddress(request),
 );
 /** Set by the address form to save an edit; goes to the request's id (-1 without one). */
 export const updateAddressRequestProvider = updateAddress.request;
 export const updateAddressApiProvider = updateAddress.call;
 
-const deleteAddress = requestAndCall<number, GenericResponse>(-1, (id, get) =>
+const deleteAddress = requestAndCall<GenericResponse>(-1, (id, get) =>
   get(restApiProvider).deleteAddress(id),
 );
 /** The id of the address to delete; -1 is idle. */
 export const deleteAddressRequestProvider = deleteAddress.request;
 export const deleteAddressApiProvider = deleteAddress.call;
 
-const setDefaultAddress = requestAndCall<number, AddressResponse>(-1, (id, get) =>
+const setDefaultAddress = requestAndCall<AddressResponse>(-1, (id, get) =>
   get(restApiProvider).setDefaultAddress(id),
 );
 /** The id of the address to make the default; -1 is idle. */
 export const setDefaultAddressRequestProvider = setDefaultAddress.request;
 export const setDefaultAddressApiProvider = setDefaultAddress.call;
 
-const defaultAddress = requestAndCall<number, AddressResponse>(-1, (_trigger, get) =>
+const defaultAddress = requestAndCall<AddressResponse>(-1, (_trigger, get) =>
   get(restApiProvider).getDefaultAddress(),
 );
 /** Fetch trigger of the default address: -1 idle, 1 fetches. */

@@ -6,9 +6,8 @@ import { callHolder, requestAndCall } from '@/state';
 export const profileProvider = callHolder((get) => get(restApiProvider).getProfileDetails());
 
 /** The editor's update: null is idle; a request sends the form ("_method" PUT, the picture when chosen). */
-const updateProfile = requestAndCall(
-  null as UpdateProfileRequest | null,
-  (request: UpdateProfileRequest | null, get) => get(restApiProvider).updateProfile(request!),
+const updateProfile = requestAndCall(null, (request: UpdateProfileRequest, get) =>
+  get(restApiProvider).updateProfile(request),
 );
 export const updateProfileRequestProvider = updateProfile.request;
 export const updateProfileApiProvider = updateProfile.call;

@@ -56,9 +56,8 @@ export const reorderApiProvider = reorder.call;
 /** The complaint reasons, fetched when the complaint form opens. */
 export const getComplaintsApiProvider = callHolder((get) => get(restApiProvider).getComplaintReasons());
 
-const addComplaint = requestAndCall(
-  null as ComplaintRequest | null,
-  (request: ComplaintRequest | null, get) => get(restApiProvider).postComplaint(request!),
+const addComplaint = requestAndCall(null, (request: ComplaintRequest, get) =>
+  get(restApiProvider).postComplaint(request),
 );
 export const addComplaintRequestProvider = addComplaint.request;
 export const addComplaintApiProvider = addComplaint.call;

@@ -25,17 +25,18 @@ export function withFilter(
   return { restaurantId, veg: current?.veg ?? false, nonVeg: current?.nonVeg ?? false, ...change };
 }
 
-const menu = requestAndCall<RestaurantDetailsRequest | null, RestaurantDetailsResponse>(
+const menu = requestAndCall(
   null,
-  (request, get) => get(restApiProvider).getRestaurantDetails(request!.restaurantId, vegQuery(request!)),
+  (request: RestaurantDetailsRequest, get): Promise<RestaurantDetailsResponse> =>
+    get(restApiProvider).getRestaurantDetails(request.restaurantId, vegQuery(request)),
 );
 
 export const restaurantRequestProvider = menu.request;
 /** The menu for the current request; a reply to an older request is never shown. */
 export const restaurantDetailsProvider = menu.call;
 
-const info = requestAndCall<number | null, RestaurantInfoResponse>(null, (restaurantId, get) =>
-  get(restApiProvider).getRestaurantInformation(restaurantId!),
+const info = requestAndCall(null, (restaurantId: number, get): Promise<RestaurantInfoResponse> =>
+  get(restApiProvider).getRestaurantInformation(restaurantId),
 );
 
 export const restaurantInfoRequestProvider = info.request;
