@@ -128,7 +128,8 @@ export function callHolder<T>(
 /**
  * Request holder + call holder: the call watches the request and calls whenever it holds
  * something other than the idle value; while idle the call's value is data `null`. The idle
- * value is `null` for a request record and -1 for an id or trigger; `fetch` never sees it.
+ * value is `null` for a request record, -1 for an id or trigger and '' for a text; `fetch` never
+ * sees it.
  */
 export function requestAndCall<Req, Res>(
   idle: null,
@@ -140,6 +141,11 @@ export function requestAndCall<Res>(
   fetch: (id: number, get: Getter) => Promise<Res>,
   options?: Options,
 ): { request: Cell<number>; call: Refreshable<AsyncValue<Res | null>> };
+export function requestAndCall<Res>(
+  idle: '',
+  fetch: (text: string, get: Getter) => Promise<Res>,
+  options?: Options,
+): { request: Cell<string>; call: Refreshable<AsyncValue<Res | null>> };
 export function requestAndCall<Req, Res>(
   idle: Req,
   fetch: (request: Req, get: Getter) => Promise<Res>,

@@ -4,3 +4,4 @@ export { showAlertDialog } from './AlertDialog';
 export { customDropDownButton, type DropDownOptions } from './DropDown';
 export { buildElevatedButton, type ElevatedButtonOptions } from './ElevatedButton';
 export { buildInputField, type InputFieldOptions, type InputType } from './InputField';
+export { ErrorRetry } from './ErrorRetry';

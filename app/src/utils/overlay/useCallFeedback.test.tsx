@@ -130,4 +130,21 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
     expect(events).toEqual(['reply ok', 'after reply']);
     act(() => hideLoading());
   });
+
+  it('leaving the screen while its call runs ends its indicator, and the late reply reaches no one', async () => {
+    mount();
+    act(() => write(fixture.request, 7));
+    expect(screen.getByTestId('loading-barrier')).toBeTruthy();
+    act(() => screen.unmount());
+    render(
+      <OverlayHost>
+        <Text>next screen</Text>
+      </OverlayHost>,
+    );
+    expect(screen.queryByTestId('loading-barrier')).toBeNull();
+    replies[0].resolve('late');
+    await flush();
+    expect(events).toEqual([]);
+    expect(replies).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { AddressDTO, AddressListResponse } from '@/features/addressManagement/models';
 import {
@@ -12,7 +12,7 @@ import { AddressCard } from '@/features/addressManagement/widgets/AddressCard';
 import { afterBuild, refresh, useWatch, write } from '@/state';
 import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed } from '@/utils/navigation';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { BottomBar } from '@/widgets/BottomBar';
@@ -34,11 +34,7 @@ export function AddressListingScreen() {
   if (list.status === 'data') shown.current = list.data;
   if (list.status === 'error') shown.current = null;
 
-  useEffect(() => {
-    if (list.status === 'loading') showLoading();
-    else if (list.status === 'error') showError(list.error);
-    else hideLoading();
-  }, [list]);
+  useCallFeedback(getAddressApiProvider, { onReply: () => {} });
 
   useCallFeedback(setDefaultAddressApiProvider, {
     reset: () => write(setDefaultAddressRequestProvider, -1),

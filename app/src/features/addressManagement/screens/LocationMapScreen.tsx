@@ -18,7 +18,7 @@ import { latLng, type CameraPosition, type LatLng, type MapController } from '@/
 import { placeLocation, showPlacesSearch } from '@/platform/places';
 import { AppText, buildElevatedButton } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { showLoading, showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 
 /** Where the camera goes while no point is chosen. */
@@ -113,7 +113,7 @@ export function LocationMapScreen() {
     // Dismissed: the map stays as it is.
     if (!prediction || !mounted.current) return;
     setLoading(true);
-    showLoading();
+    const endLoading = showLoading();
     try {
       if (prediction.placeId) {
         const place = await placeLocation(prediction.placeId);
@@ -124,7 +124,7 @@ export function LocationMapScreen() {
     } catch (error) {
       logFailure(error);
     } finally {
-      hideLoading();
+      endLoading();
       if (mounted.current) {
         controller.current = null;
         setMapGeneration((n) => n + 1);

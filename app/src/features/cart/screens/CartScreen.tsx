@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AddressDTO } from '@/features/addressManagement';
 import { defaultAddressRequestProvider, getDefaultAddressApiProvider } from '@/features/addressManagement';
-import { afterBuild, refresh, useWatch, write } from '@/state';
+import { afterBuild, write } from '@/state';
 import { AppText, buildElevatedButton, getCommonAppBar } from '@/ui';
 import { pop, pushNamed } from '@/utils/navigation';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
@@ -30,38 +30,6 @@ export function totalAmountOf(cart: CartResponse | null): string {
   return totals.length > 0 ? totals[totals.length - 1].value : '₹ 0';
 }
 
-/** Takes every fetched cart into the screen; mounted only after the screen asked for a fresh one. */
-function CartFetch({ onCart }: { onCart: (cart: CartResponse) => void }) {
-  const value = useWatch(getCartProvider);
-  const onCartRef = useRef(onCart);
-  onCartRef.current = onCart;
-  useEffect(() => {
-    if (value.status === 'loading') showLoading();
-    else if (value.status === 'data') {
-      hideLoading();
-      onCartRef.current(value.data);
-    } else showError(value.error);
-  }, [value]);
-  return null;
-}
-
-/** The default address as the delivery address; a failed fetch leaves the card as it was. */
-function DefaultAddressFetch({ onAddress }: { onAddress: (address: AddressDTO) => void }) {
-  const value = useWatch(getDefaultAddressApiProvider);
-  const onAddressRef = useRef(onAddress);
-  onAddressRef.current = onAddress;
-  useEffect(() => {
-    if (value.status === 'data' && value.data?.data) {
-      const address = value.data.data.address;
-      afterBuild(() => write(defaultAddressRequestProvider, -1));
-      if (address) onAddressRef.current(address);
-    } else if (value.status === 'error') {
-      afterBuild(() => write(defaultAddressRequestProvider, -1));
-    }
-  }, [value]);
-  return null;
-}
-
 function Heading({ text }: { text: string }) {
   return (
     <AppText style={styles.heading} accessibilityRole="header">
@@ -73,15 +41,22 @@ function Heading({ text }: { text: string }) {
 export function CartScreen() {
   const [cart, setCart] = useState<CartResponse | null>(null);
   const [address, setAddress] = useState<AddressDTO | null>(null);
-  const [fetching, setFetching] = useState(false);
 
-  useEffect(() => {
-    // Asked before the cart is watched, so opening the screen costs exactly one cart request.
-    refresh(getCartProvider);
-    setFetching(true);
-    afterBuild(() => write(defaultAddressRequestProvider, 1));
-    return () => hideLoading();
-  }, []);
+  // A fresh cart, never one fetched for the screen below: exactly one cart request per opening.
+  useCallFeedback(getCartProvider, { fresh: true, onReply: setCart });
+
+  // The default address as the delivery address; a failed fetch leaves the card as it was.
+  const releaseAddress = () => write(defaultAddressRequestProvider, -1);
+  useCallFeedback(getDefaultAddressApiProvider, {
+    blocking: false,
+    reset: releaseAddress,
+    resetOnReply: true,
+    onReply: (reply) => {
+      if (reply.data?.address) setAddress(reply.data.address);
+    },
+    onError: () => {},
+  });
+  useEffect(() => afterBuild(() => write(defaultAddressRequestProvider, 1)), []);
 
   useCallFeedback(updateCartProvider, {
     reset: () => write(updateCartRequestProvider, null),
@@ -121,8 +96,6 @@ export function CartScreen() {
   return (
     <View style={styles.page}>
       {getCommonAppBar({ title: 'Cart' })}
-      {fetching ? <CartFetch onCart={setCart} /> : null}
-      <DefaultAddressFetch onAddress={setAddress} />
       <DismissKeyboard>
         <ScrollView
           ref={scroll}

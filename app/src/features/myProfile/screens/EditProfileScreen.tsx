@@ -11,11 +11,11 @@ import { ResendOTPRequest } from '@/features/onboarding';
 import { resendOTPRequestProvider, resendOtpStatusProvider } from '@/features/onboarding';
 import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
 import type { LocalFile } from '@/repository/genericModel/localFile';
-import { afterBuild, useListen, write } from '@/state';
+import { afterBuild, write } from '@/state';
 import { buildElevatedButton, buildInputField, getCommonAppBar } from '@/ui';
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
@@ -42,14 +42,13 @@ export function EditProfileScreen() {
   const [picture, setPicture] = useState<LocalFile | null>(null);
   const pending = useRef<UpdateProfileRequest | null>(null);
   // The code screen's "RESEND" goes through the same holders: react only to this screen's own request.
-  const awaitingCode = useRef(false);
+  const [awaitingCode, setAwaitingCode] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      hideLoading();
     };
   }, []);
 
@@ -63,26 +62,18 @@ export function EditProfileScreen() {
     }
   };
 
-  useListen(resendOtpStatusProvider, (_previous, next) => {
-    if (!awaitingCode.current || next === null) return;
-    switch (next.status) {
-      case 'loading':
-        showLoading();
-        return;
-      case 'error':
-        awaitingCode.current = false;
-        afterBuild(() => write(resendOTPRequestProvider, null));
-        showError(next.error);
-        return;
-      case 'data': {
-        awaitingCode.current = false;
-        hideLoading();
-        showToast(next.data.message ?? '');
-        afterBuild(() => write(resendOTPRequestProvider, null));
-        const update = pending.current;
-        if (update) afterBuild(() => void confirmNewNumber(update));
-      }
-    }
+  useCallFeedback(resendOtpStatusProvider, {
+    enabled: awaitingCode,
+    reset: () => {
+      setAwaitingCode(false);
+      write(resendOTPRequestProvider, null);
+    },
+    resetOnReply: true,
+    onReply: (reply) => {
+      showToast(reply.message ?? '');
+      const update = pending.current;
+      if (update) afterBuild(() => void confirmNewNumber(update));
+    },
   });
 
   const releaseUpdate = () => write(updateProfileRequestProvider, null);
@@ -114,7 +105,7 @@ export function EditProfileScreen() {
     );
     pending.current = update;
     if (isMobileChanged(mobile.text, customer)) {
-      awaitingCode.current = true;
+      setAwaitingCode(true);
       write(
         resendOTPRequestProvider,
         ResendOTPRequest.create({ scenario: 'mobile_update', mobile: mobile.text }),

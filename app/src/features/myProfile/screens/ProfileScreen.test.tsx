@@ -8,6 +8,7 @@ import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { read, write } from '@/state';
 import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
+import { overlayStore } from '@/utils/overlay';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
 import { headerPictureProvider, isLoggedIn, profilePictureUrlProvider } from '@/session';
@@ -65,13 +66,21 @@ describe('profile', () => {
     expect(read(headerPictureProvider)).toBe(settings.placeholderAvatarUrl);
   });
 
-  it('a failed fetch shows its message and an empty customer view', async () => {
-    await open(jest.fn().mockRejectedValue(failure()));
+  it('a failed fetch tells its message in a toast and in place of the customer; Retry fetches again', async () => {
+    const getProfileDetails = jest.fn().mockRejectedValueOnce(failure()).mockResolvedValueOnce(profile());
+    await open(getProfileDetails);
     await flush();
-    expect(screen.getByText(NetworkException.fromClientError(failure()).message)).toBeTruthy();
-    expect(screen.getByText('+91 ')).toBeTruthy();
+    const message = NetworkException.fromClientError(failure()).message;
+    expect(screen.getByRole('alert', { name: message })).toBeTruthy();
+    expect(overlayStore.get().toast?.text).toBe(message);
     expect(screen.queryByLabelText('Profile picture')).toBeNull();
     expect(screen.queryByLabelText('Loading...')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(getProfileDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('a reply without the customer shows its message', async () => {

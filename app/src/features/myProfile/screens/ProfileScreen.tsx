@@ -11,9 +11,10 @@ import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
 import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
 import { appSessionProvider, restApiProvider } from '@/globalProviders/providers';
 import { afterBuild, read, refresh, useWatch, write } from '@/state';
-import { AppText, getCommonAppBar, showAlertDialog } from '@/ui';
+import { AppText, ErrorRetry, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
 
@@ -40,26 +41,16 @@ export function ProfileScreen() {
   const [customer, setCustomer] = useState<CustomerDTO | null>(null);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    switch (profile.status) {
-      case 'loading':
-        showLoading();
-        return;
-      case 'error':
-        showError(profile.error);
-        return;
-      case 'data': {
-        hideLoading();
-        const next = profile.data.data?.customer ?? null;
-        setCustomer(next);
-        // A reply without the customer explains itself in its message.
-        if (!next) showToast(profile.data.message);
-        if (next && hasProfilePicture(next)) write(profilePictureUrlProvider, next.profilePic!);
-        else afterBuild(() => write(headerPictureProvider, read(profilePictureUrlProvider)));
-      }
-    }
-  }, [profile]);
-  useEffect(() => () => hideLoading(), []);
+  useCallFeedback(profileProvider, {
+    onReply: (reply) => {
+      const next = reply.data?.customer ?? null;
+      setCustomer(next);
+      // A reply without the customer explains itself in its message.
+      if (!next) showToast(reply.message);
+      if (next && hasProfilePicture(next)) write(profilePictureUrlProvider, next.profilePic!);
+      else afterBuild(() => write(headerPictureProvider, read(profilePictureUrlProvider)));
+    },
+  });
 
   // The home header shows the same picture as this screen.
   useEffect(() => {
@@ -84,24 +75,11 @@ export function ProfileScreen() {
       {getCommonAppBar()}
       <View style={[styles.body, { paddingBottom: 26 + insets.bottom }]}>
         <View style={styles.customerBand}>
-          <View style={styles.customer}>
-            <ProfilePicture customer={customer} />
-            <AppText style={styles.name} numberOfLines={2}>
-              {`${customer?.name ?? ''} ${customer?.lastname ?? ''}`}
-            </AppText>
-            <AppText style={styles.contact}>{customer?.email ?? ''}</AppText>
-            <AppText style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</AppText>
-            <View style={styles.divider} />
-          </View>
-          <Pressable
-            onPress={edit}
-            accessibilityRole="button"
-            accessibilityLabel="Edit Profile"
-            hitSlop={8}
-            style={styles.pencil}
-          >
-            <IcEditPencilRed width={24} height={24} />
-          </Pressable>
+          {profile.status === 'error' ? (
+            <ErrorRetry error={profile.error} onRetry={() => refresh(profileProvider)} />
+          ) : (
+            <CustomerView customer={customer} onEdit={edit} />
+          )}
         </View>
         <View style={styles.accountBand}>
           <AppText style={styles.heading}>My Account</AppText>
@@ -123,6 +101,32 @@ export function ProfileScreen() {
         <AppText style={styles.version}>Version 1.0.0</AppText>
       </View>
     </View>
+  );
+}
+
+/** Picture, name and contacts; empty texts until the profile has arrived. */
+function CustomerView({ customer, onEdit }: { customer: CustomerDTO | null; onEdit: () => void }) {
+  return (
+    <>
+      <View style={styles.customer}>
+        <ProfilePicture customer={customer} />
+        <AppText style={styles.name} numberOfLines={2}>
+          {`${customer?.name ?? ''} ${customer?.lastname ?? ''}`}
+        </AppText>
+        <AppText style={styles.contact}>{customer?.email ?? ''}</AppText>
+        <AppText style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</AppText>
+        <View style={styles.divider} />
+      </View>
+      <Pressable
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel="Edit Profile"
+        hitSlop={8}
+        style={styles.pencil}
+      >
+        <IcEditPencilRed width={24} height={24} />
+      </Pressable>
+    </>
   );
 }
 

@@ -6,12 +6,13 @@ import {
   loginStatusProvider,
 } from '@/features/onboarding/providers/signInProviders';
 import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
-import { afterBuild, useListen, write } from '@/state';
+import { afterBuild, write } from '@/state';
 import { AppText, buildElevatedButton, buildInputField } from '@/ui';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
-import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 
 const bikeDeliveryMan: number = require('@/assets/images/bike_delivery_man.png');
@@ -26,30 +27,24 @@ export function LoginScreen() {
   const form = useForm();
   const phone = useTextController();
 
-  useListen(loginStatusProvider, (_previous, status) => {
-    if (status === null) return;
-    if (status.status === 'loading') {
-      showLoading();
-      return;
-    }
-    hideLoading();
-    const mobile = phone.text;
-    if (status.status === 'data') {
-      showToast(status.data.message);
+  useCallFeedback(loginStatusProvider, {
+    reset: () => write(loginRequestProvider, null),
+    resetOnReply: true,
+    onReply: (reply) => {
+      showToast(reply.message);
+      const mobile = phone.text;
+      afterBuild(() => void pushNamed('/otp_screen', { mobile, scenario: 'login' }));
+    },
+    onError: (error) => {
+      const message = NetworkException.fromClientError(error).message;
+      showToast(message);
+      const mobile = phone.text;
       afterBuild(() => {
-        write(loginRequestProvider, null);
-        void pushNamed('/otp_screen', { mobile, scenario: 'login' });
+        // The server tells an unknown number by its wording only.
+        if (message.toLowerCase().includes('no account')) void pushNamed('/register_screen', { mobile });
+        else phone.clear();
       });
-      return;
-    }
-    const message = NetworkException.fromClientError(status.error).message;
-    showToast(message);
-    afterBuild(() => {
-      write(loginRequestProvider, null);
-      // The server tells an unknown number by its wording only.
-      if (message.toLowerCase().includes('no account')) void pushNamed('/register_screen', { mobile });
-      else phone.clear();
-    });
+    },
   });
 
   const onContinue = () => {

@@ -14,7 +14,7 @@ import { afterBuild, dataOrNull, useWatch, write } from '@/state';
 import { AppText, buildElevatedButton, buildInputField, customDropDownButton, getCommonAppBar } from '@/ui';
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
@@ -47,7 +47,6 @@ export function ComplaintsScreen() {
     orderId.text = orderDetails?.displayId ?? '';
     return () => {
       mounted.current = false;
-      hideLoading();
     };
   }, [orderId, orderDetails]);
 

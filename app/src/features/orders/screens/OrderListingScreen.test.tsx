@@ -76,15 +76,24 @@ describe('order history', () => {
     expect(ui.api.getOrders).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed first page: no indicator, an empty list and no message', async () => {
-    await renderScreen('/order_listing_screen', {
-      api: { getOrders: jest.fn().mockRejectedValue(failure()) },
-    });
+  it('a failed first page: its message in place of the list, no toast, and Retry loads page 1 again', async () => {
+    const getOrders = jest.fn().mockRejectedValueOnce(failure()).mockResolvedValueOnce(orderPage(2));
+    await renderScreen('/order_listing_screen', { api: { getOrders } });
     await flush();
     expect(loadingShown()).toBe(false);
-    expect(listed()).toBe(0);
+    expect(screen.getByText('Connection to API server failed due to internet connection')).toBeTruthy();
+    expect(screen.queryByTestId('order-list')).toBeNull();
     expect(screen.queryByText('You have no items')).toBeNull();
     expect(overlayStore.get().toast).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(getOrders.mock.calls).toEqual([
+      [15, 1],
+      [15, 1],
+    ]);
+    expect(listed()).toBe(2);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('near the end a full page asks once for page 2, showing the indicator over the rows; a short page ends it', async () => {

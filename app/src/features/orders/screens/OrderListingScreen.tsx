@@ -11,10 +11,10 @@ import type { OrderItem } from '@/features/orders/models';
 import { getOrdersApiProvider } from '@/features/orders/providers/orderProviders';
 import { OrderListingItem } from '@/features/orders/widgets/OrderListingItem';
 import { read, useWatch } from '@/state';
-import { getCommonAppBar } from '@/ui';
+import { ErrorRetry, getCommonAppBar } from '@/ui';
 import { orShowEmptyTextWidget } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
-import { hideLoading, showLoading } from '@/utils/overlay';
+import { showLoading } from '@/utils/overlay';
 import { colors } from '@/utils/themes';
 
 const noOrders: readonly OrderItem[] = [];
@@ -32,11 +32,8 @@ export function OrderListingScreen() {
   const { width } = useWindowDimensions();
 
   const busy = state.kind === 'loading' || state.kind === 'onGoingLoading';
-  useEffect(() => {
-    if (busy) showLoading();
-    else hideLoading();
-  }, [busy]);
-  useEffect(() => () => hideLoading(), []);
+  // The indicator ends with the load, or with the screen.
+  useEffect(() => (busy ? showLoading() : undefined), [busy]);
 
   const items = state.kind === 'loading' || state.kind === 'error' ? noOrders : state.items;
 
@@ -73,7 +70,11 @@ export function OrderListingScreen() {
     <View style={styles.page}>
       {getCommonAppBar({ title: 'Order History' })}
       <View style={styles.body}>
-        {orShowEmptyTextWidget(list, state.kind === 'data' && items.length === 0)}
+        {state.kind === 'error' ? (
+          <ErrorRetry error={state.e} onRetry={reloadFromFirstPage} />
+        ) : (
+          orShowEmptyTextWidget(list, state.kind === 'data' && items.length === 0)
+        )}
       </View>
     </View>
   );

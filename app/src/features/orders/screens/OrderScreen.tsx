@@ -25,11 +25,11 @@ import {
 } from '@/features/orders/widgets/orderText';
 import { OrderTimeline } from '@/features/orders/widgets/OrderTimeline';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
-import { afterBuild, useListen, write } from '@/state';
+import { afterBuild, write } from '@/state';
 import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
 import { useRefreshWhileOpen } from './useRefreshWhileOpen';
-import { hideLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 
@@ -68,10 +68,14 @@ export function OrderScreen() {
   }, [orderId]);
 
   // Background refreshes neither block the screen nor report failures; the next one may succeed.
-  useListen(orderRefreshApiProvider, (_previous, next) => {
-    if (next === null || next.status === 'loading') return;
-    afterBuild(() => write(orderRefreshRequestProvider, -1));
-    if (next.status === 'data' && next.data?.data) setOrder(next.data.data.order);
+  useCallFeedback(orderRefreshApiProvider, {
+    blocking: false,
+    reset: () => write(orderRefreshRequestProvider, -1),
+    resetOnReply: true,
+    onReply: (reply) => {
+      if (reply.data) setOrder(reply.data.order);
+    },
+    onError: () => {},
   });
   useRefreshWhileOpen(order !== null && !isFinal(order.status), orderRefreshMs, () =>
     write(orderRefreshRequestProvider, orderId),
@@ -95,7 +99,6 @@ export function OrderScreen() {
       afterBuild(() => void pushNamed('/cart_screen'));
     },
   });
-  useEffect(() => () => hideLoading(), []);
 
   const askToCancel = () => {
     void showAlertDialog('Are you sure to Cancel this Order ?', () =>

@@ -11,7 +11,7 @@ import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway
 import { afterBuild, read, useListen, useWatch, write } from '@/state';
 import { buildElevatedButton, getCommonAppBar } from '@/ui';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showError, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
@@ -77,18 +77,8 @@ export function PaymentScreen() {
   const detachCheckout = useRef<(() => void) | null>(null);
 
   const methods = useWatch(getPaymentMethodsApiProvider);
-  useEffect(() => {
-    if (methods.status === 'loading') showLoading();
-    else if (methods.status === 'data') hideLoading();
-    else showError(methods.error);
-  }, [methods]);
-  useEffect(
-    () => () => {
-      detachCheckout.current?.();
-      hideLoading();
-    },
-    [],
-  );
+  useCallFeedback(getPaymentMethodsApiProvider, { onReply: () => {} });
+  useEffect(() => () => detachCheckout.current?.(), []);
 
   const releasePlacing = () => {
     write(placeOrderRequestProvider, null);

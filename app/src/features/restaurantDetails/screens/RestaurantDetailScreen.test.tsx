@@ -291,3 +291,36 @@ describe('the page', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 });
+
+describe('when loading fails', () => {
+  const offline = () => new Error('socket hang up');
+  const offlineMessage = 'Connection to API server failed due to internet connection';
+
+  it('a failed menu tells why in its place, without a toast, and Retry loads menu and information again', async () => {
+    const ui = await openRestaurant(false, {
+      getRestaurantDetails: jest.fn().mockRejectedValueOnce(offline()).mockResolvedValueOnce(menu()),
+      getRestaurantInformation: jest.fn().mockRejectedValueOnce(offline()).mockResolvedValueOnce(info()),
+    });
+    await flush();
+    expect(screen.getByRole('alert', { name: offlineMessage })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
+    expect(screen.getAllByText(offlineMessage)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(ui.api.getRestaurantDetails).toHaveBeenCalledTimes(2);
+    expect(ui.api.getRestaurantInformation).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Starters' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a failed cart is told while the menu is still loading', async () => {
+    await openRestaurant(true, {
+      getRestaurantDetails: jest.fn(() => new Promise(() => {})),
+      getCart: jest.fn().mockRejectedValue(offline()),
+    });
+    await flush();
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    expect(screen.getByText(offlineMessage)).toBeTruthy();
+  });
+});

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import type { CartResponse } from '@/features/cart/models';
 import { addCartProvider, addCartRequestProvider, getCartProvider } from '@/features/cart';
-import { useWatch, write, type AsyncValue } from '@/state';
+import { refresh, useWatch, write, type AsyncValue } from '@/state';
 import { useScreenArgs } from '@/utils/navigation';
-import { hideLoading, showDialog, showError, showLoading, showToast } from '@/utils/overlay';
+import { showDialog, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
@@ -28,7 +28,7 @@ import { FilterFoodWidget } from '../widgets/FilterFoodWidget';
 import { CustomFabWidget, MenuDialog } from '../widgets/MenuDialog';
 import { RestaurantInformationBlock } from '../widgets/RestaurantInformationBlock';
 import { RestaurantInfoWidget } from '../widgets/RestaurantInfoWidget';
-import { AppText } from '@/ui';
+import { AppText, ErrorRetry } from '@/ui';
 import {
   categoryJump,
   categoryOfDish,
@@ -42,21 +42,6 @@ import {
 import { isLoggedIn } from '@/session';
 
 const fabLift = 65;
-
-/** Takes the signed-in customer's cart into the screen; guests never load it. */
-function CartWatcher({ onCart }: { onCart: (cart: CartResponse) => void }) {
-  const cart = useWatch(getCartProvider);
-  const onCartRef = useRef(onCart);
-  onCartRef.current = onCart;
-  useEffect(() => {
-    if (cart.status === 'loading') showLoading();
-    else if (cart.status === 'data') {
-      hideLoading();
-      onCartRef.current(cart.data);
-    } else showError(cart.error);
-  }, [cart]);
-  return null;
-}
 
 function menuOf(
   value: AsyncValue<{ data?: { menu: readonly MenuData[] } | null } | null>,
@@ -90,11 +75,17 @@ export function RestaurantDetailScreen() {
   const restaurant = info.status === 'data' ? (info.data?.data?.restaurant ?? null) : null;
   const menu = useMemo(() => menuOf(details), [details]);
 
-  useEffect(() => {
-    if (details.status === 'loading') showLoading();
-    else hideLoading();
-  }, [details.status]);
-  useEffect(() => () => hideLoading(), []);
+  // A failed menu is told in its place, with a way to load it again.
+  useCallFeedback(restaurantDetailsProvider, { onReply: () => {}, onError: () => {} });
+  const menuError = details.status === 'error' ? details.error : null;
+  const infoFailed = info.status === 'error';
+  const retry = useCallback(() => {
+    refresh(restaurantDetailsProvider);
+    if (infoFailed) refresh(restaurantInfoProvider);
+  }, [infoFailed]);
+
+  // Guests never load the cart.
+  useCallFeedback(getCartProvider, { enabled: loggedIn, fresh: true, onReply: setCart });
 
   useCallFeedback(addCartProvider, {
     reset: () => write(addCartRequestProvider, null),
@@ -248,17 +239,17 @@ export function RestaurantDetailScreen() {
   const footer = useMemo(
     () => (
       <>
+        {menuError ? <ErrorRetry error={menuError} onRetry={retry} /> : null}
         <View style={{ height: 20 }} />
         <RestaurantInformationBlock restaurant={restaurant} />
         <View style={{ height: hasItems ? 150 : 90 }} />
       </>
     ),
-    [restaurant, hasItems],
+    [restaurant, hasItems, menuError, retry],
   );
 
   return (
     <View style={styles.page}>
-      {loggedIn ? <CartWatcher onCart={setCart} /> : null}
       <FlatList
         ref={list}
         data={rows}

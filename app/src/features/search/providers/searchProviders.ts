@@ -9,7 +9,7 @@ export const minSearchLength = 2;
 export const searchPauseMs = 300;
 
 /** The text to search for once typing has paused; '' searches nothing. */
-const search = requestAndCall<string, SearchResponse>('', (query, get) => get(restApiProvider).search(query));
+const search = requestAndCall<SearchResponse>('', (query, get) => get(restApiProvider).search(query));
 export const searchRequestProvider = search.request;
 /** Results for the current text; a reply to an older text is dropped by the holder. */
 export const searchApiProvider = search.call;

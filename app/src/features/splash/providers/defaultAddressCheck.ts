@@ -1,10 +1,12 @@
 import { defaultAddressRequestProvider, getDefaultAddressApiProvider } from '@/features/addressManagement';
 import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
 import { headerAddressProvider } from '@/session';
-import { afterBuild, read, useListen, write } from '@/state';
+import type { ClientError } from '@/repository/clientError';
+import { afterBuild, read, write } from '@/state';
 import { takePendingLink } from '@/utils/links';
 import { pushNamedAndRemoveUntil, resetStack } from '@/utils/navigation';
 import { showErrorToast, showToast } from '@/utils/overlay';
+import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 
 /**
  * Starts the default-address check of a signed-in customer. Home's banners and restaurants are
@@ -20,29 +22,32 @@ export function startDefaultAddressCheck(): void {
 /**
  * Where a signed-in customer starts, once `defaultAddressRequestProvider` is set to 1: home
  * with the default address in its header, or the address form when there is none yet. A failed
- * fetch is shown and leaves the screen where it is. Used by the splash and after a sign-in.
+ * fetch is shown and leaves the screen where it is, the request back at idle so that setting it
+ * again asks anew. Used by the splash and after a sign-in.
  */
-export function useDefaultAddressCheck(): void {
-  useListen(getDefaultAddressApiProvider, (_previous, value) => {
-    if (value.status === 'loading') return;
-    if (value.status === 'error') {
-      showErrorToast(value.error);
-      return;
-    }
-    const reply = value.data;
-    if (!reply?.data) return;
-    afterBuild(() => write(defaultAddressRequestProvider, -1));
-    if (!reply.data.address) {
-      showToast('Please add your address...');
-      afterBuild(() => pushNamedAndRemoveUntil('/address_screen', { isDefault: true }));
-      return;
-    }
-    afterBuild(() => {
-      write(headerAddressProvider, reply);
-      // A restaurant or order the app was opened at shows over home, as if opened from there.
-      const link = takePendingLink();
-      if (link) resetStack({ name: '/home_screen' }, link);
-      else pushNamedAndRemoveUntil('/home_screen');
-    });
+export function useDefaultAddressCheck({ onError }: { onError?: (error: ClientError) => void } = {}): void {
+  useCallFeedback(getDefaultAddressApiProvider, {
+    blocking: false,
+    reset: () => write(defaultAddressRequestProvider, -1),
+    onError: (error) => {
+      showErrorToast(error);
+      onError?.(error);
+    },
+    onReply: (reply) => {
+      if (!reply.data) return;
+      afterBuild(() => write(defaultAddressRequestProvider, -1));
+      if (!reply.data.address) {
+        showToast('Please add your address...');
+        afterBuild(() => pushNamedAndRemoveUntil('/address_screen', { isDefault: true }));
+        return;
+      }
+      afterBuild(() => {
+        write(headerAddressProvider, reply);
+        // A restaurant or order the app was opened at shows over home, as if opened from there.
+        const link = takePendingLink();
+        if (link) resetStack({ name: '/home_screen' }, link);
+        else pushNamedAndRemoveUntil('/home_screen');
+      });
+    },
   });
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
@@ -75,6 +75,20 @@ describe('the start-up check', () => {
     expect(getDefaultAddress).toHaveBeenCalledTimes(calls);
     expect(isLoggedIn()).toBe(loggedIn);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  it('after a failed start-up call offers Retry, which asks again and goes on', async () => {
+    const getDefaultAddress = jest.fn().mockRejectedValueOnce(offline).mockResolvedValueOnce(withAddress);
+    const ui = await renderScreen('/splash_screen', {
+      session: { token: 'tok' },
+      api: { getDefaultAddress },
+    });
+    await flush();
+    expect(ui.stack()).toEqual(['/splash_screen']);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(getDefaultAddress).toHaveBeenCalledTimes(2);
+    expect(ui.stack()).toEqual(['/home_screen']);
   });
 
   it('hands the default address to the home header and asks for it only once', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hasProfilePicture } from '@/features/myProfile';
 import {
@@ -8,6 +8,7 @@ import {
 import { SplashPicture } from '@/features/splash/widgets/SplashPicture';
 import { appSessionProvider } from '@/globalProviders/providers';
 import { afterBuild, read, write } from '@/state';
+import { buildElevatedButton } from '@/ui';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { colors } from '@/utils/themes';
 import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
@@ -31,15 +32,33 @@ export function startUpCheck(): void {
 }
 
 export function SplashScreen() {
-  useDefaultAddressCheck();
+  // After a failed start-up call the splash offers to ask again (its message is in the toast).
+  const [failed, setFailed] = useState(false);
+  useDefaultAddressCheck({ onError: () => setFailed(true) });
   useEffect(() => afterBuild(startUpCheck), []);
+  const retry = () => {
+    setFailed(false);
+    startDefaultAddressCheck();
+  };
   return (
-    <View style={styles.fill} accessibilityRole="image" accessibilityLabel="Morsello">
-      <SplashPicture />
+    <View style={styles.fill}>
+      <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel="Morsello">
+        <SplashPicture />
+      </View>
+      {failed ? (
+        <View style={styles.retry}>
+          {buildElevatedButton('Retry', retry, {
+            backgroundColor: colors.surface,
+            enabledTextColor: colors.brand,
+            width: 160,
+          })}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.brand },
+  retry: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
 });
