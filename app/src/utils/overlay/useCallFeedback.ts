@@ -36,6 +36,10 @@ export function useCallFeedback<T>(
   const latest = useRef(options);
   latest.current = options;
   const { enabled = true, fresh = false } = options;
+  // What the screen saw when it rendered: a reply already there then may be someone else's (a
+  // holder kept for the run); one that came after it, or a call under way, is this screen's.
+  const rendered = useRef<unknown>(undefined);
+  rendered.current = enabled && !fresh ? read(holder) : undefined;
 
   useEffect(() => {
     if (!enabled) return;
@@ -67,9 +71,8 @@ export function useCallFeedback<T>(
     };
     if (fresh && 'write' in holder) refresh(holder as Refreshable<unknown>);
     const stop = listen(holder, (_previous, next) => handle(next));
-    // A reply already there may be someone else's (a holder kept for the run); a call under way is ours.
     const now = read(holder);
-    if (now?.status === 'loading') handle(now);
+    if (fresh || now?.status === 'loading' || now !== rendered.current) handle(now);
     return () => {
       stop();
       stopLoading();
