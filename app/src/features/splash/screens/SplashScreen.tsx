@@ -60,5 +60,5 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.brand },
-  retry: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
+  retry: { position: 'absolute', left: 0, right: 0, bottom: 180, alignItems: 'center' },
 });

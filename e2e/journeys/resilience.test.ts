@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { journey, type ApiRequest } from '../harness/index.ts';
+
+const demoMobile = '9876543210';
+
+const calls = (list: ApiRequest[], method: string, path: RegExp) =>
+  list.filter((r) => r.method === method && path.test(r.path));
+
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading...' });
+
+async function settled(page: Page): Promise<void> {
+  await loading(page).waitFor({ state: 'hidden' });
+}
+
+/** Signs the demo customer in; ends on home. */
+async function signIn(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await open();
+  await page.getByLabel('Phone number').fill(demoMobile);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
+  await settled(page);
+  for (const [index, digit] of [...'1234'].entries())
+    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+  await settled(page);
+}
+
+/** The login screen answers touches: the phone field takes a number and CONTINUE asks for a code. */
+async function loginAnswers(page: Page, requests: ApiRequest[]): Promise<void> {
+  const before = calls(requests, 'POST', /^\/api\/v1\/customer-login$/).length;
+  await page.getByLabel('Phone number').fill(demoMobile);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
+  assert.equal(calls(requests, 'POST', /^\/api\/v1\/customer-login$/).length, before + 1);
+}
+
+journey(
+  'a session ended on the server: login once, with its message, free of the loading barrier',
+  async ({ page, open, requests, server, tokens, screenshot }) => {
+    await signIn(page, open);
+    const [token] = [...tokens];
+    assert.ok(token, 'signed in with a token');
+    const revoked = await fetch(new URL('api/v1/customer-logout', server.url), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    assert.equal(revoked.status, 200);
+
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    const message = page.getByRole('alert').filter({ hasText: /log in/i });
+    await message.waitFor();
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
+    await screenshot('signed-out-by-server');
+    assert.equal(await loading(page).count(), 0, 'no loading barrier over login');
+    assert.equal(await message.count(), 1, 'the reason is told once');
+
+    // Nothing was sent again: no second profile request, with or without a token.
+    await page.waitForTimeout(500);
+    const profileCalls = calls(requests, 'GET', /^\/api\/v1\/customer$/);
+    assert.deepEqual(
+      profileCalls.map((r) => r.status),
+      [401],
+    );
+    await loginAnswers(page, requests);
+  },
+);
+
+journey(
+  'leaving the address list while it loads leaves the profile usable and asks nothing again',
+  async ({ page, open, requests }) => {
+    await signIn(page, open);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByText('My Account', { exact: true }).waitFor();
+    await settled(page);
+
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/v1/customer-address', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Addresses', exact: true }).click();
+    await loading(page).waitFor();
+    // The barrier takes every touch; the browser's (or the phone's) back still leaves.
+    await page.goBack();
+    await page.getByText('Saved Addresses', { exact: true }).waitFor({ state: 'hidden' });
+    await settled(page);
+    answer();
+    await page.waitForTimeout(500);
+    assert.equal(await loading(page).count(), 0);
+    assert.equal(calls(requests, 'GET', /^\/api\/v1\/customer-address$/).length, 1, 'asked once');
+
+    await page.unroute('**/api/v1/customer-address');
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await page.getByText('Order History', { exact: true }).waitFor();
+  },
+);
+
+journey(
+  'a confirmation stays readable over the next screen’s loading',
+  async ({ page, open, screenshot }) => {
+    await signIn(page, open);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByText('My Account', { exact: true }).waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'UPDATE PROFILE', exact: true }).waitFor();
+    await page.getByLabel('First name', { exact: true }).fill('Vihaan');
+    // The profile screen's reload takes a while, so its loading indicator is up under the toast.
+    await page.route('**/api/v1/customer', async (route) => {
+      if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 1200));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'UPDATE PROFILE', exact: true }).click();
+    const toast = page.getByRole('alert').filter({ hasText: 'Profile updated Successfully...' });
+    await toast.waitFor();
+    const shownAt = Date.now();
+    await loading(page).waitFor();
+    await screenshot('toast-over-loading');
+    await page.waitForTimeout(1500 - (Date.now() - shownAt));
+    assert.equal(await toast.count(), 1, 'still readable after 1.5 s');
+    await page.getByText('Vihaan Sharma', { exact: true }).waitFor();
+    await toast.waitFor({ state: 'detached', timeout: 3000 });
+  },
+);
+
+journey(
+  'failed loads say why with Retry: splash, restaurant, order history and profile',
+  async ({ page, open, screenshot }) => {
+    await signIn(page, open);
+    const failing = async (pattern: string) =>
+      page.route(pattern, (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 'error', message: 'boom' }),
+        }),
+      );
+    const retryWorks = async (pattern: string, content: () => Promise<void>, shot: string) => {
+      await page
+        .getByText('Error: Internal server error', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await screenshot(shot);
+      await page.unroute(pattern);
+      await page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true }).click();
+      await content();
+      assert.equal(
+        await page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true }).count(),
+        0,
+      );
+    };
+
+    // The restaurant's menu.
+    await failing('**/api/v1/menu-items/restaurant/*');
+    await page.getByRole('button', { name: 'Spice Route', exact: true }).click();
+    await retryWorks(
+      '**/api/v1/menu-items/restaurant/*',
+      () => page.getByRole('button', { name: 'Starters' }).filter({ visible: true }).first().waitFor(),
+      'restaurant-retry',
+    );
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+
+    // The profile, then the order history under it.
+    await failing('**/api/v1/customer');
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await retryWorks(
+      '**/api/v1/customer',
+      () => page.getByText(`+91 ${demoMobile}`, { exact: true }).waitFor(),
+      'profile-retry',
+    );
+    await failing('**/api/v1/order?*');
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await retryWorks(
+      '**/api/v1/order?*',
+      () => page.getByRole('button', { name: 'Order Details' }).first().waitFor(),
+      'orders-retry',
+    );
+
+    // The splash after a restart with the server refusing the default address.
+    await page.route('**/api/v1/get-default-address', (route) => route.abort('connectionrefused'));
+    await open();
+    const retry = page.getByRole('button', { name: 'Retry', exact: true });
+    await retry.waitFor();
+    await screenshot('splash-retry');
+    await page.unroute('**/api/v1/get-default-address');
+    await retry.click();
+    await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+  },
+);
