@@ -234,6 +234,17 @@ describe('the menu list', () => {
     expect(mockPictures).toEqual(['http://pictures.test/14.svg']);
   });
 
+  it('shows the menu of a filter change with every category closed', async () => {
+    await openRestaurant(false);
+    await flush();
+    openStarters();
+    expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Starters', expanded: false })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add Paneer Tikka' })).toBeNull();
+  });
+
   it('opens with the category of a dish the opener asked for already open', async () => {
     await renderScreen('/restaurant_detail_screen', {
       args: { restaurantId: 7, menuItemId: 13 },

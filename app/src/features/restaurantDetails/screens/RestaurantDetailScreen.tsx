@@ -73,7 +73,8 @@ export function RestaurantDetailScreen() {
   const details = useWatch(restaurantDetailsProvider);
   const info = useWatch(restaurantInfoProvider);
   const restaurant = info.status === 'data' ? (info.data?.data?.restaurant ?? null) : null;
-  const menu = useMemo(() => menuOf(details), [details]);
+  // A copy per load: each menu that arrives (a filter change, even with the same reply) starts closed.
+  const menu = useMemo(() => [...menuOf(details)], [details]);
 
   // A failed menu is told in its place, with a way to load it again.
   useCallFeedback(restaurantDetailsProvider, { onReply: () => {}, onError: () => {} });
