@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { showAddress } from './links';
+import { showAddress, type Link } from './links';
 import { clearForNewStack } from './overlay/overlay';
 import type { ParamList, RouteArgs, RouteName, RouteParams } from './screenArgs';
 
@@ -75,6 +75,12 @@ export function resetStack(
       routes: routes.map((r) => ({ name: r.name, params: params(r.name, r.args as never) })),
     }),
   );
+}
+
+/** Home as the only route, or under the restaurant or order the app was opened at. */
+export function openHome(link: Link | null): void {
+  if (link) resetStack({ name: '/home_screen' }, link);
+  else pushNamedAndRemoveUntil('/home_screen');
 }
 
 /** Pops the top route, handing `result` to whoever pushed it. */

@@ -5,6 +5,7 @@ import { LoginResponse } from '@/features/onboarding/models/replies';
 import { ClientError } from '@/repository/clientError';
 import { phoneNumberValidator } from './LoginScreen';
 import { isLoggedIn } from '@/session';
+import { linkForPath, setPendingLink, takePendingLink } from '@/utils/links';
 
 const sent = LoginResponse.create({ status: 'success', message: 'OTP sent to your mobile' });
 
@@ -93,5 +94,17 @@ describe('the login screen', () => {
     await flush();
     expect(ui.stack()).toEqual(['/home_screen']);
     expect(isLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ['/restaurant/3', ['/home_screen', '/restaurant_detail_screen']],
+    ['/order/25', ['/home_screen']],
+  ])('Skip after the app was opened at %s leads to %j', async (path, stack) => {
+    setPendingLink(linkForPath(path));
+    const ui = await renderScreen('/login_screen', { below: ['/splash_screen'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await flush();
+    expect(ui.stack()).toEqual(stack);
+    expect(takePendingLink()).toBeNull();
   });
 });

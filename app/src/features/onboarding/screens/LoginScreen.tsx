@@ -9,7 +9,8 @@ import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboardi
 import { afterBuild, write } from '@/state';
 import { AppText, buildElevatedButton, buildInputField } from '@/ui';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
-import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
+import { takePendingLink } from '@/utils/links';
+import { openHome, pushNamed } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -22,6 +23,12 @@ export const phoneNumberValidator: Validator = (text) => {
   if (text.length !== 10) return 'Enter valid phone number';
   return null;
 };
+
+/** A guest goes home; a restaurant the app was opened at shows over it (an order needs a sign-in). */
+function skip(): void {
+  const link = takePendingLink();
+  openHome(link?.name === '/restaurant_detail_screen' ? link : null);
+}
 
 export function LoginScreen() {
   const form = useForm();
@@ -63,12 +70,7 @@ export function LoginScreen() {
       pictureLabel="Courier on a scooter"
       title="Login"
       footer={
-        <Pressable
-          onPress={() => pushNamedAndRemoveUntil('/home_screen')}
-          accessibilityRole="button"
-          accessibilityLabel="Skip"
-          hitSlop={12}
-        >
+        <Pressable onPress={skip} accessibilityRole="button" accessibilityLabel="Skip" hitSlop={12}>
           <AppText style={styles.skip}>Skip</AppText>
         </Pressable>
       }

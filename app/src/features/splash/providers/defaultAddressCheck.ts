@@ -4,7 +4,7 @@ import { headerAddressProvider } from '@/session';
 import type { ClientError } from '@/repository/clientError';
 import { afterBuild, read, write } from '@/state';
 import { takePendingLink } from '@/utils/links';
-import { pushNamedAndRemoveUntil, resetStack } from '@/utils/navigation';
+import { openHome, pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { showErrorToast, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 
@@ -44,9 +44,7 @@ export function useDefaultAddressCheck({ onError }: { onError?: (error: ClientEr
       afterBuild(() => {
         write(headerAddressProvider, reply);
         // A restaurant or order the app was opened at shows over home, as if opened from there.
-        const link = takePendingLink();
-        if (link) resetStack({ name: '/home_screen' }, link);
-        else pushNamedAndRemoveUntil('/home_screen');
+        openHome(takePendingLink());
       });
     },
   });
