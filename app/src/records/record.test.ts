@@ -99,7 +99,7 @@ describe('reading', () => {
     expect(basket.total).toBeNull();
     expect(basket.extra).toBeNull();
     expect(basket.first).toBeNull();
-    expect(basket.lines[0].lineId).toBeNull();
+    expect(basket.lines[0]!.lineId).toBeNull();
     expect(Basket.fromJson(basketJson).extra).toEqual({ a: [1, '2'], b: null });
   });
 

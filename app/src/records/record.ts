@@ -115,14 +115,17 @@ export function jsonEquals(a: JsonValue, b: JsonValue): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => jsonEquals(item, (b as readonly JsonValue[])[i]));
+    return a.every((item, i) => jsonEquals(item, (b as readonly JsonValue[])[i] ?? null));
   }
   const left = a as { readonly [key: string]: JsonValue };
   const right = b as { readonly [key: string]: JsonValue };
   const keys = Object.keys(left);
   return (
     keys.length === Object.keys(right).length &&
-    keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && jsonEquals(left[key], right[key]))
+    Object.entries(left).every(
+      ([key, value]) =>
+        Object.prototype.hasOwnProperty.call(right, key) && jsonEquals(value, right[key] ?? null),
+    )
   );
 }
 
@@ -167,7 +170,7 @@ export function list<E>(element: Type<E>): Type<readonly E[]> {
       );
     },
     write: (value) => value.map((item) => element.write(item)),
-    equals: (a, b) => a.length === b.length && a.every((item, i) => element.equals(item, b[i])),
+    equals: (a, b) => a.length === b.length && a.every((item, i) => element.equals(item, b[i] as E)),
     show: (value) => `[${value.map((item) => element.show(item)).join(', ')}]`,
     optional: () => makeOptional(type),
   };
@@ -234,9 +237,9 @@ function canonical(value: JsonValue): string {
   if (value === null || typeof value !== 'object') return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   const object = value as { readonly [key: string]: JsonValue };
-  return `{${Object.keys(object)
-    .sort()
-    .map((key) => `${JSON.stringify(key)}:${canonical(object[key])}`)
+  return `{${Object.entries(object)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, item]) => `${JSON.stringify(key)}:${canonical(item)}`)
     .join(',')}}`;
 }
 
@@ -259,13 +262,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
 
   const valueOf = (instance: Instance, fieldName: string): unknown =>
     (instance as unknown as Record<string, unknown>)[fieldName];
-  const typeOf = (fieldName: string): Type<unknown> => shape[fieldName].type as Type<unknown>;
+  // Every name in `names` is a key of `shape`.
+  const fieldOf = (fieldName: string) => shape[fieldName] as Field<unknown, boolean>;
+  const typeOf = (fieldName: string): Type<unknown> => fieldOf(fieldName).type as Type<unknown>;
 
   const proto: RecordMethods<S> = {
     toJson(this: Instance) {
       const out: JsonObject = {};
       for (const fieldName of names)
-        out[shape[fieldName].key] = typeOf(fieldName).write(valueOf(this, fieldName));
+        out[fieldOf(fieldName).key] = typeOf(fieldName).write(valueOf(this, fieldName));
       return out;
     },
     equals(this: Instance, other: unknown) {
@@ -303,7 +308,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     const source = raw as Record<string, unknown>;
     const values: Record<string, unknown> = {};
     for (const fieldName of names) {
-      const { key } = shape[fieldName];
+      const { key } = fieldOf(fieldName);
       const present = Object.prototype.hasOwnProperty.call(source, key);
       values[fieldName] = typeOf(fieldName).read(present ? source[key] : undefined, {
         root: ctx.root,
@@ -335,7 +340,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       for (const fieldName of names) {
         const value = given[fieldName];
         if (value === undefined || value === null) {
-          if (!shape[fieldName].optional) throw new TypeError(`${name}.create: "${fieldName}" is required`);
+          if (!fieldOf(fieldName).optional) throw new TypeError(`${name}.create: "${fieldName}" is required`);
           checked[fieldName] = null;
         } else {
           checked[fieldName] =

@@ -52,13 +52,13 @@ describe('the HTTP client', () => {
   it('sends JSON headers and no Authorization without a token, then the token as soon as it is stored', async () => {
     const { session, client } = await setUp();
     await client.get('api/v1/home-banners');
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+    expect(server.requests[0]!.headers.accept).toBe('application/json');
 
     await session.setToken(token);
     await client.post('api/v1/cart', { menu_item_id: 12 });
-    expect(server.requests[1].headers.authorization).toBe(`Bearer ${token}`);
-    expect(server.requests[1].headers['content-type']).toContain('application/json');
+    expect(server.requests[1]!.headers.authorization).toBe(`Bearer ${token}`);
+    expect(server.requests[1]!.headers['content-type']).toContain('application/json');
   });
 
   it('a 401 clears every preference key and leaves only the login route, and the caller still gets the error', async () => {

@@ -56,7 +56,7 @@ beforeEach(() => {
 
 const api = () =>
   new RestApiClient(axios.create({ baseURL: server.baseUrl }), server.baseUrl, appendFromDisk);
-const lastRequest = (): Recorded => server.requests[server.requests.length - 1];
+const lastRequest = (): Recorded => server.requests[server.requests.length - 1]!;
 
 const addressFields = {
   address1: 'B-12',
@@ -452,7 +452,7 @@ describe('multipart operations', () => {
     await api().postComplaint(complaint.copyWith({ image: picture() }));
     const file = sentParts()[3];
     expect(file).toMatchObject({ name: 'image', fileName: 'crop-81f2.jpg', contentType: 'image/jpeg' });
-    expect(file.data.equals(pictureBytes)).toBe(true);
+    expect(file!.data.equals(pictureBytes)).toBe(true);
   });
 
   it('fails as a client error and sends nothing when the picture cannot be read', async () => {

@@ -53,7 +53,7 @@ const extensionOf: Record<string, string> = {
 export function uploadFileName(file: LocalFile): string {
   const extension = extensionOf[file.type.toLowerCase()] ?? 'bin';
   if (file.uri.startsWith('data:')) return `image.${extension}`;
-  const last = file.uri.split(/[?#]/)[0].split('/').pop() ?? '';
+  const last = (file.uri.split(/[?#]/)[0] ?? '').split('/').pop() ?? '';
   if (!last) return `image.${extension}`;
   return file.uri.startsWith('blob:') && !last.includes('.') ? `${last}.${extension}` : last;
 }

@@ -34,15 +34,15 @@ describe('request, status and call family', () => {
   it('never shows the reply to an older request once a newer one started', async () => {
     const replies = [deferred<string>(), deferred<string>()];
     let n = 0;
-    const { request, status } = requestStatusCall(async () => replies[n++].promise);
+    const { request, status } = requestStatusCall(async () => replies[n++]!.promise);
     const seen: unknown[] = [];
     const stop = listen(status, (_prev, next) => seen.push(next));
 
     write(request, 'old');
     write(request, 'new');
-    replies[1].resolve('new reply');
+    replies[1]!.resolve('new reply');
     await flush();
-    replies[0].resolve('old reply');
+    replies[0]!.resolve('old reply');
     await flush();
     expect(read(status)).toEqual({ status: 'data', data: 'new reply' });
     expect(seen).not.toContainEqual({ status: 'data', data: 'old reply' });
@@ -143,7 +143,7 @@ describe.each(callKinds)('leaving $name', ({ make }) => {
     start();
     expect(fetch).toHaveBeenCalledTimes(1);
     stop();
-    pending[0].resolve('left behind');
+    pending[0]!.resolve('left behind');
     await flush();
     expect(fetch).toHaveBeenCalledTimes(1);
 
@@ -152,7 +152,7 @@ describe.each(callKinds)('leaving $name', ({ make }) => {
     start();
     expect(read(holder)).toEqual({ status: 'loading' });
     expect(fetch).toHaveBeenCalledTimes(2);
-    pending[1].resolve('fresh');
+    pending[1]!.resolve('fresh');
     await flush();
     expect(read(holder)).toEqual({ status: 'data', data: 'fresh' });
     expect(seen).not.toContainEqual({ status: 'data', data: 'left behind' });

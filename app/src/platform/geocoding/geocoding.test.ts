@@ -58,7 +58,7 @@ describe('looking up the address of a point', () => {
       'https://maps.test/maps/api/geocode/json?latlng=28.6273928,77.3725545&key=K123',
     ]);
     expect(found).toHaveLength(1);
-    expect(found[0].locality).toBe('Noida');
+    expect(found[0]!.locality).toBe('Noida');
   });
 
   it('finds nothing where the service knows nothing', async () => {

@@ -25,7 +25,7 @@ function sdkTransport(sdk: NonNullable<typeof PayUBizSdk>): HashTransport {
       return { status: 200, body: await sdk.makeHttpRequest(url, 'POST', body, headers) };
     } catch (error) {
       const match = statusRejection.exec(error instanceof Error ? error.message : String(error));
-      if (match) return { status: Number(match[1]), body: match[2] };
+      if (match) return { status: Number(match[1]), body: match[2] ?? '' };
       throw error;
     }
   };

@@ -64,8 +64,12 @@ export const paymentGateway: PaymentGateway = {
   },
   hashGenerated(answer) {
     const waiting = pendingHash;
-    if (!waiting || !Object.prototype.hasOwnProperty.call(answer, waiting.name)) return;
+    const hash =
+      waiting && Object.prototype.hasOwnProperty.call(answer, waiting.name)
+        ? answer[waiting.name]
+        : undefined;
+    if (!waiting || hash === undefined) return;
     pendingHash = null;
-    waiting.resolve(answer[waiting.name]);
+    waiting.resolve(hash);
   },
 };

@@ -83,7 +83,7 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
     mount({ resetOnReply: true });
     act(() => write(fixture.request, 7));
     expect(screen.getByTestId('loading-barrier')).toBeTruthy();
-    replies[0].resolve('ok');
+    replies[0]!.resolve('ok');
     await flush();
     expect(screen.queryByTestId('loading-barrier')).toBeNull();
     expect(events).toEqual(['reply ok', 'reset', 'after reply']);
@@ -96,7 +96,7 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
   it('an error hides the indicator, shows the message once and resets the request', async () => {
     mount({ resetOnReply: true });
     act(() => write(fixture.request, 7));
-    replies[0].reject(new ClientError('badResponse', 'x', 422, { message: 'Coupon expired' }));
+    replies[0]!.reject(new ClientError('badResponse', 'x', 422, { message: 'Coupon expired' }));
     await flush();
     expect(screen.queryByTestId('loading-barrier')).toBeNull();
     expect(screen.getAllByText('Coupon expired')).toHaveLength(1);
@@ -107,12 +107,12 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
   it('without resetOnReply a reply leaves the request held, and without reset an error does too', async () => {
     mount({ reset: undefined });
     act(() => write(fixture.request, 7));
-    replies[0].resolve('ok');
+    replies[0]!.resolve('ok');
     await flush();
     expect(events).toEqual(['reply ok', 'after reply']);
     expect(read(fixture.request)).toBe(7);
     act(() => write(fixture.request, 8));
-    replies[1].reject(new ClientError('connectionTimeout', 'down'));
+    replies[1]!.reject(new ClientError('connectionTimeout', 'down'));
     await flush();
     expect(read(fixture.request)).toBe(8);
     expect(screen.queryByTestId('loading-barrier')).toBeNull();
@@ -121,7 +121,7 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
   it('going back to idle neither hides an indicator shown by someone else nor reports a reply', async () => {
     mount();
     act(() => write(fixture.request, 7));
-    replies[0].resolve('ok');
+    replies[0]!.resolve('ok');
     await flush();
     act(() => showLoading());
     act(() => write(fixture.request, idle));
@@ -142,7 +142,7 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
       </OverlayHost>,
     );
     expect(screen.queryByTestId('loading-barrier')).toBeNull();
-    replies[0].resolve('late');
+    replies[0]!.resolve('late');
     await flush();
     expect(events).toEqual([]);
     expect(replies).toHaveLength(1);

@@ -37,7 +37,7 @@ const mapUri = (): string => {
   const { source } = screen.getByTestId('static-map').props as {
     source: { uri: string } | { uri: string }[];
   };
-  return (Array.isArray(source) ? source[0] : source).uri;
+  return (Array.isArray(source) ? source[0]! : source).uri;
 };
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE AND CONTINUE' }));
 

@@ -98,8 +98,9 @@ export function AddressScreen() {
     setLocating('locating');
     try {
       const found = await lookupAddress(latLng(position.latitude, position.longitude));
-      if (!mounted.current || pickedOnMap.current || found.length === 0) return;
-      const { line1, line2 } = addressLines(found[0]);
+      const first = found[0];
+      if (!mounted.current || pickedOnMap.current || first === undefined) return;
+      const { line1, line2 } = addressLines(first);
       console.log(`Address: ${line1} \n address2: ${line2}`);
       // Text the customer typed meanwhile is kept.
       fill(line1, line2, { onlyEmpty: true });

@@ -34,7 +34,7 @@ jest.mock('@/platform/map/LazyMapView', () => {
   return { LazyMapView: FakeMap };
 });
 
-const latestMap = () => mockMaps[mockMaps.length - 1];
+const latestMap = () => mockMaps.at(-1)!;
 const confirmButton = () => screen.getByRole('button', { name: /Confirm Location|Fetching location/ });
 const shownAddress = () => screen.getByTestId('shown-address').props.children as string;
 const here = { latitude: 28.6273928, longitude: 77.3725545 };

@@ -71,8 +71,9 @@ export function LocationMapScreen() {
     try {
       if (!point) throw new Error('no point chosen yet');
       const found = await lookupAddress(point);
-      if (!mounted.current || lookup !== lookups.current || found.length === 0) return;
-      const next = addressLines(found[0]);
+      const first = found[0];
+      if (!mounted.current || lookup !== lookups.current || first === undefined) return;
+      const next = addressLines(first);
       lines.current = { line1: next.line1, line2: next.line2 };
       setShownAddress(next.shown);
       console.log(`Address1: ${next.line1} \n address2: ${next.line2}`);

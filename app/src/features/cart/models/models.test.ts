@@ -53,7 +53,7 @@ describe('cart reply', () => {
 
   it('reads a line without ids as empty ids and keeps the bill in server order', () => {
     const read = CartResponse.fromJson(without(cart, ['data', 'items', 0, 'cart_item_id']));
-    expect(read.data?.items[0].cartItemId).toBeNull();
+    expect(read.data?.items[0]!.cartItemId).toBeNull();
     expect(read.data?.totals.map((line) => line.label)).toEqual(['Item Total', 'Delivery Fee', 'To Pay']);
     expect(String(read.data?.totals[2])).toBe('TotalItem(label: To Pay, key: to_pay, value: ₹ 250.00)');
   });

@@ -27,7 +27,7 @@ import { ProductCard } from '../widgets/ProductCard';
 /** The amount to pay: the last bill line, or "₹ 0" without one. */
 export function totalAmountOf(cart: CartResponse | null): string {
   const totals = cart?.data?.totals ?? [];
-  return totals.length > 0 ? totals[totals.length - 1].value : '₹ 0';
+  return totals.at(-1)?.value ?? '₹ 0';
 }
 
 function Heading({ text }: { text: string }) {

@@ -85,10 +85,10 @@ describe('the home screen', () => {
     await flush();
     expect(screen.getByText('Our Restaurants')).toBeTruthy();
     const second = restaurants.data![1];
-    fireEvent.press(screen.getByRole('button', { name: second.name }));
+    fireEvent.press(screen.getByRole('button', { name: second!.name }));
     await flush();
     expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen']);
-    expect(ui.topArgs()).toEqual({ restaurantId: second.id });
+    expect(ui.topArgs()).toEqual({ restaurantId: second!.id });
   });
 
   it('a restaurant without a picture still has its tile, with the logo in its place', async () => {

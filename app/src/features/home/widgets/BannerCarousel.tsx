@@ -102,7 +102,7 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
     [count, width, position, slideTo],
   );
 
-  const slides = count > 1 ? [...banners, banners[0]] : banners;
+  const slides = count > 1 ? [...banners, ...banners.slice(0, 1)] : banners;
   const hold = () => setHeld(true);
   const release = () => setHeld(false);
   const touch: ViewProps =

@@ -229,7 +229,7 @@ describe('the update on the wire', () => {
       const client = axios.create({ headers: { 'Content-Type': 'application/json' } });
       await new RestApiClient(client, server.baseUrl, appendFromDisk).updateProfile(request);
       const [recorded] = server.requests;
-      const parts = parseMultipart(recorded.headers['content-type'], recorded.body);
+      const parts = parseMultipart(recorded!.headers['content-type'], recorded!.body);
       expect(parts.filter((p) => p.fileName === null).map((p) => [p.name, p.data.toString()])).toEqual([
         ['name', 'Asha'],
         ['lastname', 'Rao'],

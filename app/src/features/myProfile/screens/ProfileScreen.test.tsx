@@ -18,7 +18,7 @@ const profile = (picture: string | null = 'http://127.0.0.1:8080/uploads/p1.png'
 const failure = () => ClientError.from(new Error('socket hang up'));
 const shownPicture = () => screen.getByLabelText('Profile picture');
 /** The URL the round picture loads. */
-const pictureUrl = () => (screen.getByTestId('cached-image').props.source as { uri: string }[])[0].uri;
+const pictureUrl = () => (screen.getByTestId('cached-image').props.source as { uri: string }[])[0]!.uri;
 
 function open(
   getProfileDetails: jest.Mock = jest.fn().mockResolvedValue(profile()),

@@ -55,11 +55,11 @@ describe('the code input', () => {
       blur: jest.spyOn(input, 'blur'),
     }));
     fireEvent.changeText(boxes()[0], '1');
-    expect(spies[1].focus).toHaveBeenCalled();
+    expect(spies[1]!.focus).toHaveBeenCalled();
     fireEvent.changeText(boxes()[2], '');
-    expect(spies[1].focus).toHaveBeenCalledTimes(2);
+    expect(spies[1]!.focus).toHaveBeenCalledTimes(2);
     fireEvent.changeText(boxes()[3], '4');
-    expect(spies[3].blur).toHaveBeenCalled();
+    expect(spies[3]!.blur).toHaveBeenCalled();
   });
 });
 
@@ -85,7 +85,7 @@ describe('a pasted or auto-filled code', () => {
       api: { verifyOTP: jest.fn().mockRejectedValue(wrongCode) },
     });
     const inputs = screen.UNSAFE_getAllByType(TextInput).map((node) => node.instance as TextInput);
-    const blur = jest.spyOn(inputs[index], 'blur');
+    const blur = jest.spyOn(inputs[index]!, 'blur');
     fireEvent.changeText(boxes()[index], '4821');
     expect(boxes().map((box) => box.props.value)).toEqual(['4', '8', '2', '1']);
     expect(blur).toHaveBeenCalled();

@@ -12,7 +12,7 @@ export function itemLine(item: PurchasedItem): string {
 
 /** The amount to pay: the last bill line's value, or null for an order without bill lines. */
 export function billTotal(order: OrderDetails): string | null {
-  return order.totals.length > 0 ? order.totals[order.totals.length - 1].value : null;
+  return order.totals.at(-1)?.value ?? null;
 }
 
 const separator = '   |   ';

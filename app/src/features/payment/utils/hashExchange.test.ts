@@ -63,13 +63,13 @@ describe('hash request over HTTP', () => {
       const deps = { token: session.getToken(), url: hashUrl, transport: axiosHashTransport };
       expect(await exchangeHash(request, deps)).toEqual({ payment: 'f00d' });
       const sent = server.requests[0];
-      expect([sent.method, sent.path, sent.headers.authorization, sent.headers['content-type']]).toEqual([
+      expect([sent!.method, sent!.path, sent!.headers.authorization, sent!.headers['content-type']]).toEqual([
         'POST',
         '/api/v1/pg/get-hash',
         'Bearer tok-9',
         'application/json',
       ]);
-      expect(JSON.parse(sent.body.toString())).toEqual({ hash_string: 'K|T|250.5' });
+      expect(JSON.parse(sent!.body.toString())).toEqual({ hash_string: 'K|T|250.5' });
 
       answer = { status: 401, body: { message: 'Unauthenticated.' } };
       expect(await exchangeHash(request, deps)).toEqual({ payment: '' });

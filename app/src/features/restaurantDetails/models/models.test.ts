@@ -42,19 +42,19 @@ describe('menu reply', () => {
 
   it.each([[240], ['₹ 199'], [null], [{ amount: 199 }]])('keeps "special_price" %p as it came', (value) => {
     const read = RestaurantDetailsResponse.fromJson(withValue(menu, [...product, 'special_price'], value));
-    expect(read.data?.menu[0].menuItems[0].specialPrice).toEqual(value);
+    expect(read.data?.menu[0]!.menuItems[0]!.specialPrice).toEqual(value);
   });
 
   it('reads the camelCase keys of a dish and ignores their snake_case spelling', () => {
-    const read = RestaurantDetailsResponse.fromJson(menu).data!.menu[0].menuItems[1];
-    expect([read.restaurantId, read.categoryId, read.nextAvailableAt, read.sortOrder]).toEqual([
+    const read = RestaurantDetailsResponse.fromJson(menu).data!.menu[0]!.menuItems[1];
+    expect([read!.restaurantId, read!.categoryId, read!.nextAvailableAt, read!.sortOrder]).toEqual([
       3,
       10,
       '18:00',
       2,
     ]);
     const snake = withValue(without(menu, [...product, 'categoryId']), [...product, 'category_id'], 10);
-    expect(RestaurantDetailsResponse.fromJson(snake).data!.menu[0].menuItems[0].categoryId).toBeNull();
+    expect(RestaurantDetailsResponse.fromJson(snake).data!.menu[0]!.menuItems[0]!.categoryId).toBeNull();
   });
 
   it('tells dishes apart by the JSON type of "special_price"', () => {

@@ -206,7 +206,7 @@ describe('the add button', () => {
 
 describe('the menu list', () => {
   it('redraws only the dish rows whose cart quantity a reply changed', async () => {
-    const paneerTikka = menu().data!.menu[0].menuItems[0].toJson();
+    const paneerTikka = menu().data!.menu[0]!.menuItems[0]!.toJson();
     const dishes = [12, 14, 15, 16].map((id) => ({
       ...paneerTikka,
       id,

@@ -3,7 +3,7 @@ import { replies, withValue } from '@test/fixtures';
 import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
 import { addDecision, cartMarks, replaceCartQuestion } from './addButton';
 
-const [available, unavailable] = RestaurantDetailsResponse.fromJson(replies.menu).data!.menu[0].menuItems;
+const [available, unavailable] = RestaurantDetailsResponse.fromJson(replies.menu).data!.menu[0]!.menuItems;
 const cartHolding = (...lines: [menuItemId: number, quantity: number][]) =>
   CartResponse.fromJson(
     withValue(
@@ -22,12 +22,12 @@ const cartHolding = (...lines: [menuItemId: number, quantity: number][]) =>
 describe("a dish row's view of the cart: the first line's quantity, and whether any line holds it", () => {
   it.each([
     ['no cart', null, 0, false],
-    ['a line of 2', cartHolding([available.id, 2]), 2, true],
-    ['a line at 0', cartHolding([available.id, 0]), 0, false],
-    ['a line at 0, then one of 3', cartHolding([available.id, 0], [available.id, 3]), 0, true],
-    ['only another dish', cartHolding([unavailable.id, 4]), 0, false],
+    ['a line of 2', cartHolding([available!.id, 2]), 2, true],
+    ['a line at 0', cartHolding([available!.id, 0]), 0, false],
+    ['a line at 0, then one of 3', cartHolding([available!.id, 0], [available!.id, 3]), 0, true],
+    ['only another dish', cartHolding([unavailable!.id, 4]), 0, false],
   ])('%s', (_case, cart, quantity, inCart) => {
-    expect(cartMarks(cart)(available.id)).toEqual({ quantity, inCart });
+    expect(cartMarks(cart)(available!.id)).toEqual({ quantity, inCart });
   });
 });
 
@@ -38,7 +38,7 @@ describe('an add tap decides in order: sign-in, availability, already added', ()
     ['a dish in the cart', true, available, true, 'alreadyAdded'],
     ['a dish not in the cart', true, available, false, 'add'],
   ])('%s', (_case, loggedIn, product, inCart, decision) => {
-    expect(addDecision(loggedIn, product, inCart)).toBe(decision);
+    expect(addDecision(loggedIn, product!, inCart)).toBe(decision);
   });
 });
 

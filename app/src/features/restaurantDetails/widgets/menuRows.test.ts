@@ -7,9 +7,9 @@ const starters = RestaurantDetailsResponse.fromJson(replies.menu).data!.menu[0];
 const category = (id: number, name: string, dishes: number) =>
   MenuData.fromJson(
     withValue(
-      withValue(withValue(starters.toJson(), ['id'], id), ['name'], name),
+      withValue(withValue(starters!.toJson(), ['id'], id), ['name'], name),
       ['menu_items'],
-      Array.from({ length: dishes }, (_, i) => ({ ...starters.menuItems[0].toJson(), id: id * 10 + i })),
+      Array.from({ length: dishes }, (_, i) => ({ ...starters!.menuItems[0]!.toJson(), id: id * 10 + i })),
     ),
   );
 const menu = [category(10, 'Starters', 2), category(20, 'Mains', 3), category(30, 'Desserts', 6)];
@@ -35,16 +35,16 @@ describe('the menu dialog centres the chosen card wherever the open cards above 
     ],
     ['a card taller than the view: its title at the top', [30], menu[2], 400 + 70 + 70],
   ])('%s', (_case, open, target, offset) => {
-    expect(jump(open, target)).toBeCloseTo(offset, 5);
+    expect(jump(open, target!)).toBeCloseTo(offset, 5);
   });
 
   it('never scrolls above the start', () => {
     const rows = menuRows(menu, new Set());
-    expect(categoryJump(rows, rowOffsets(rows), menu[0], 1200, above)).toBe(0);
+    expect(categoryJump(rows, rowOffsets(rows), menu[0]!, 1200, above)).toBe(0);
   });
 
   it('finds an equal category of a reloaded menu, and nothing for one that is not shown', () => {
-    expect(jump([], MenuData.fromJson(menu[2].toJson()))).toBe(400 + 140 + 30 - 400);
+    expect(jump([], MenuData.fromJson(menu[2]!.toJson()))).toBe(400 + 140 + 30 - 400);
     expect(jump([], category(40, 'Drinks', 1))).toBeNull();
   });
 });
@@ -66,7 +66,7 @@ describe('a category being opened first mounts the dishes down to the bottom of 
     ['with the title at the bottom edge', 0, 530, 1],
   ])('%s', (_case, top, height, count) => {
     const rows = menuRows(menu, new Set());
-    expect(dishesInView(rows, rowOffsets(rows), menu[1], { top, height }, above)).toBe(count);
+    expect(dishesInView(rows, rowOffsets(rows), menu[1]!, { top, height }, above)).toBe(count);
   });
 });
 
