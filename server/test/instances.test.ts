@@ -43,6 +43,27 @@ describe('instances sharing one database', async () => {
     assert.equal((await call(a, { url: '/api/v1/customer', token })).status, 200);
   });
 
+  it('count wrong codes sent to both together', async () => {
+    a.clock.now += 60_000;
+    await call(a, {
+      method: 'POST',
+      url: '/api/v1/customer-login',
+      body: { device_name: 'android_food_app', mobile: DEMO },
+    });
+    const right = a.codes.get(DEMO);
+    const wrong = right === '0000' ? '1111' : '0000';
+    const guess = (t: TestApp, otp: string | undefined) =>
+      call(t, {
+        method: 'POST',
+        url: '/api/v1/customer-login-otp-verification',
+        body: { otp, scenario: 'login', mobile: DEMO, device_name: 'android_food_app' },
+      });
+    // Five wrong guesses in parallel, spread over both: each one counts, so the code is used up.
+    const replies = await Promise.all(both.concat(both, [a]).map((t) => guess(t, wrong)));
+    assert.ok(replies.every((r) => r.status === 422 || r.status === 429));
+    assert.equal((await guess(b, right)).status, 429, 'the right code after five wrong ones');
+  });
+
   it('read on one a cart written on the other', async () => {
     const token = await signIn(a);
     const dish = available[0];
