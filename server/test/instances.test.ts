@@ -64,6 +64,21 @@ describe('instances sharing one database', async () => {
     assert.equal((await guess(b, right)).status, 429, 'the right code after five wrong ones');
   });
 
+  it('show on one a cancel made on the other, in a history page it already served', async () => {
+    const token = await signIn(a);
+    const history = async () =>
+      (
+        (await call(b, { url: '/api/v1/order?per_page=50&page=1', token })).json.data as {
+          orders: { data: { id: number; status: string }[] };
+        }
+      ).orders.data;
+    const placed = (await history()).find((o) => o.status === 'placed');
+    assert.ok(placed);
+    await history();
+    assert.equal((await call(a, { method: 'DELETE', url: `/api/v1/order/${placed.id}`, token })).status, 200);
+    assert.equal((await history()).find((o) => o.id === placed.id)?.status, 'cancelled');
+  });
+
   it('read on one a cart written on the other', async () => {
     const token = await signIn(a);
     const dish = available[0];

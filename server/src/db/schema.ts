@@ -277,7 +277,35 @@ export const migrations: ((dialect: Dialect) => string[])[] = [
       'DROP INDEX orders_customer',
     ];
   },
+  (dialect) => [
+    // Raised by every change a history page shows (a new order, a state, a replaced attempt), whoever
+    // makes it, so an instance may keep a page it built until the version moves.
+    'ALTER TABLE customers ADD COLUMN history_version INTEGER NOT NULL DEFAULT 0',
+    ...historyVersionTriggers(dialect),
+  ],
 ];
+
+function historyVersionTriggers(dialect: Dialect): string[] {
+  if (dialect === 'postgres') {
+    return [
+      `CREATE FUNCTION order_history_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE customers SET history_version = history_version + 1 WHERE id = NEW.customer_id;
+        RETURN NULL;
+      END $$`,
+      `CREATE TRIGGER orders_history_version AFTER INSERT OR UPDATE OF status, replaced ON orders
+        FOR EACH ROW EXECUTE FUNCTION order_history_version()`,
+    ];
+  }
+  return [
+    `CREATE TRIGGER orders_history_insert AFTER INSERT ON orders BEGIN
+      UPDATE customers SET history_version = history_version + 1 WHERE id = NEW.customer_id;
+    END`,
+    `CREATE TRIGGER orders_history_update AFTER UPDATE OF status, replaced ON orders BEGIN
+      UPDATE customers SET history_version = history_version + 1 WHERE id = NEW.customer_id;
+    END`,
+  ];
+}
 
 function orderEventTriggers(dialect: Dialect): string[] {
   if (dialect === 'postgres') {

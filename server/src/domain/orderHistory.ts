@@ -24,7 +24,16 @@ export type HistoryEntry = {
 /** Bounds the memory of a long-running server; evicted entries are simply read again. */
 const MAX_ENTRIES = 20_000;
 
-export type HistoryPage = { perPage: number; page: number; url: (relative: string) => string };
+export type HistoryPage = {
+  perPage: number;
+  page: number;
+  url: (relative: string) => string;
+  /** The reply as JSON text (the route's reply schema). */
+  serialize: (reply: unknown) => string;
+};
+
+/** Pages kept per instance; each is checked against the customer's history version on every request. */
+const MAX_PAGES = 5_000;
 
 /**
  * Order history pages. Everything of an entry but its status is fixed when the order is placed (items
@@ -60,15 +69,23 @@ export function orderHistory(db: Queryable) {
     return entry;
   };
 
-  return async (customerId: number, { perPage, page, url }: HistoryPage) => {
-    const [counted, rows] = await Promise.all([
-      db.get<{ n: number }>('SELECT order_count AS n FROM customers WHERE id = ?', [customerId]),
-      db.all<{ id: number; status: string }>(
-        `SELECT id, status FROM orders WHERE customer_id = ? AND replaced = 0
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        [customerId, perPage, (page - 1) * perPage],
-      ),
-    ]);
+  const pages = new Map<string, { version: number; body: string }>();
+
+  /** The page as JSON text; rebuilt only when the customer's history version has moved. */
+  return async (customerId: number, { perPage, page, url, serialize }: HistoryPage): Promise<string> => {
+    // The version is read before the rows, so a page is never kept under a version newer than its rows.
+    const counted = await db.get<{ n: number; v: number }>(
+      'SELECT order_count AS n, history_version AS v FROM customers WHERE id = ?',
+      [customerId],
+    );
+    const key = `${customerId}:${perPage}:${page}`;
+    const kept = pages.get(key);
+    if (counted && kept && kept.version === counted.v) return kept.body;
+    const rows = await db.all<{ id: number; status: string }>(
+      `SELECT id, status FROM orders WHERE customer_id = ? AND replaced = 0
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      [customerId, perPage, (page - 1) * perPage],
+    );
     const total = counted?.n ?? 0;
     const data: HistoryEntry[] = [];
     for (const { id, status } of rows) {
@@ -77,7 +94,7 @@ export function orderHistory(db: Queryable) {
     }
     const lastPage = Math.max(1, Math.ceil(total / perPage));
     const hasNext = page < lastPage;
-    return {
+    const body = serialize({
       status: 'success',
       message: 'Orders',
       data: {
@@ -91,6 +108,14 @@ export function orderHistory(db: Queryable) {
           next_page_url: hasNext ? url(`api/v1/order?per_page=${perPage}&page=${page + 1}`) : null,
         },
       },
-    };
+    });
+    if (counted) {
+      if (pages.size >= MAX_PAGES && !pages.has(key)) {
+        const oldest = pages.keys().next().value;
+        if (oldest !== undefined) pages.delete(oldest);
+      }
+      pages.set(key, { version: counted.v, body });
+    }
+    return body;
   };
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { cancelOrder, createdOrderDto, orderDetails, paymentMethods, placeOrder } from '../domain/orders.ts';
 import { orderHistory } from '../domain/orderHistory.ts';
-import { ok } from '../http/envelope.ts';
+import { JSON_TYPE, ok } from '../http/envelope.ts';
 import { parseId, parseInput } from '../http/validate.ts';
 import { orderHistoryReplySchema } from './replySchemas.ts';
 
@@ -52,9 +52,15 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
     };
   });
 
-  api.get('/order', { schema: { response: { 200: orderHistoryReplySchema } } }, async (request) => {
+  api.get('/order', { schema: { response: { 200: orderHistoryReplySchema } } }, async (request, reply) => {
     const q = parseInput(listQuery, request.query ?? {});
-    return historyPage(request.customerId, { perPage: q.per_page ?? 15, page: q.page ?? 1, url: ctx.url });
+    const body = await historyPage(request.customerId, {
+      perPage: q.per_page ?? 15,
+      page: q.page ?? 1,
+      url: ctx.url,
+      serialize: (page) => String(reply.serialize(page)),
+    });
+    return reply.type(JSON_TYPE).send(body);
   });
 
   api.get<ById>('/order/:id', async (request) => {
