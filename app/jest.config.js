@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/environment.js',
   // Screen tests mount a whole navigator; a loaded CI machine needs more than the default 5 s.
   testTimeout: 15000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
@@ -10,7 +11,6 @@ module.exports = {
     '<rootDir>/test/**/*.test.tsx',
   ],
   moduleNameMapper: {
-    '^axios$': '<rootDir>/../node_modules/axios/dist/node/axios.cjs',
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',

@@ -13,3 +13,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     return;
   warn(...args);
 });
+
+// The HTTP client runs on fetch; the presets' stub answers nothing, so use Node's own (kept aside
+// by test/environment.js) and test the client against real local servers.
+globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;

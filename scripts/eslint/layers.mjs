@@ -17,7 +17,10 @@ export const layers = [
   },
   {
     name: 'REST client',
-    match: [/^globalProviders\/(?!paging\/)/, /^repository\/(?!genericModel\/|clientError\.ts$)/],
+    match: [
+      /^globalProviders\/(?!paging\/)/,
+      /^repository\/(?!genericModel\/|clientError\.ts$|httpClient\.ts$)/,
+    ],
   },
   {
     name: 'kit, platform and navigation',
@@ -39,6 +42,7 @@ export const layers = [
       /^configurations\//,
       'utils/themes.ts',
       'repository/clientError.ts',
+      'repository/httpClient.ts',
       /^assets\//,
     ],
   },

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './httpClient';
 
 const sessionEnders = new WeakSet<object>();
 
@@ -49,21 +49,21 @@ export class ClientError extends Error {
 
   static from(error: unknown): ClientError {
     if (error instanceof ClientError) return error;
-    if (error instanceof AxiosError) return fromAxios(error);
+    if (error instanceof HttpError) return fromHttp(error);
     const message = error instanceof Error ? error.message : String(error);
     return new ClientError('other', message, undefined, undefined, error);
   }
 }
 
-function fromAxios(error: AxiosError): ClientError {
+function fromHttp(error: HttpError): ClientError {
   const message = error.message;
-  if (error.code === AxiosError.ERR_CANCELED)
+  if (error.code === HttpError.ERR_CANCELED)
     return new ClientError('cancelled', message, undefined, undefined, error);
   if (error.response) {
     return new ClientError('badResponse', message, error.response.status, error.response.data, error);
   }
-  // Axios reports every time-out as ECONNABORTED/ETIMEDOUT without saying which phase ran out.
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+  // A time-out is reported as ECONNABORTED without saying which phase ran out.
+  if (error.code === HttpError.ECONNABORTED) {
     const kind = error.request ? 'receiveTimeout' : 'connectionTimeout';
     return new ClientError(kind, message, undefined, undefined, error);
   }

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { startRecordingServer, type Reply } from '@test/recordingServer';
 import { createHttpLogger, isSecretKey, maskedValue } from './httpLogger';
+import { createHttpClient } from './httpClient';
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let nextReply: Reply;
@@ -13,7 +13,10 @@ afterAll(() => server.close());
 function loggedClient(bodies: boolean) {
   const lines: string[] = [];
   const logger = createHttpLogger({ bodies, write: (line) => lines.push(line) });
-  const client = axios.create({ baseURL: server.baseUrl, headers: { Authorization: 'Bearer hdr-secret' } });
+  const client = createHttpClient({
+    baseURL: server.baseUrl,
+    headers: { Authorization: 'Bearer hdr-secret' },
+  });
   client.interceptors.request.use(logger.onRequest);
   client.interceptors.response.use(logger.onResponse, logger.onError);
   return { client, lines };

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { urlOf, type HttpError, type HttpResponse, type ResolvedConfig } from './httpClient';
 
 /** What a masked value is written as; no secret reaches the log. */
 export const maskedValue = '«masked»';
@@ -44,15 +44,6 @@ function compactJson(value: unknown): string {
     : `${text.slice(0, MAX_BODY_CHARS)}…(${text.length - MAX_BODY_CHARS} more)`;
 }
 
-function url(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  const base = config.baseURL ?? '';
-  const path = config.url ?? '';
-  const full = /^https?:/.test(path) ? path : base + path;
-  const query = config.params ? new URLSearchParams(config.params as Record<string, string>).toString() : '';
-  return query ? `${full}?${query}` : full;
-}
-
 /** Logging must never change or break a call. */
 function safely(write: () => void): void {
   try {
@@ -82,14 +73,14 @@ export function createHttpLogger({
   const started = new WeakMap<object, number>();
 
   const line = (
-    config: InternalAxiosRequestConfig | undefined,
+    config: ResolvedConfig | undefined,
     outcome: string,
     note: string,
     replyBody: { value: unknown } | null,
   ) => {
     const start = config ? started.get(config) : undefined;
     const took = start === undefined ? '' : ` ${Math.round(now() - start)} ms`;
-    let text = `${config?.method?.toUpperCase() ?? '?'} ${url(config)} ${outcome}${took}${note}`;
+    let text = `${config?.method?.toUpperCase() ?? '?'} ${urlOf(config)} ${outcome}${took}${note}`;
     if (bodies) {
       if (config?.data !== undefined) text += ` request=${compactJson(config.data)}`;
       if (replyBody && replyBody.value !== undefined && replyBody.value !== '')
@@ -99,17 +90,17 @@ export function createHttpLogger({
   };
 
   return {
-    onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    onRequest(config: ResolvedConfig): ResolvedConfig {
       safely(() => started.set(config, now()));
       return config;
     },
 
-    onResponse(response: AxiosResponse): AxiosResponse {
+    onResponse(response: HttpResponse): HttpResponse {
       safely(() => line(response.config, String(response.status), '', { value: response.data }));
       return response;
     },
 
-    onError(error: AxiosError): Promise<never> {
+    onError(error: HttpError): Promise<never> {
       safely(() => {
         const outcome = error.response ? `failed ${error.response.status}` : 'failed';
         line(

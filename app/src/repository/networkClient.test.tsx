@@ -150,15 +150,13 @@ describe('the HTTP client', () => {
     expect(log).not.toContain('1234');
   });
 
-  it('a body the logger cannot write does not affect the call', async () => {
+  it('a log entry that cannot be written does not affect the call', async () => {
     const { client } = await setUp();
-    // JSON cannot write a BigInt, which a reply transform may hand on.
-    const reply = await client.request({
-      method: 'post',
-      url: 'api/v1/cart',
-      data: {},
-      transformResponse: [() => ({ amount: BigInt(1) })],
+    const write = console.log as jest.Mock;
+    write.mockImplementationOnce(() => {
+      throw new RangeError('console unavailable');
     });
+    const reply = await client.request({ method: 'post', url: 'api/v1/cart', data: {} });
     expect(reply.status).toBe(200);
     expect(logged.join('\n')).toContain('HTTP log entry dropped');
   });

@@ -1,20 +1,20 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
 import type { AppSession } from '@/globalProviders/appSession';
+import { createHttpClient, type HttpClient, type HttpError } from './httpClient';
 import { httpLogger } from './httpLogger';
 import { TokenInterceptor } from './tokenInterceptor';
 
 /**
  * The one HTTP client of the REST server: JSON headers, no time-outs, 2xx accepted.
- * Effective order is logger, then token, in both directions. Axios runs request
+ * Effective order is logger, then token, in both directions. The client runs request
  * interceptors last-registered-first, so the token's request handler is registered first;
  * response handlers run in registration order, so the logger's comes first there.
  */
 export function createNetworkClient(
   baseUrl: string,
   session: AppSession,
-  onSignedOut: (error: AxiosError) => void,
-): AxiosInstance {
-  const client = axios.create({
+  onSignedOut: (error: HttpError) => void,
+): HttpClient {
+  const client = createHttpClient({
     baseURL: baseUrl,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     timeout: 0,

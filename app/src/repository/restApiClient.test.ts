@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { Platform } from 'react-native';
@@ -22,6 +21,7 @@ import { startRecordingServer, type Recorded, type Reply } from '@test/recording
 import { ClientError } from './clientError';
 import { LocalFile } from './genericModel/localFile';
 import { appendLocalFile, RestApiClient, uploadFileName, type FileAppender } from './restApiClient';
+import { createHttpClient } from './httpClient';
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let nextReply: Reply;
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 const api = () =>
-  new RestApiClient(axios.create({ baseURL: server.baseUrl }), server.baseUrl, appendFromDisk);
+  new RestApiClient(createHttpClient({ baseURL: server.baseUrl }), server.baseUrl, appendFromDisk);
 const lastRequest = (): Recorded => server.requests[server.requests.length - 1]!;
 
 const addressFields = {
@@ -354,7 +354,7 @@ describe('logout', () => {
   it.each([200, 401, 500])(
     'sends the token it was given and takes a %s reply as the answer, never as an error',
     async (status) => {
-      const client = axios.create({ baseURL: server.baseUrl });
+      const client = createHttpClient({ baseURL: server.baseUrl });
       const errorHandler = jest.fn((e: unknown) => Promise.reject(e));
       client.interceptors.response.use(undefined, errorHandler);
       nextReply = { status, body: { status: status === 200 ? 'success' : 'error', message: 'm' } };
@@ -556,7 +556,7 @@ describe('failures', () => {
   it('reports a server that cannot be reached as a client error', async () => {
     const closed = await startRecordingServer(() => nextReply);
     await closed.close();
-    const client = new RestApiClient(axios.create({ baseURL: closed.baseUrl }), closed.baseUrl);
+    const client = new RestApiClient(createHttpClient({ baseURL: closed.baseUrl }), closed.baseUrl);
     await expect(client.getCart()).rejects.toMatchObject({ name: 'ClientError', kind: 'other' });
   });
 

@@ -1,4 +1,3 @@
-import { isAxiosError, type AxiosInstance, type Method } from 'axios';
 import { Platform } from 'react-native';
 import { RecordReadError } from '@/records';
 import type { JsonObject } from '@/records';
@@ -30,6 +29,7 @@ import { RestaurantDetailsResponse } from '@/features/restaurantDetails/models/r
 import { SearchResponse } from '@/features/search/models/searchResponse';
 import { RestaurantInfoResponse } from '@/features/restaurantDetails/models/restaurantInfoResponse';
 import { ClientError } from './clientError';
+import type { HttpClient, Method } from './httpClient';
 import { GenericResponse } from './genericModel/genericResponse';
 import type { LocalFile } from './genericModel/localFile';
 
@@ -97,10 +97,6 @@ function pathId(id: number): string {
   return String(id);
 }
 
-function isSuccess(status: number | undefined): status is number {
-  return status !== undefined && status >= 200 && status < 300;
-}
-
 /**
  * The typed face of the REST server: one method per endpoint. Every call fails with a ClientError:
  * transport and HTTP failures as the client reports them, and a 2xx reply that is not a JSON object or
@@ -109,7 +105,7 @@ function isSuccess(status: number | undefined): status is number {
  */
 export class RestApiClient {
   constructor(
-    readonly client: AxiosInstance,
+    readonly client: HttpClient,
     readonly baseUrl: string,
     private readonly appendFile: FileAppender = appendLocalFile,
   ) {}
@@ -126,13 +122,9 @@ export class RestApiClient {
         url: (id === undefined ? path : path + pathId(id)) + suffix,
         baseURL: this.baseUrl,
         params: query ? new URLSearchParams(query.map(([key, value]) => [key, value])) : undefined,
+        // A form goes as multipart with the platform's boundary, in place of the JSON default type.
         data: form ? await form() : json,
-        // The client's default JSON type would make axios turn a form into JSON (and drop its file).
-        // Declared multipart, axios leaves the form alone and the platform sets the boundary.
-        headers: {
-          ...(form ? { 'Content-Type': 'multipart/form-data' } : {}),
-          ...(ownToken ? { Authorization: `Bearer ${ownToken}` } : {}),
-        },
+        headers: ownToken ? { Authorization: `Bearer ${ownToken}` } : {},
         ...(ownToken ? { validateStatus: () => true } : {}),
         // Every reply of the table is a JSON object.
         responseType: 'json',
@@ -140,10 +132,6 @@ export class RestApiClient {
       status = response.status;
       data = response.data;
     } catch (e) {
-      // A 2xx body that axios itself could not parse is an unreadable reply, not an HTTP failure.
-      if (isAxiosError(e) && isSuccess(e.response?.status)) {
-        throw ClientError.unreadable(e, e.response.status, e.response.data);
-      }
       throw ClientError.from(e);
     }
     try {

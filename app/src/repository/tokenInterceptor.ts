@@ -1,4 +1,4 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, type ResolvedConfig } from './httpClient';
 import type { AppSession } from '@/globalProviders/appSession';
 import { markSessionEnded } from './clientError';
 
@@ -16,10 +16,10 @@ export class TokenInterceptor {
   constructor(
     private readonly session: AppSession,
     /** Shows the login route as the only route and tells why; called after the session was cleared. */
-    private readonly onSignedOut: (error: AxiosError) => void,
+    private readonly onSignedOut: (error: HttpError) => void,
   ) {}
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  onRequest = (config: ResolvedConfig): ResolvedConfig => {
     // Read on every request, so a token stored at sign-in is used by the very next call.
     const token = this.session.getToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -28,7 +28,7 @@ export class TokenInterceptor {
   };
 
   onError = async (error: unknown): Promise<never> => {
-    if (error instanceof AxiosError && error.response?.status === 401) {
+    if (error instanceof HttpError && error.response?.status === 401) {
       // Every 401 is told by the sign-out below, never again by the screen that made the call.
       markSessionEnded(error);
       const sentIn = error.config ? this.sentIn.get(error.config) : undefined;

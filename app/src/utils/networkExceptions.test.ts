@@ -1,30 +1,24 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { ClientError } from '@/repository/clientError';
+import { HttpError, HttpHeaders } from '@/repository/httpClient';
 import { NetworkException, unreadableReplyMessage } from './networkExceptions';
 
-function badResponse(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
+function badResponse(status: number, data: unknown): HttpError {
+  const config = { headers: new HttpHeaders() };
+  return new HttpError(
     'failed',
     'ERR_BAD_RESPONSE',
     config,
-    {},
-    {
-      status,
-      statusText: '',
-      data,
-      headers: {},
-      config,
-    },
+    { status, statusText: '', data, headers: {}, config },
+    true,
   );
 }
 
 describe('NetworkException.fromClientError', () => {
   it.each([
-    ['cancelled', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'Request to API server was cancelled'],
+    ['cancelled', new HttpError('canceled', HttpError.ERR_CANCELED), 'Request to API server was cancelled'],
     [
       'a time-out before any reply',
-      new AxiosError('timeout', AxiosError.ECONNABORTED),
+      new HttpError('timeout', HttpError.ECONNABORTED),
       'Connection timeout with API server',
     ],
     ['send time-out', new ClientError('sendTimeout', 'x'), 'Send timeout in connection with API server'],
@@ -43,7 +37,7 @@ describe('NetworkException.fromClientError', () => {
     ['403 with an array body', badResponse(403, ['message']), 'Something went wrong!!!'],
     [
       'no network',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      new HttpError('Network Error', HttpError.ERR_NETWORK),
       'Connection to API server failed due to internet connection',
     ],
     [

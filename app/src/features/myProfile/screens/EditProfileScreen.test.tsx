@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -17,6 +16,7 @@ import { NetworkException } from '@/utils/networkExceptions';
 import { parseMultipart, replies } from '@test/fixtures';
 import { startRecordingServer } from '@test/recordingServer';
 import { flush, renderScreen } from '@test/renderScreen';
+import { createHttpClient } from '@/repository/httpClient';
 
 jest.mock('@/platform/imagePicker', () => ({
   ...jest.requireActual('@/platform/imagePicker'),
@@ -226,7 +226,7 @@ describe('the update on the wire', () => {
       // The screen is done: put the real client back in place of the fake.
       jest.restoreAllMocks();
       // With the app client's JSON default, which must not turn the form into JSON.
-      const client = axios.create({ headers: { 'Content-Type': 'application/json' } });
+      const client = createHttpClient({ headers: { 'Content-Type': 'application/json' } });
       await new RestApiClient(client, server.baseUrl, appendFromDisk).updateProfile(request);
       const [recorded] = server.requests;
       const parts = parseMultipart(recorded!.headers['content-type'], recorded!.body);

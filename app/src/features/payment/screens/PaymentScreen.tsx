@@ -16,7 +16,7 @@ import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
 import { getHashRequestProvider, getPaymentMethodsApiProvider } from '../providers/paymentProviders';
-import { axiosHashTransport, exchangeHash, textForm } from '../utils/hashExchange';
+import { httpHashTransport, exchangeHash, textForm } from '../utils/hashExchange';
 import { paymentSuccessOutcome } from '../utils/paymentResult';
 import { createPayUConfigParams, createPayUPaymentParams } from '../utils/payuParams';
 import { PaymentMethodWidget } from '../widgets/PaymentMethodWidget';
@@ -40,7 +40,7 @@ export function paymentCallbacks(placed: CreateOrderResponse): PaymentCallbacks 
       void exchangeHash(request, {
         token: read(appSessionProvider).getToken(),
         url: `${settings.apiBaseUrl}api/v1/pg/get-hash`,
-        transport: paymentGateway.hashTransport ?? axiosHashTransport,
+        transport: paymentGateway.hashTransport ?? httpHashTransport,
       }).then((answer) => {
         if (answer) paymentGateway.hashGenerated(answer);
       });

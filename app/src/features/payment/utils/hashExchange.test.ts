@@ -1,7 +1,7 @@
 import { startRecordingServer, type Reply } from '@test/recordingServer';
 import { openTestSession } from '@test/testPreferences';
 import type { HashTransport } from '@/platform/paymentGateway/types';
-import { axiosHashTransport, exchangeHash } from './hashExchange';
+import { httpHashTransport, exchangeHash } from './hashExchange';
 
 const url = 'http://127.0.0.1:1/api/v1/pg/get-hash';
 const okReply = (hash: unknown) => ({
@@ -60,7 +60,7 @@ describe('hash request over HTTP', () => {
     try {
       const hashUrl = `${server.baseUrl}api/v1/pg/get-hash`;
       const request = { hashName: 'payment', hashString: 'K|T|250.5' };
-      const deps = { token: session.getToken(), url: hashUrl, transport: axiosHashTransport };
+      const deps = { token: session.getToken(), url: hashUrl, transport: httpHashTransport };
       expect(await exchangeHash(request, deps)).toEqual({ payment: 'f00d' });
       const sent = server.requests[0];
       expect([sent!.method, sent!.path, sent!.headers.authorization, sent!.headers['content-type']]).toEqual([
@@ -86,7 +86,7 @@ describe('hash request over HTTP', () => {
     expect(
       await exchangeHash(
         { hashName: 'payment', hashString: 'x' },
-        { token: 't', url: closedUrl, transport: axiosHashTransport },
+        { token: 't', url: closedUrl, transport: httpHashTransport },
       ),
     ).toBeNull();
   });

@@ -1,5 +1,5 @@
-import axios from 'axios';
 import type { HashAnswer, HashHttpReply, HashRequest, HashTransport } from '@/platform/paymentGateway/types';
+import { createHttpClient } from '@/repository/httpClient';
 
 /** The text form of a value the gateway handed over (numbers in decimal). */
 export function textForm(value: unknown): string {
@@ -17,13 +17,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * A client of its own, outside the REST client: the token is set by hand and no interceptor runs,
  * so a refused hash request never signs the customer out. Every status is a reply here.
  */
-const hashClient = axios.create({
-  validateStatus: () => true,
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-});
+const hashClient = createHttpClient({ validateStatus: () => true, responseType: 'text' });
 
-export const axiosHashTransport: HashTransport = async (url, headers, body) => {
+export const httpHashTransport: HashTransport = async (url, headers, body) => {
   const response = await hashClient.post<unknown>(url, body, { headers });
   const data = response.data;
   return { status: response.status, body: typeof data === 'string' ? data : JSON.stringify(data ?? '') };
