@@ -376,14 +376,15 @@ type ComplaintJoin = {
 };
 
 export async function orderDetails(ctx: Ctx, customerId: number, id: number) {
-  const o = await ownOrder(ctx.db, customerId, id);
-  const [items, history, c] = await Promise.all([
-    orderItems(ctx.db, o.id),
-    statusHistory(ctx.db, o.id),
+  // All at once (one round trip on PostgreSQL); the rest is thrown away when the order is not theirs.
+  const [o, items, history, c] = await Promise.all([
+    ownOrder(ctx.db, customerId, id),
+    orderItems(ctx.db, id),
+    statusHistory(ctx.db, id),
     ctx.db.get<ComplaintJoin>(
       `SELECT c.id, r.value AS reason, c.image, c.complaint, c.status, c.created_at
        FROM complaints c LEFT JOIN complaint_reasons r ON r.key = c.reason_key WHERE c.order_id = ?`,
-      [o.id],
+      [id],
     ),
   ]);
   return {
