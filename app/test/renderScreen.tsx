@@ -10,8 +10,8 @@
  *     below: ['/home_screen'],                        // routes under the screen
  *   });
  *   fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
- *   await flush();                                    // let replies and deferred reactions run
- *   expect(ui.api.loginUser).toHaveBeenCalledWith(...); expect(ui.stack()).toEqual([...]);
+ *   await waitFor(() => expect(ui.api.loginUser).toHaveBeenCalledWith(...));   // wait for the outcome
+ *   expect(ui.stack()).toEqual([...]);
  *
  * `api` lists the REST operations the test expects; every other operation of RestApiClient is a
  * jest.fn() that rejects, so an unexpected call fails loudly, and all of them are in `ui.api` for
@@ -19,7 +19,8 @@
  * unless listed in `realRoutes`. `renderScreen(<Widget />)` mounts an element as the only route.
  * Holders kept for the whole run (not auto-disposed) survive between tests of one file: refresh
  * or write them in `beforeEach` when a test needs them fresh. The session is emptied and the
- * overlay cleared for every test; `flush()` lets replies and deferred reactions settle.
+ * overlay cleared for every test. Wait for outcomes with `waitFor`/`findBy…`; `flush()` lets pending
+ * replies and deferred reactions settle, for a test that proves something did not happen.
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -107,7 +108,10 @@ async function freshSession(): Promise<AppSession> {
   return session;
 }
 
-/** Lets pending replies, deferred reactions and navigation settle. */
+/**
+ * Lets pending replies, deferred reactions and navigation settle: for asserting that something
+ * did not happen (a test waiting for something to happen uses waitFor or a findBy query).
+ */
 export async function flush(times = 3): Promise<void> {
   for (let i = 0; i < times; i++) {
     await act(async () => {

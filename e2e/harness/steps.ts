@@ -9,6 +9,25 @@ export async function settled(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
 }
 
+/**
+ * The browser's back, waited for until the app has handled it: the history moved (popstate) and
+ * two frames were drawn after it. What is absent afterwards is absent for good, not just not yet.
+ */
+export async function goBackHandled(page: Page): Promise<void> {
+  const handled = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        window.addEventListener(
+          'popstate',
+          () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          { once: true },
+        ),
+      ),
+  );
+  await page.goBack();
+  await handled;
+}
+
 /** Signs the demo customer in with the fixed code and waits for home. */
 export async function signIn(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
   await open();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
+import { goBackHandled } from '../harness/steps.ts';
 
 /*
  * Addresses: the form filled from the browser's position, the location map with place search,
@@ -126,10 +127,9 @@ journey(
       long: '77.3262',
     });
 
-    await page.goBack();
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).count(), 0);
+    await goBackHandled(page);
     await page.getByRole('button', { name: 'Home Sector 18 Market, Noida', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).count(), 0);
   },
   { geolocation: sector18 },
 );

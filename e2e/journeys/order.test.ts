@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
+import { goBackHandled } from '../harness/steps.ts';
 
 const restaurant = 'Spice Route';
 
@@ -177,8 +178,8 @@ journey(
 
     await page.getByRole('button', { name: 'BACK', exact: true }).click();
     await page.getByRole('button', { name: restaurant, exact: true }).waitFor();
-    await page.goBack();
-    await page.waitForTimeout(500);
+    await goBackHandled(page);
+    await page.getByRole('button', { name: restaurant, exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).count(), 0);
     assert.equal(
       await page.getByRole('button', { name: restaurant, exact: true }).count(),

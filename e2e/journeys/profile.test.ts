@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
+import { goBackHandled } from '../harness/steps.ts';
 
 const demoMobile = '9876543210';
 const newMobile = '9811122233';
@@ -128,8 +129,8 @@ journey(
     assert.equal(await ended(), 401, 'the token of the ended session is refused');
     assert.equal(calls(requests, 'POST', /^\/api\/v1\/customer-logout$/).length, 1);
 
-    await page.goBack();
-    await page.waitForTimeout(500);
+    await goBackHandled(page);
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
     assert.equal(
       await page.getByText('My Account', { exact: true }).count(),
       0,

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Atom } from 'jotai';
 import { Text } from 'react-native';
 import { flush, renderScreen } from '@test/renderScreen';
@@ -75,14 +75,12 @@ describe('the address holders', () => {
     act(() => write(defaultAddressRequestProvider, 1));
     await flush();
     act(() => write(defaultAddressRequestProvider, 1));
-    await flush();
-    expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1));
     expect(read(getDefaultAddressApiProvider)).toEqual({ status: 'data', data: address });
 
     act(() => write(defaultAddressRequestProvider, -1));
     act(() => write(defaultAddressRequestProvider, 1));
-    await flush();
-    expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(2));
   });
 
   it('pass the request on: add and update with the body, delete and make default with the id', async () => {
@@ -110,8 +108,7 @@ describe('the address holders', () => {
       write(deleteAddressRequestProvider, 4);
       write(setDefaultAddressRequestProvider, 5);
     });
-    await flush();
-    expect(ui.api.addAddress).toHaveBeenCalledWith(request);
+    await waitFor(() => expect(ui.api.addAddress).toHaveBeenCalledWith(request));
     expect(ui.api.updateAddress).toHaveBeenCalledWith(request.copyWith({ id: 9 }));
     expect(ui.api.deleteAddress).toHaveBeenCalledWith(4);
     expect(ui.api.setDefaultAddress).toHaveBeenCalledWith(5);
@@ -129,7 +126,6 @@ describe('the address holders', () => {
 
     await renderScreen(<Watch holders={[getDefaultAddressApiProvider]} />, { api: { getDefaultAddress } });
     act(() => write(defaultAddressRequestProvider, 1));
-    await flush();
-    expect(getDefaultAddress).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(getDefaultAddress).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { flush, renderScreen } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { AddressListResponse, AddressResponse } from '@/features/addressManagement/models';
@@ -52,8 +52,7 @@ describe('the address list', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Make Tower C, 4th floor the default address' }));
     expect(screen.getByText('Set this address as default one ?')).toBeTruthy();
     yes();
-    await flush();
-    expect(ui.api.setDefaultAddress).toHaveBeenCalledWith(10);
+    await waitFor(() => expect(ui.api.setDefaultAddress).toHaveBeenCalledWith(10));
     expect(ui.api.getAddresses).toHaveBeenCalledTimes(2);
     expect(read(headerAddressProvider)).toEqual(madeDefault);
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -69,8 +68,7 @@ describe('the address list', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Tower C, 4th floor' }));
     yes();
-    await flush();
-    expect(ui.api.deleteAddress).toHaveBeenCalledWith(10);
+    await waitFor(() => expect(ui.api.deleteAddress).toHaveBeenCalledWith(10));
     expect(ui.api.getAddresses).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Address deleted')).toBeNull();
   });
@@ -83,12 +81,10 @@ describe('the address list', () => {
     const ui = await openList({ deleteAddress });
     fireEvent.press(screen.getByRole('button', { name: 'Delete Tower C, 4th floor' }));
     yes();
-    await flush();
-    expect(screen.getByText('Cannot delete now')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Cannot delete now')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Delete Tower C, 4th floor' }));
     yes();
-    await flush();
-    expect(deleteAddress).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(deleteAddress).toHaveBeenCalledTimes(2));
     expect(ui.api.getAddresses).toHaveBeenCalledTimes(2);
   });
 
@@ -98,12 +94,12 @@ describe('the address list', () => {
   ])('reloads after %s, even when the form is left without saving', async (_case, button, args) => {
     const ui = await openList({});
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen', '/address_listing_screen', '/address_screen']);
+    await waitFor(() =>
+      expect(ui.stack()).toEqual(['/home_screen', '/address_listing_screen', '/address_screen']),
+    );
     expect(ui.topArgs()).toEqual(args);
     act(() => pop());
-    await flush();
-    expect(ui.api.getAddresses).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(ui.api.getAddresses).toHaveBeenCalledTimes(2));
   });
 
   it('shows a failed load as a toast over an empty list', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flush, renderScreen } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { AddressDTO, AddressResponse } from '@/features/addressManagement/models';
@@ -65,17 +65,18 @@ describe('a new address', () => {
     expect(mapUri()).toContain('center=28.6273928%2C77.3725545');
 
     save();
-    await flush();
-    expect(sentBody(addAddress)).toEqual({
-      id: null,
-      address_1: 'C-56, Noida',
-      address_2: 'Sector 62, 201309, India',
-      directions: '',
-      category: 1,
-      is_default: true,
-      lat: '28.6273928',
-      long: '77.3725545',
-    });
+    await waitFor(() =>
+      expect(sentBody(addAddress)).toEqual({
+        id: null,
+        address_1: 'C-56, Noida',
+        address_2: 'Sector 62, 201309, India',
+        directions: '',
+        category: 1,
+        is_default: true,
+        lat: '28.6273928',
+        long: '77.3725545',
+      }),
+    );
     expect(ui.stack()).toEqual(['/home_screen']);
     expect(read(headerAddressProvider)).toEqual(saved);
   });
@@ -95,23 +96,23 @@ describe('a new address', () => {
     fireEvent.changeText(house(), '7 Lake View');
     fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
     save();
-    await flush();
-    expect(sentBody(addAddress)).toMatchObject({
-      address_1: '7 Lake View',
-      address_2: '',
-      category: 3,
-      is_default: false,
-      lat: '0.0',
-      long: '0.0',
-    });
+    await waitFor(() =>
+      expect(sentBody(addAddress)).toMatchObject({
+        address_1: '7 Lake View',
+        address_2: '',
+        category: 3,
+        is_default: false,
+        lat: '0.0',
+        long: '0.0',
+      }),
+    );
     expect(ui.stack()).toEqual(['/address_listing_screen']);
   });
 
   it('keeps the fields as they were when the lookup fails', async () => {
     mockLookup.mockRejectedValue(new Error('offline'));
     await renderScreen('/address_screen', { args: { isDefault: true } });
-    await flush();
-    expect(house().props.value).toBe('');
+    await waitFor(() => expect(house().props.value).toBe(''));
     expect(console.log).toHaveBeenCalledWith('ERROR offline');
     expect(mapUri()).toContain('center=28.6273928%2C77.3725545');
   });
@@ -123,8 +124,7 @@ describe('a new address', () => {
     expect(mockLookup).not.toHaveBeenCalled();
     device.enabled = true;
     fireEvent.press(screen.getByRole('button', { name: 'Turn on location' }));
-    await flush();
-    expect(house().props.value).toBe('C-56, Noida');
+    await waitFor(() => expect(house().props.value).toBe('C-56, Noida'));
     expect(screen.queryByRole('button', { name: 'Turn on location' })).toBeNull();
   });
 
@@ -133,8 +133,7 @@ describe('a new address', () => {
     const ui = await renderScreen('/address_screen', { args: { isDefault: true } });
     await flush();
     save();
-    await flush();
-    expect(screen.getByText('Enter House /Flat / Block No.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Enter House /Flat / Block No.')).toBeTruthy());
     expect(ui.api.addAddress).not.toHaveBeenCalled();
   });
 });
@@ -147,8 +146,7 @@ describe('editing a saved address', () => {
       api: { updateAddress },
       below: ['/address_listing_screen'],
     });
-    await flush();
-    expect(house().props.value).toBe('Tower C, 4th floor');
+    await waitFor(() => expect(house().props.value).toBe('Tower C, 4th floor'));
     expect(area().props.value).toBe('');
     expect(directions().props.value).toBe('Gate 2');
     expect(screen.getByText('6/200')).toBeTruthy();
@@ -160,8 +158,7 @@ describe('editing a saved address', () => {
     expect(mockLookup).not.toHaveBeenCalled();
 
     save();
-    await flush();
-    expect(updateAddress).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(updateAddress).toHaveBeenCalledTimes(1));
     expect(sentBody(updateAddress)).toMatchObject({
       id: 10,
       is_default: false,
@@ -208,11 +205,9 @@ describe('saving', () => {
     });
     await flush();
     save();
-    await flush();
-    expect(screen.getByText('Enter your house number')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Enter your house number')).toBeTruthy());
     save();
-    await flush();
-    expect(updateAddress).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(updateAddress).toHaveBeenCalledTimes(2));
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Address saved')).toBeTruthy();
     expect(ui.stack()).toEqual(['/address_listing_screen', '/address_screen']);
@@ -236,8 +231,7 @@ describe('choosing the point on the map', () => {
     await flush();
     fireEvent.changeText(house(), 'typed by hand');
     fireEvent.press(screen.getByRole('button', { name: 'Choose location on map' }));
-    await flush();
-    expect(ui.stack()).toEqual(['/address_screen', '/location_map_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/address_screen', '/location_map_screen']));
     expect(ui.topArgs()).toEqual({ latitude: 28.6273928, longitude: 77.3725545 });
 
     const result: LocationResultParam = {
@@ -246,19 +240,16 @@ describe('choosing the point on the map', () => {
       addressLine2: 'Rajpath, 110001, India',
     };
     act(() => pop(result));
-    await flush();
-    expect(house().props.value).toBe('India Gate, New Delhi');
+    await waitFor(() => expect(house().props.value).toBe('India Gate, New Delhi'));
     expect(area().props.value).toBe('Rajpath, 110001, India');
     expect(mapUri()).toContain('center=28.6129%2C77.2295');
   });
 
   it('changes nothing when the map is left without a choice', async () => {
     await renderScreen('/address_screen', { args: { isDefault: true } });
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Choose location on map' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Choose location on map' }));
     await flush();
     act(() => pop());
-    await flush();
-    expect(house().props.value).toBe('C-56, Noida');
+    await waitFor(() => expect(house().props.value).toBe('C-56, Noida'));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flush, renderScreen } from '@test/renderScreen';
 import type { LocationResultParam } from '@/features/addressManagement/widgets/addressText';
 import type { MapViewProps } from '@/platform/map/types';
@@ -93,8 +93,7 @@ describe('the location map', () => {
     expect(latestMap().initialCamera.target).toEqual({ latitude: 12.97, longitude: 77.59 });
     expect(mockLookup).toHaveBeenLastCalledWith({ latitude: 12.97, longitude: 77.59 });
     fireEvent.press(screen.getByRole('button', { name: 'My location' }));
-    await flush();
-    expect(mockLookup).toHaveBeenLastCalledWith(here);
+    await waitFor(() => expect(mockLookup).toHaveBeenLastCalledWith(here));
     expect(mockAnimations.at(-1)).toMatchObject({ target: here });
   });
 
@@ -127,8 +126,7 @@ describe('the location map', () => {
     expect(latestMap().initialCamera.target).toEqual({ latitude: 28.5746117, longitude: 77.3499374 });
     expect(shownAddress()).toBe('...');
     fireEvent.press(confirmButton());
-    await flush();
-    expect(confirmButton().props.accessibilityLabel).toBe('Fetching location...');
+    await waitFor(() => expect(confirmButton().props.accessibilityLabel).toBe('Fetching location...'));
     expect(ui.stack()).toEqual(['/address_screen', '/location_map_screen']);
   });
 
@@ -136,8 +134,7 @@ describe('the location map', () => {
     device.permission = 'denied';
     await openMap({ latitude: 12.97, longitude: 77.59 });
     fireEvent.press(screen.getByRole('button', { name: 'My location' }));
-    await flush();
-    expect(screen.getByText('Allow location access to use your position')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Allow location access to use your position')).toBeTruthy());
   });
 
   it('drops an older lookup that answers after a newer one', async () => {
@@ -160,8 +157,7 @@ describe('searching a place', () => {
     mockLookup.mockReturnValue(new Promise(() => undefined));
     const mapsBefore = mockMaps.length;
     fireEvent.press(screen.getByRole('button', { name: 'Search places' }));
-    await flush();
-    expect(mockSearch).toHaveBeenCalledWith({ hint: 'Search' });
+    await waitFor(() => expect(mockSearch).toHaveBeenCalledWith({ hint: 'Search' }));
     expect(mockPlaceLocation).toHaveBeenCalledWith('p-1');
     expect(shownAddress()).toBe('India Gate, New Delhi, India');
     expect(mockMaps.length).toBe(mapsBefore + 1);

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { CartRequest } from '@/features/restaurantDetails/models';
 import { listen, read, write } from '@/state';
@@ -54,13 +55,11 @@ describe('cart operations', () => {
     write(addCouponRequestProvider, code);
     await flush();
     write(addCouponRequestProvider, AddCouponRequest.create({ couponCode: 'SAVE10' }));
-    await flush();
-    expect(ui.api.addCoupon).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ui.api.addCoupon).toHaveBeenCalledTimes(1));
     expect(read(addCouponProvider)).toEqual({ status: 'data', data: cart() });
     write(addCouponRequestProvider, null);
     write(addCouponRequestProvider, code);
-    await flush();
-    expect(ui.api.addCoupon).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(ui.api.addCoupon).toHaveBeenCalledTimes(2));
     stop();
   });
 
@@ -70,13 +69,11 @@ describe('cart operations', () => {
     await flush();
     expect(ui.api.removeCoupon).not.toHaveBeenCalled();
     write(removeCouponRequestProvider, true);
-    await flush();
-    expect(read(removeCouponProvider)?.status).toBe('data');
+    await waitFor(() => expect(read(removeCouponProvider)?.status).toBe('data'));
     write(removeCouponRequestProvider, false);
     expect(read(removeCouponProvider)).toBeNull();
     write(removeCouponRequestProvider, true);
-    await flush();
-    expect(ui.api.removeCoupon).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(ui.api.removeCoupon).toHaveBeenCalledTimes(2));
     stop();
   });
 });

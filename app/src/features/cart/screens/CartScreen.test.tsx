@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AddressResponse } from '@/features/addressManagement';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { flush, renderScreen } from '@test/renderScreen';
@@ -44,8 +44,7 @@ describe('the amount to pay', () => {
 describe('the cart screen', () => {
   it('opens with one cart and one default-address request and shows lines, address, bill and policy', async () => {
     const ui = await openCart();
-    await flush();
-    expect(ui.api.getCart).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ui.api.getCart).toHaveBeenCalledTimes(1));
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Paneer Tikka')).toBeTruthy();
     expect(screen.getAllByText('₹ 250.00').length).toBe(2);
@@ -60,8 +59,7 @@ describe('the cart screen', () => {
     expect(screen.getByText('Maximum quantity reached')).toBeTruthy();
     await flush();
     plus();
-    await flush();
-    expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 20]]);
+    await waitFor(() => expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 20]]));
     expect(quantity()).toHaveAccessibilityValue({ text: '20' });
     expect(screen.getByText('Maximum quantity reached')).toBeTruthy();
   });
@@ -88,8 +86,7 @@ describe('the cart screen', () => {
     await flush();
     minus();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await flush();
-    expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 0]]);
+    await waitFor(() => expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 0]]));
     expect(ui.stack()).toEqual(['/restaurant_detail_screen']);
   });
 
@@ -99,8 +96,7 @@ describe('the cart screen', () => {
     minus();
     expect(screen.getByText('Minimum quantity reached')).toBeTruthy();
     fireEvent.press(quantity());
-    await flush();
-    expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 1]]);
+    await waitFor(() => expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 1]]));
     expect(quantity()).toHaveAccessibilityValue({ text: '1' });
   });
 
@@ -108,13 +104,11 @@ describe('the cart screen', () => {
     const applied = cart(withValue(replies.cart, ['data', 'cart', 'coupon_code'], 'save10'));
     const getCart = jest.fn().mockResolvedValueOnce(cart()).mockResolvedValue(applied);
     const ui = await openCart({ getCart, addCoupon: jest.fn().mockResolvedValue(applied) });
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Apply Coupon' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Apply Coupon' }));
     expect(screen.getByText('Please enter a coupon')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Enter Coupon'), ' save10 ');
     fireEvent.press(screen.getByRole('button', { name: 'Apply Coupon' }));
-    await flush();
-    expect(ui.api.addCoupon.mock.calls.map(([r]) => r.couponCode)).toEqual([' save10 ']);
+    await waitFor(() => expect(ui.api.addCoupon.mock.calls.map(([r]) => r.couponCode)).toEqual([' save10 ']));
     expect(getCart).toHaveBeenCalledTimes(2);
     expect(screen.getByText('SAVE10 Applied')).toBeTruthy();
   });
@@ -125,26 +119,22 @@ describe('the cart screen', () => {
       getCart: jest.fn().mockResolvedValueOnce(cart()).mockResolvedValue(applied),
       addCoupon: jest.fn().mockResolvedValue(applied),
     });
-    await flush();
-    fireEvent.changeText(screen.getByLabelText('Enter Coupon'), 'SAVE10');
+    fireEvent.changeText(await screen.findByLabelText('Enter Coupon'), 'SAVE10');
     fireEvent(screen.getByLabelText('Enter Coupon'), 'submitEditing');
-    await flush();
-    expect(ui.api.addCoupon.mock.calls.map(([r]) => r.couponCode)).toEqual(['SAVE10']);
+    await waitFor(() => expect(ui.api.addCoupon.mock.calls.map(([r]) => r.couponCode)).toEqual(['SAVE10']));
   });
 
   it('removes the coupon only after "Yes"', async () => {
     const applied = cart(withValue(replies.cart, ['data', 'cart', 'coupon_code'], 'SAVE10'));
     const getCart = jest.fn().mockResolvedValueOnce(applied).mockResolvedValue(cart());
     const ui = await openCart({ getCart, removeCoupon: jest.fn().mockResolvedValue(cart()) });
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Coupon' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove Coupon' }));
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await flush();
     expect(ui.api.removeCoupon).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Coupon' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await flush();
-    expect(ui.api.removeCoupon).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ui.api.removeCoupon).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('button', { name: 'Apply Coupon' })).toBeTruthy();
   });
 
@@ -152,27 +142,27 @@ describe('the cart screen', () => {
     const ui = await openCart({
       addInstructionToOrder: jest.fn().mockResolvedValue(GenericResponse.fromJson(replies.generic)),
     });
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Add  cooking instruction' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add  cooking instruction' }));
     fireEvent(screen.getByLabelText('Add instruction'), 'blur');
     await flush();
     expect(ui.api.addInstructionToOrder).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Add  cooking instruction' }));
     fireEvent.changeText(screen.getByLabelText('Add instruction'), 'Less spicy');
     fireEvent(screen.getByLabelText('Add instruction'), 'blur');
-    await flush();
-    expect(ui.api.addInstructionToOrder.mock.calls.map(([r]) => r.cookingInstructions)).toEqual([
-      'Less spicy',
-    ]);
+    await waitFor(() =>
+      expect(ui.api.addInstructionToOrder.mock.calls.map(([r]) => r.cookingInstructions)).toEqual([
+        'Less spicy',
+      ]),
+    );
     expect(screen.getByText('Cooking instructions added.')).toBeTruthy();
   });
 
   it('hands the cart to the payment screen', async () => {
     const ui = await openCart();
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'PROCEED TO PAY' }));
-    await flush();
-    expect(ui.stack()).toEqual(['/restaurant_detail_screen', '/cart_screen', '/payment_screen']);
+    fireEvent.press(await screen.findByRole('button', { name: 'PROCEED TO PAY' }));
+    await waitFor(() =>
+      expect(ui.stack()).toEqual(['/restaurant_detail_screen', '/cart_screen', '/payment_screen']),
+    );
     expect(ui.topArgs()).toEqual({ cartResponse: cart() });
   });
 });

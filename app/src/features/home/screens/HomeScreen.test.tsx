@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
@@ -76,18 +76,15 @@ describe('the home screen', () => {
       reply instanceof ClientError ? Promise.reject(reply) : Promise.resolve(reply),
     );
     await renderScreen('/home_screen', { api: homeApi({ getHomeBanners }) });
-    await flush();
-    expect(screen.getAllByTestId('banner-dot')).toHaveLength(dots);
+    await waitFor(() => expect(screen.getAllByTestId('banner-dot')).toHaveLength(dots));
   });
 
   it('lists the restaurants in order; a tile opens its restaurant', async () => {
     const ui = await renderScreen('/home_screen', { api: homeApi() });
-    await flush();
-    expect(screen.getByText('Our Restaurants')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Our Restaurants')).toBeTruthy());
     const second = restaurants.data![1];
     fireEvent.press(screen.getByRole('button', { name: second!.name }));
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen']));
     expect(ui.topArgs()).toEqual({ restaurantId: second!.id });
   });
 
@@ -103,8 +100,7 @@ describe('the home screen', () => {
     await renderScreen('/home_screen', {
       api: homeApi({ getHomeRestaurants: jest.fn().mockRejectedValue(new ClientError('other', 'x')) }),
     });
-    await flush();
-    expect(screen.getByText('Our Restaurants')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Our Restaurants')).toBeTruthy());
     for (const restaurant of restaurants.data!) expect(screen.queryByText(restaurant.name)).toBeNull();
   });
 
@@ -114,8 +110,7 @@ describe('the home screen', () => {
     await flush();
     first.unmount();
     await renderScreen('/home_screen', { api });
-    await flush();
-    expect(api.getHomeBanners).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(api.getHomeBanners).toHaveBeenCalledTimes(1));
     expect(api.getHomeRestaurants).toHaveBeenCalledTimes(1);
   });
 
@@ -125,8 +120,7 @@ describe('the home screen', () => {
   ])('a guest tapping %s is asked to log in, above home', async (_, target) => {
     const ui = await renderScreen('/home_screen', { api: homeApi() });
     fireEvent.press(target('Choose Location ---'));
-    await flush();
-    expect(screen.getByText('Please Log In...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Please Log In...')).toBeTruthy());
     expect(ui.stack()).toEqual(['/home_screen', '/login_screen']);
   });
 
@@ -136,7 +130,6 @@ describe('the home screen', () => {
   ])('a signed-in customer tapping %s opens %s', async (_, name, route) => {
     const ui = await renderScreen('/home_screen', { api: homeApi(), loggedIn: true });
     fireEvent.press(screen.getByRole('button', { name }));
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen', route]);
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', route]));
   });
 });

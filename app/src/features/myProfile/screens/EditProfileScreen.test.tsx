@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
 import type { UpdateProfileRequest } from '@/features/myProfile/models/updateProfileRequest';
@@ -104,8 +104,7 @@ describe('profile editor', () => {
     expect(ui.topArgs()).toEqual({ mobile: '9876500000', scenario: 'mobile_update' });
 
     act(() => pop(true));
-    await flush();
-    expect(ui.api.updateProfile).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ui.api.updateProfile).toHaveBeenCalledTimes(1));
     expect(sent(ui.api.updateProfile).mobile).toBe('9876500000');
     expect(ui.stack()).toEqual(['/profile_screen']);
   });
@@ -118,8 +117,9 @@ describe('profile editor', () => {
     type('Phone number', '9876500000');
     await update();
     act(() => pop());
-    await flush();
-    expect(screen.getByText('Otp verification failed. Please try again later...')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByText('Otp verification failed. Please try again later...')).toBeTruthy(),
+    );
     expect(ui.api.updateProfile).not.toHaveBeenCalled();
     expect(ui.stack()).toEqual(['/profile_screen', '/edit_profile_screen']);
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/configurations/settings';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
 import { preferenceProvider } from '@/globalProviders/providers';
@@ -42,8 +42,7 @@ beforeEach(() => {
 describe('profile', () => {
   it('shows the picture, name, e-mail, "+91 " number, the account tiles and the version', async () => {
     await open();
-    await flush();
-    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Asha Verma')).toBeTruthy());
     expect(screen.getByText('asha@example.com')).toBeTruthy();
     expect(screen.getByText('+91 9876543210')).toBeTruthy();
     expect(screen.getByText('My Account')).toBeTruthy();
@@ -61,8 +60,7 @@ describe('profile', () => {
     ['an empty picture', ''],
   ])('a customer with %s sees the placeholder avatar, and so does home', async (_case, picture) => {
     await open(jest.fn().mockResolvedValue(profile(picture)));
-    await flush();
-    expect(pictureUrl()).toBe(settings.placeholderAvatarUrl);
+    await waitFor(() => expect(pictureUrl()).toBe(settings.placeholderAvatarUrl));
     expect(read(headerPictureProvider)).toBe(settings.placeholderAvatarUrl);
   });
 
@@ -77,8 +75,7 @@ describe('profile', () => {
     expect(screen.queryByLabelText('Loading...')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(getProfileDetails).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(getProfileDetails).toHaveBeenCalledTimes(2));
     expect(screen.getByText('Asha Verma')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
@@ -87,28 +84,23 @@ describe('profile', () => {
     await open(
       jest.fn().mockResolvedValue(profile().copyWith({ data: null, message: 'Account under review' })),
     );
-    await flush();
-    expect(screen.getByText('Account under review')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Account under review')).toBeTruthy());
     expect(screen.queryByLabelText('Loading...')).toBeNull();
   });
 
   it('the editor opens with the customer; only a result of true fetches the profile again', async () => {
     const getProfileDetails = jest.fn().mockResolvedValue(profile());
     const ui = await open(getProfileDetails);
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
-    await flush();
-    expect(ui.stack().at(-1)).toBe('/edit_profile_screen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Profile' }));
+    await waitFor(() => expect(ui.stack().at(-1)).toBe('/edit_profile_screen'));
     expect(ui.topArgs()).toEqual({ customer: profile().data!.customer });
     act(() => pop());
-    await flush();
-    expect(getProfileDetails).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(getProfileDetails).toHaveBeenCalledTimes(1));
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
     await flush();
     act(() => pop(true));
-    await flush();
-    expect(getProfileDetails).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(getProfileDetails).toHaveBeenCalledTimes(2));
   });
 
   it.each([
@@ -116,10 +108,8 @@ describe('profile', () => {
     ['Addresses', '/address_listing_screen'],
   ])('"%s" opens %s', async (tile, route) => {
     const ui = await open();
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: tile }));
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen', '/profile_screen', route]);
+    fireEvent.press(await screen.findByRole('button', { name: tile }));
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/profile_screen', route]));
   });
 
   it('logout asks first, then removes every preference and leaves only the login route', async () => {
@@ -135,8 +125,7 @@ describe('profile', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await flush();
-    expect(screen.getByText('Logged out successfully...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Logged out successfully...')).toBeTruthy());
     expect(ui.stack()).toEqual(['/login_screen']);
     expect(isLoggedIn()).toBe(false);
     expect(ui.session.getToken()).toBe('');
@@ -151,11 +140,9 @@ describe('profile', () => {
     ['fails', () => Promise.reject(failure())],
   ])('a revoke that %s neither holds back nor undoes the local logout', async (_, revoke) => {
     const ui = await open(undefined, jest.fn(revoke));
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await flush();
-    expect(ui.api.logout).toHaveBeenCalledWith('secret-token');
+    await waitFor(() => expect(ui.api.logout).toHaveBeenCalledWith('secret-token'));
     expect(ui.stack()).toEqual(['/login_screen']);
     expect(ui.session.getToken()).toBe('');
     expect(isLoggedIn()).toBe(false);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flush, renderScreen } from '@test/renderScreen';
 import { LoginRequest } from '@/features/onboarding/models/requests';
 import { LoginResponse } from '@/features/onboarding/models/replies';
@@ -76,23 +76,20 @@ describe('the login screen', () => {
     const ui = await submit('9123456780', serverSays(429, 'Too many attempts, try later'));
     fireEvent.changeText(screen.getByLabelText('Phone number'), '9123456780');
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
-    await flush();
-    expect(ui.api.loginUser).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(ui.api.loginUser).toHaveBeenCalledTimes(2));
   });
 
   it('REGISTER opens registration with whatever is typed, even nothing', async () => {
     const ui = await renderScreen('/login_screen');
     fireEvent.press(screen.getByRole('link', { name: 'REGISTER' }));
-    await flush();
-    expect(ui.stack()).toEqual(['/login_screen', '/register_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/login_screen', '/register_screen']));
     expect(ui.topArgs()).toEqual({ mobile: '' });
   });
 
   it('Skip goes home as a guest with no other route left', async () => {
     const ui = await renderScreen('/login_screen', { below: ['/splash_screen'] });
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen']));
     expect(isLoggedIn()).toBe(false);
   });
 
@@ -103,8 +100,7 @@ describe('the login screen', () => {
     setPendingLink(linkForPath(path));
     const ui = await renderScreen('/login_screen', { below: ['/splash_screen'] });
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    await flush();
-    expect(ui.stack()).toEqual(stack);
+    await waitFor(() => expect(ui.stack()).toEqual(stack));
     expect(takePendingLink()).toBeNull();
   });
 });

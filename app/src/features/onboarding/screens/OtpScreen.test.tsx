@@ -90,14 +90,15 @@ describe('a pasted or auto-filled code', () => {
     expect(boxes().map((box) => box.props.value)).toEqual(['4', '8', '2', '1']);
     expect(blur).toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
-    await flush();
-    expect(ui.api.verifyOTP).toHaveBeenCalledWith(
-      LoginOTPRequest.create({
-        otp: '4821',
-        scenario: 'login',
-        mobile: '9876543210',
-        deviceName: 'ios_food_app',
-      }),
+    await waitFor(() =>
+      expect(ui.api.verifyOTP).toHaveBeenCalledWith(
+        LoginOTPRequest.create({
+          otp: '4821',
+          scenario: 'login',
+          mobile: '9876543210',
+          deviceName: 'ios_food_app',
+        }),
+      ),
     );
   });
 
@@ -117,8 +118,7 @@ describe('a pasted or auto-filled code', () => {
     });
     typeCode('1234');
     fireEvent(boxes()[3], 'submitEditing');
-    await flush();
-    expect(ui.api.verifyOTP).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ui.api.verifyOTP).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -133,8 +133,7 @@ describe('the code screen', () => {
     const ui = await renderScreen('/otp_screen', { args: login });
     typeCode('123');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
-    await flush();
-    expect(screen.getByText('Please enter OTP')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Please enter OTP')).toBeTruthy());
     expect(ui.api.verifyOTP).not.toHaveBeenCalled();
   });
 
@@ -157,14 +156,15 @@ describe('the code screen', () => {
     });
     typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
-    await flush(6);
-    expect(ui.api.verifyOTP).toHaveBeenCalledWith(
-      LoginOTPRequest.create({
-        otp: '1234',
-        scenario: 'login',
-        mobile: '9876543210',
-        deviceName: 'ios_food_app',
-      }),
+    await waitFor(() =>
+      expect(ui.api.verifyOTP).toHaveBeenCalledWith(
+        LoginOTPRequest.create({
+          otp: '1234',
+          scenario: 'login',
+          mobile: '9876543210',
+          deviceName: 'ios_food_app',
+        }),
+      ),
     );
     expect(isLoggedIn()).toBe(true);
     expect(ui.session.getToken()).toBe(signedIn.data!.token);
@@ -186,8 +186,9 @@ describe('the code screen', () => {
     });
     typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
-    await flush(6);
-    expect(screen.getByText('Connection to API server failed due to internet connection')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByText('Connection to API server failed due to internet connection')).toBeTruthy(),
+    );
     expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']);
     expect(isLoggedIn()).toBe(true);
     expect(ui.session.getToken()).toBe(signedIn.data!.token);
@@ -205,8 +206,7 @@ describe('the code screen', () => {
     });
     typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
-    await flush(6);
-    expect(isLoggedIn()).toBe(false);
+    await waitFor(() => expect(isLoggedIn()).toBe(false));
     expect(ui.session.getToken()).toBe('');
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
   });
@@ -218,14 +218,12 @@ describe('the code screen', () => {
     });
     typeCode('1299');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
-    await flush();
-    expect(screen.getByText('Invalid OTP')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Invalid OTP')).toBeTruthy());
     expect(boxes().map((box) => box.props.value)).toEqual(['1', '2', '9', '9']);
     expect(ui.stack()).toEqual(['/otp_screen']);
 
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
-    await flush();
-    expect(ui.api.verifyOTP).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(ui.api.verifyOTP).toHaveBeenCalledTimes(2));
   });
 
   it('registration verifies through its own call', async () => {
@@ -238,14 +236,15 @@ describe('the code screen', () => {
     });
     typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND REGISTER' }));
-    await flush(6);
-    expect(ui.api.verifyRegistrationOTP).toHaveBeenCalledWith(
-      LoginOTPRequest.create({
-        otp: '1234',
-        scenario: 'registration',
-        mobile: '9123456780',
-        deviceName: 'ios_food_app',
-      }),
+    await waitFor(() =>
+      expect(ui.api.verifyRegistrationOTP).toHaveBeenCalledWith(
+        LoginOTPRequest.create({
+          otp: '1234',
+          scenario: 'registration',
+          mobile: '9123456780',
+          deviceName: 'ios_food_app',
+        }),
+      ),
     );
     expect(ui.stack()).toEqual(['/address_screen']);
   });
@@ -267,9 +266,10 @@ describe('the code screen', () => {
     await flush();
     typeCode('4321');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND REGISTER' }));
-    await flush(6);
-    expect(verifyProfileOTP).toHaveBeenCalledWith(
-      ProfileOTPRequest.create({ otp: '4321', scenario: 'mobile_update' }),
+    await waitFor(() =>
+      expect(verifyProfileOTP).toHaveBeenCalledWith(
+        ProfileOTPRequest.create({ otp: '4321', scenario: 'mobile_update' }),
+      ),
     );
     expect(result).toBe(true);
     expect(screen.queryByText('Mobile updated')).toBeNull();
@@ -282,9 +282,10 @@ describe('the code screen', () => {
       api: { resendOTP: jest.fn().mockResolvedValue(GenericResponse.create({ message: 'OTP sent again' })) },
     });
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'RESEND' })));
-    await flush();
-    expect(ui.api.resendOTP).toHaveBeenCalledWith(
-      ResendOTPRequest.create({ scenario: 'login', mobile: '9876543210' }),
+    await waitFor(() =>
+      expect(ui.api.resendOTP).toHaveBeenCalledWith(
+        ResendOTPRequest.create({ scenario: 'login', mobile: '9876543210' }),
+      ),
     );
     expect(screen.getByText('OTP sent again')).toBeTruthy();
   });
@@ -299,8 +300,7 @@ describe('the code screen', () => {
       },
     });
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'RESEND' })));
-    await flush();
-    expect(screen.getByText('RESEND in 2s')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('RESEND in 2s')).toBeTruthy());
     expect(screen.queryByRole('link', { name: 'RESEND' })).toBeNull();
     fireEvent.press(screen.getByText('RESEND in 2s'));
     await waitFor(() => expect(screen.getByText('RESEND in 1s')).toBeTruthy(), { timeout: 1500 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flush, renderScreen } from '@test/renderScreen';
 import { RegisterUserRequest } from '@/features/onboarding/models/requests';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
@@ -103,7 +103,6 @@ describe('the registration screen', () => {
   it('LOGIN goes back to the login screen', async () => {
     const ui = await renderScreen('/register_screen', { args: { mobile: '' }, below: ['/login_screen'] });
     fireEvent.press(screen.getByRole('link', { name: 'LOGIN' }));
-    await flush();
-    expect(ui.stack()).toEqual(['/login_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/login_screen']));
   });
 });

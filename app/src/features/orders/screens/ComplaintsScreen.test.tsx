@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComplaintRequest } from '@/features/orders/models/complaintRequest';
 import { pickAndCropPicture } from '@/platform/imagePicker';
 import { ClientError } from '@/repository/clientError';
@@ -42,8 +42,7 @@ beforeEach(() => pick.mockReset());
 describe('raising a complaint', () => {
   it('an empty form stops at "Select a reason" and "Enter description"; the order field is filled', async () => {
     const ui = await open();
-    await flush();
-    expect(screen.getByText('Raise a Complaint')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Raise a Complaint')).toBeTruthy());
     expect(screen.getByLabelText('Order ID').props.value).toBe('MS-000041');
     expect(screen.getByLabelText('Order ID').props.editable).toBe(false);
     await submit();
@@ -118,8 +117,7 @@ describe('raising a complaint', () => {
 
   it('without reasons (a failed list) the form cannot be sent', async () => {
     const ui = await open({ getComplaintReasons: jest.fn().mockRejectedValue(failure()) });
-    await flush();
-    fireEvent.press(screen.getByRole('combobox', { name: 'Reason' }));
+    fireEvent.press(await screen.findByRole('combobox', { name: 'Reason' }));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     fireEvent.changeText(screen.getByLabelText('Description'), 'Cold');

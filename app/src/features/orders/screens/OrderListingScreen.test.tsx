@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ClientError } from '@/repository/clientError';
 import { pop } from '@/utils/navigation';
@@ -37,8 +37,7 @@ describe('order history', () => {
     expect(listed()).toBe(0);
     expect(ui.api.getOrders).toHaveBeenCalledWith(15, 1);
     page.resolve(orderPage(3));
-    await flush();
-    expect(loadingShown()).toBe(false);
+    await waitFor(() => expect(loadingShown()).toBe(false));
   });
 
   it('a loaded page: rows alternate white and grey, each with its first dish only', async () => {
@@ -50,8 +49,7 @@ describe('order history', () => {
     await renderScreen('/order_listing_screen', {
       api: { getOrders: jest.fn().mockResolvedValue(orderPage(4, 1, dishes)) },
     });
-    await flush();
-    expect(loadingShown()).toBe(false);
+    await waitFor(() => expect(loadingShown()).toBe(false));
     const background = (i: number) => StyleSheet.flatten(rows()[i].props.style).backgroundColor;
     expect(rows().map((_, i) => background(i))).toEqual([
       colors.surface,
@@ -71,27 +69,26 @@ describe('order history', () => {
     ['a reply without data', () => Promise.resolve(orderPage(0).copyWith({ data: null }))],
   ])('%s: "You have no items", and no second page', async (_case, reply) => {
     const ui = await renderScreen('/order_listing_screen', { api: { getOrders: jest.fn(reply) } });
-    await flush();
-    expect(screen.getByText('You have no items')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('You have no items')).toBeTruthy());
     expect(ui.api.getOrders).toHaveBeenCalledTimes(1);
   });
 
   it('a failed first page: its message in place of the list, no toast, and Retry loads page 1 again', async () => {
     const getOrders = jest.fn().mockRejectedValueOnce(failure()).mockResolvedValueOnce(orderPage(2));
     await renderScreen('/order_listing_screen', { api: { getOrders } });
-    await flush();
-    expect(loadingShown()).toBe(false);
+    await waitFor(() => expect(loadingShown()).toBe(false));
     expect(screen.getByText('Connection to API server failed due to internet connection')).toBeTruthy();
     expect(screen.queryByTestId('order-list')).toBeNull();
     expect(screen.queryByText('You have no items')).toBeNull();
     expect(overlayStore.get().toast).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(getOrders.mock.calls).toEqual([
-      [15, 1],
-      [15, 1],
-    ]);
+    await waitFor(() =>
+      expect(getOrders.mock.calls).toEqual([
+        [15, 1],
+        [15, 1],
+      ]),
+    );
     expect(listed()).toBe(2);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
@@ -102,15 +99,13 @@ describe('order history', () => {
       page === 1 ? Promise.resolve(orderPage(15)) : second.promise,
     );
     await renderScreen('/order_listing_screen', { api: { getOrders } });
-    await flush();
-    expect(listed()).toBe(15);
+    await waitFor(() => expect(listed()).toBe(15));
 
     scrollTo(200); // further than a fifth of the width (78): nothing yet
     expect(loadingShown()).toBe(false);
     scrollTo(70);
     scrollTo(0);
-    await flush();
-    expect(loadingShown()).toBe(true);
+    await waitFor(() => expect(loadingShown()).toBe(true));
     expect(listed()).toBe(15);
     expect(getOrders).toHaveBeenCalledTimes(1); // the next page waits 500 ms first
     await waitPastNextBatchDelay();
@@ -120,8 +115,7 @@ describe('order history', () => {
     ]);
 
     second.resolve(orderPage(1, 16));
-    await flush();
-    expect(loadingShown()).toBe(false);
+    await waitFor(() => expect(loadingShown()).toBe(false));
     expect(listed()).toBe(16);
     scrollTo(0);
     await waitPastNextBatchDelay();
@@ -136,8 +130,7 @@ describe('order history', () => {
     await flush();
     scrollTo(0);
     await waitPastNextBatchDelay();
-    await flush();
-    expect(getOrders).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(getOrders).toHaveBeenCalledTimes(2));
     expect(loadingShown()).toBe(false);
     expect(listed()).toBe(15);
     expect(overlayStore.get().toast).toBeNull();
@@ -151,16 +144,13 @@ describe('order history', () => {
     await flush();
     scrollTo(0);
     await waitPastNextBatchDelay();
-    await flush();
-    expect(listed()).toBe(30);
+    await waitFor(() => expect(listed()).toBe(30));
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Order Details' })[1]);
-    await flush();
-    expect(ui.stack()).toEqual(['/order_listing_screen', '/order_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/order_listing_screen', '/order_screen']));
     expect(ui.topArgs()).toEqual({ orderId: 2 });
     act(() => pop());
-    await flush();
-    expect(getOrders.mock.calls.map(([, page]) => page)).toEqual([1, 2, 1]);
+    await waitFor(() => expect(getOrders.mock.calls.map(([, page]) => page)).toEqual([1, 2, 1]));
     expect(listed()).toBe(15);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { CartResponse } from '@/features/cart/models';
 import { ReorderResponse } from '@/features/orders/models';
@@ -26,8 +26,7 @@ function open(getOrderDetails: jest.Mock, cancelOrder?: jest.Mock, api: Record<s
 describe('order details', () => {
   it('shows number, subtitle, route, summary, bill and the complaint state', async () => {
     const ui = await open(jest.fn().mockResolvedValue(orderDetails()));
-    await flush();
-    expect(ui.api.getOrderDetails).toHaveBeenCalledWith(41);
+    await waitFor(() => expect(ui.api.getOrderDetails).toHaveBeenCalledWith(41));
     expect(screen.getByText('Order #MS-000041')).toBeTruthy();
     expect(screen.getByText('placed   |   1 Orders   |   ₹ 250.00')).toBeTruthy();
     expect(screen.getByText('Masala House')).toBeTruthy();
@@ -44,8 +43,7 @@ describe('order details', () => {
 
   it('before the details arrive only the back arrow shows, under the loading indicator', async () => {
     await open(jest.fn(() => new Promise(() => {})));
-    await flush();
-    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Loading...')).toBeTruthy());
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(cancelButton()).toBeNull();
@@ -60,8 +58,7 @@ describe('order details', () => {
     ['cancelled', false],
   ])('state %p shows "Cancel Order": %p', async (status, shown) => {
     await open(jest.fn().mockResolvedValue(orderDetails({ status })));
-    await flush();
-    expect(cancelButton() !== null).toBe(shown);
+    await waitFor(() => expect(cancelButton() !== null).toBe(shown));
   });
 
   it('"Yes" cancels, fetches the details again without a toast, and the button goes', async () => {
@@ -98,20 +95,17 @@ describe('order details', () => {
 
     fireEvent.press(cancelButton()!);
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await flush();
-    expect(screen.getByText(failureText())).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(failureText())).toBeTruthy());
     expect(cancelButton()).toBeTruthy();
 
     fireEvent.press(cancelButton()!);
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await flush();
-    expect(cancelOrder).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(cancelOrder).toHaveBeenCalledTimes(2));
   });
 
   it('a failed fetch shows its message and leaves the page empty', async () => {
     await open(jest.fn().mockRejectedValue(failure()));
-    await flush();
-    expect(screen.getByText(failureText())).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(failureText())).toBeTruthy());
     expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(screen.queryByText('Bill Details')).toBeNull();
   });
@@ -150,8 +144,7 @@ describe('order details', () => {
 
   it('an order without dishes or bill lines shows what it has', async () => {
     await open(jest.fn().mockResolvedValue(orderDetails({ items: [], totals: [] })));
-    await flush();
-    expect(screen.getByText('placed   |   0 Orders')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('placed   |   0 Orders')).toBeTruthy());
     expect(screen.getByText('Bill Details')).toBeTruthy();
     expect(screen.queryByText('Bill Total')).toBeNull();
   });
@@ -160,23 +153,20 @@ describe('order details', () => {
     const details = orderDetails({ complaint: null, items: [purchasedItem('Dal', 2)] });
     const getOrderDetails = jest.fn().mockResolvedValue(details);
     const ui = await open(getOrderDetails);
-    await flush();
-    fireEvent.press(screen.getByRole('link', { name: 'RAISE A COMPLAINT' }));
-    await flush();
-    expect(ui.stack()).toEqual(['/order_listing_screen', '/order_screen', '/complaints_screen']);
+    fireEvent.press(await screen.findByRole('link', { name: 'RAISE A COMPLAINT' }));
+    await waitFor(() =>
+      expect(ui.stack()).toEqual(['/order_listing_screen', '/order_screen', '/complaints_screen']),
+    );
     expect(ui.topArgs()).toEqual({ orderDetails: details.data!.order });
     act(() => pop());
-    await flush();
-    expect(getOrderDetails).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(getOrderDetails).toHaveBeenCalledTimes(2));
   });
 
   it('"VIEW COMPLAINT" opens the complaint with its order number', async () => {
     const details = orderDetails();
     const ui = await open(jest.fn().mockResolvedValue(details));
-    await flush();
-    fireEvent.press(screen.getByRole('link', { name: 'VIEW COMPLAINT' }));
-    await flush();
-    expect(ui.stack().at(-1)).toBe('/view_complaint_screen');
+    fireEvent.press(await screen.findByRole('link', { name: 'VIEW COMPLAINT' }));
+    await waitFor(() => expect(ui.stack().at(-1)).toBe('/view_complaint_screen'));
     expect(ui.topArgs()).toEqual({ complaint: details.data!.order.complaint, orderDisplayId: 'MS-000041' });
   });
 });
@@ -209,8 +199,7 @@ describe('an order on its way', () => {
 
   it('shows its road with the time of each step reached', async () => {
     await open(jest.fn().mockResolvedValue(atState('preparing', 'placed', 'preparing')));
-    await flush();
-    expect(screen.getByLabelText('Placed, 12:00')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Placed, 12:00')).toBeTruthy());
     expect(screen.getByLabelText('Preparing, 12:01')).toBeTruthy();
     expect(screen.getByLabelText('On the way, not yet')).toBeTruthy();
     expect(screen.getByLabelText('Delivered, not yet')).toBeTruthy();
@@ -299,8 +288,7 @@ describe('order again', () => {
     ['a cart whose lines are at 0', cartOf(0)],
   ])('with %s fills the cart at once, says what is missing and opens the cart', async (_case, cart) => {
     const ui = await openDelivered(cart);
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'ORDER AGAIN' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'ORDER AGAIN' }));
     await flush();
     expect(screen.queryByText('Replace cart?')).toBeNull();
     expect(ui.api.reorder.mock.calls).toEqual([[41]]);
@@ -313,16 +301,13 @@ describe('order again', () => {
     ['Yes', 1, ['/order_listing_screen', '/order_screen', '/cart_screen']],
   ])('over a cart with dishes asks first; %s sends %p', async (answer, calls, stack) => {
     const ui = await openDelivered(cartOf(2));
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'ORDER AGAIN' }));
-    await flush();
-    expect(screen.getByText('Replace cart?')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'ORDER AGAIN' }));
+    await waitFor(() => expect(screen.getByText('Replace cart?')).toBeTruthy());
     expect(
       screen.getByText('Your cart has dishes from Dosa Corner. Start a new cart with Masala House?'),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: answer }));
-    await flush();
-    expect(ui.api.reorder).toHaveBeenCalledTimes(calls);
+    await waitFor(() => expect(ui.api.reorder).toHaveBeenCalledTimes(calls));
     expect(ui.stack()).toEqual(stack);
   });
 

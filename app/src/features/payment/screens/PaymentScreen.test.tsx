@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CartResponse } from '@/features/cart';
 import { CreateOrderResponse } from '@/features/orders';
 import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
@@ -47,8 +47,7 @@ const placeOrder = () => fireEvent.press(screen.getByRole('button', { name: 'PLA
 async function payOnline(): Promise<PaymentCallbacks> {
   choose('Pay Online');
   placeOrder();
-  await flush();
-  expect(open).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
   return open.mock.calls[0][2] as PaymentCallbacks;
 }
 
@@ -66,8 +65,7 @@ describe('placing the order', () => {
     expect(screen.getByText('₹ 250.00')).toBeTruthy();
     choose('Cash on Delivery');
     placeOrder();
-    await flush();
-    expect(ui.api.placeOrder.mock.calls.map(([r]) => r.paymentMethod)).toEqual(['cod']);
+    await waitFor(() => expect(ui.api.placeOrder.mock.calls.map(([r]) => r.paymentMethod)).toEqual(['cod']));
     expect(open).not.toHaveBeenCalled();
     expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']);
     expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041' });
@@ -86,8 +84,7 @@ describe('placing the order', () => {
     placeOrder();
     await flush();
     act(() => answer(placed()));
-    await flush();
-    expect(ui.api.placeOrder).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ui.api.placeOrder).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -101,8 +98,7 @@ describe('placing the order', () => {
     const ui = await openPayment(jest.fn().mockResolvedValue(placed(json)));
     choose('Pay Online');
     placeOrder();
-    await flush();
-    expect(screen.getByText(toast)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(toast)).toBeTruthy());
     expect(open).not.toHaveBeenCalled();
     expect(ui.stack().at(-1)).toBe('/payment_screen');
   });
@@ -131,8 +127,7 @@ describe('paying online', () => {
     });
     act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"failure","txnid":"t"}' }));
     stop();
-    await flush();
-    expect(toasts).toEqual(['Payment Successful...', 'Payment Failed...']);
+    await waitFor(() => expect(toasts).toEqual(['Payment Successful...', 'Payment Failed...']));
     expect(ui.stack().at(-1)).toBe('/payment_screen');
   });
 
@@ -140,8 +135,7 @@ describe('paying online', () => {
     const ui = await openPayment();
     const callbacks = await payOnline();
     act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"success"}' }));
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']));
     expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041' });
   });
 
@@ -158,8 +152,7 @@ describe('paying online', () => {
       expect(screen.getByText(toast)).toBeTruthy();
       expect(screen.getByRole('radio', { name: 'Pay Online' })).toBeChecked();
       placeOrder();
-      await flush();
-      expect(ui.api.placeOrder).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(ui.api.placeOrder).toHaveBeenCalledTimes(2));
       expect(open).toHaveBeenCalledTimes(2);
     },
   );

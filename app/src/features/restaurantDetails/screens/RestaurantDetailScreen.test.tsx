@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CartResponse } from '@/features/cart';
 import { flush, renderScreen } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
@@ -65,23 +65,21 @@ describe('the menu filter', () => {
 
   it('costs one menu request per switch tap and never the information again', async () => {
     const ui = await openRestaurant(true);
-    await flush();
-    expect(ui.api.getRestaurantDetails.mock.calls).toEqual([[7, null]]);
+    await waitFor(() => expect(ui.api.getRestaurantDetails.mock.calls).toEqual([[7, null]]));
     expect(ui.api.getRestaurantInformation.mock.calls).toEqual([[7]]);
     expect(ui.api.getCart).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
-    await flush();
-    fireEvent.press(screen.getByRole('switch', { name: 'Non Veg' }));
-    await flush();
-    fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
-    await flush();
-    expect(ui.api.getRestaurantDetails.mock.calls).toEqual([
-      [7, null],
-      [7, 1],
-      [7, null],
-      [7, 0],
-    ]);
+    fireEvent.press(await screen.findByRole('switch', { name: 'Non Veg' }));
+    fireEvent.press(await screen.findByRole('switch', { name: 'Veg' }));
+    await waitFor(() =>
+      expect(ui.api.getRestaurantDetails.mock.calls).toEqual([
+        [7, null],
+        [7, 1],
+        [7, null],
+        [7, 0],
+      ]),
+    );
     expect(ui.api.getRestaurantInformation).toHaveBeenCalledTimes(1);
   });
 
@@ -96,18 +94,15 @@ describe('the menu filter', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
       .mockResolvedValueOnce(vegOnly);
     await openRestaurant(false, { getRestaurantDetails });
-    await flush();
-    fireEvent.press(screen.getByRole('switch', { name: 'Non Veg' }));
-    await flush();
-    fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
+    fireEvent.press(await screen.findByRole('switch', { name: 'Non Veg' }));
+    fireEvent.press(await screen.findByRole('switch', { name: 'Veg' }));
     await flush();
     act(() =>
       answerOld(
         RestaurantDetailsResponse.fromJson(withValue(replies.menu, ['data', 'menu', 0, 'name'], 'Stale')),
       ),
     );
-    await flush();
-    expect(screen.getByRole('button', { name: 'Veg Starters' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Veg Starters' })).toBeTruthy());
     expect(screen.queryByText('Stale')).toBeNull();
   });
 });
@@ -119,8 +114,9 @@ describe('the add button', () => {
     openStarters();
     fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
     expect(screen.getByText('Please Log In...')).toBeTruthy();
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen', '/login_screen']);
+    await waitFor(() =>
+      expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen', '/login_screen']),
+    );
     expect(ui.api.getCart).not.toHaveBeenCalled();
     expect(ui.api.addToCart).not.toHaveBeenCalled();
   });
@@ -150,8 +146,7 @@ describe('the add button', () => {
     expect(screen.queryByRole('button', { name: /View Cart/ })).toBeNull();
     openStarters();
     fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
-    await flush();
-    expect(ui.api.addToCart).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ui.api.addToCart).toHaveBeenCalledTimes(1));
     expect(ui.api.addToCart.mock.calls[0][0].toJson()).toEqual({
       menu_item_id: 12,
       cart_item_id: null,
@@ -184,13 +179,11 @@ describe('the add button', () => {
       await flush();
       openStarters();
       fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
-      await flush();
-      expect(screen.getByText('Replace cart?')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('Replace cart?')).toBeTruthy());
       expect(screen.getByText(question)).toBeTruthy();
       expect(ui.api.addToCart).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: answer }));
-      await flush();
-      expect(ui.api.addToCart).toHaveBeenCalledTimes(adds);
+      await waitFor(() => expect(ui.api.addToCart).toHaveBeenCalledTimes(adds));
       expect(screen.queryByText('Replace cart?')).toBeNull();
       expect(screen.getByRole('button', { name: `${adds ? 'Added' : 'Add'} Paneer Tikka` })).toBeTruthy();
     });
@@ -198,8 +191,7 @@ describe('the add button', () => {
 
   it('shows a cart with items but no bill lines without a total', async () => {
     await openRestaurant(true, { getCart: jest.fn().mockResolvedValue(cartWith([line(12, 1)], [])) });
-    await flush();
-    expect(screen.getByText('1 Items')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('1 Items')).toBeTruthy());
     expect(screen.queryByText(/Total:/)).toBeNull();
   });
 });
@@ -225,12 +217,10 @@ describe('the menu list', () => {
     });
     await flush();
     openStarters();
-    await flush();
-    expect(screen.getByRole('button', { name: 'Added Dish 16' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Added Dish 16' })).toBeTruthy());
     mockPictures.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Add Dish 14' }));
-    await flush();
-    expect(screen.getByRole('button', { name: 'Added Dish 14' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Added Dish 14' })).toBeTruthy());
     expect(mockPictures).toEqual(['http://pictures.test/14.svg']);
   });
 
@@ -240,8 +230,9 @@ describe('the menu list', () => {
     openStarters();
     expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
     fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
-    await flush();
-    expect(screen.getByRole('button', { name: 'Starters', expanded: false })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Starters', expanded: false })).toBeTruthy(),
+    );
     expect(screen.queryByRole('button', { name: 'Add Paneer Tikka' })).toBeNull();
   });
 
@@ -253,8 +244,9 @@ describe('the menu list', () => {
         getRestaurantInformation: jest.fn().mockResolvedValue(info()),
       },
     });
-    await flush();
-    expect(screen.getByRole('button', { name: 'Starters', expanded: true })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Starters', expanded: true })).toBeTruthy(),
+    );
     expect(screen.getByRole('button', { name: 'Add Chicken 65' })).toBeTruthy();
   });
 });
@@ -276,15 +268,12 @@ describe('the cart bar', () => {
         updateCart: jest.fn().mockResolvedValue(emptied),
       },
     });
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: /^View Cart/ }));
-    await flush();
-    expect(ui.stack().at(-1)).toBe('/cart_screen');
+    fireEvent.press(await screen.findByRole('button', { name: /^View Cart/ }));
+    await waitFor(() => expect(ui.stack().at(-1)).toBe('/cart_screen'));
     getCart.mockResolvedValue(emptied);
     fireEvent.press(screen.getByRole('button', { name: 'Decrease Dish 12' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await flush(5);
-    expect(ui.stack().at(-1)).toBe('/restaurant_detail_screen');
+    await waitFor(() => expect(ui.stack().at(-1)).toBe('/restaurant_detail_screen'));
     expect(getCart).toHaveBeenCalledTimes(3);
     expect(screen.queryByRole('button', { name: /^View Cart/ })).toBeNull();
   });
@@ -293,8 +282,7 @@ describe('the cart bar', () => {
 describe('the page', () => {
   it('shows the header, no disclaimer when it is empty, and the menu dialog with the dish counts', async () => {
     await openRestaurant(false);
-    await flush();
-    expect(screen.getAllByText('Masala House').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByText('Masala House').length).toBeGreaterThan(0));
     expect(screen.getByText('30-35 mins')).toBeTruthy();
     expect(screen.queryByText('Disclaimer:')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
@@ -312,14 +300,12 @@ describe('when loading fails', () => {
       getRestaurantDetails: jest.fn().mockRejectedValueOnce(offline()).mockResolvedValueOnce(menu()),
       getRestaurantInformation: jest.fn().mockRejectedValueOnce(offline()).mockResolvedValueOnce(info()),
     });
-    await flush();
-    expect(screen.getByRole('alert', { name: offlineMessage })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('alert', { name: offlineMessage })).toBeTruthy());
     expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(screen.getAllByText(offlineMessage)).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(ui.api.getRestaurantDetails).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(ui.api.getRestaurantDetails).toHaveBeenCalledTimes(2));
     expect(ui.api.getRestaurantInformation).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Starters' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -330,8 +316,7 @@ describe('when loading fails', () => {
       getRestaurantDetails: jest.fn(() => new Promise(() => {})),
       getCart: jest.fn().mockRejectedValue(offline()),
     });
-    await flush();
-    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Loading...')).toBeTruthy());
     expect(screen.getByText(offlineMessage)).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
 import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
@@ -70,8 +70,7 @@ describe('the start-up check', () => {
       reply instanceof ClientError ? Promise.reject(reply) : Promise.resolve(reply),
     );
     const ui = await renderScreen('/splash_screen', { session: { token }, api: { getDefaultAddress } });
-    await flush();
-    expect(ui.stack()).toEqual(stack);
+    await waitFor(() => expect(ui.stack()).toEqual(stack));
     expect(getDefaultAddress).toHaveBeenCalledTimes(calls);
     expect(isLoggedIn()).toBe(loggedIn);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
@@ -83,11 +82,9 @@ describe('the start-up check', () => {
       session: { token: 'tok' },
       api: { getDefaultAddress },
     });
-    await flush();
-    expect(ui.stack()).toEqual(['/splash_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/splash_screen']));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(getDefaultAddress).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(getDefaultAddress).toHaveBeenCalledTimes(2));
     expect(ui.stack()).toEqual(['/home_screen']);
   });
 
@@ -96,8 +93,7 @@ describe('the start-up check', () => {
       session: { token: 'tok' },
       api: { getDefaultAddress: jest.fn().mockResolvedValue(withAddress) },
     });
-    await flush();
-    expect(read(headerAddressProvider)).toEqual(withAddress);
+    await waitFor(() => expect(read(headerAddressProvider)).toEqual(withAddress));
     expect(ui.topArgs()).toBeUndefined();
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
   });
@@ -118,14 +114,12 @@ describe('the start-up check', () => {
           .mockResolvedValue(HomeRestaurantResponse.fromJson(replies.homeRestaurants)),
       },
     });
-    await flush();
-    expect(ui.stack()).toEqual(['/splash_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/splash_screen']));
     expect(ui.api.getHomeBanners).toHaveBeenCalledTimes(1);
     expect(ui.api.getHomeRestaurants).toHaveBeenCalledTimes(1);
 
     answer(withAddress);
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen']));
     expect(await screen.findByText('Masala House')).toBeTruthy();
     expect(ui.api.getHomeBanners).toHaveBeenCalledTimes(1);
     expect(ui.api.getHomeRestaurants).toHaveBeenCalledTimes(1);
@@ -136,8 +130,7 @@ describe('the start-up check', () => {
       session: { token: 'tok' },
       api: { getDefaultAddress: jest.fn().mockResolvedValue(withoutAddress) },
     });
-    await flush();
-    expect(ui.topArgs()).toEqual({ isDefault: true });
+    await waitFor(() => expect(ui.topArgs()).toEqual({ isDefault: true }));
   });
 
   it.each([
@@ -147,8 +140,7 @@ describe('the start-up check', () => {
     await renderScreen('/splash_screen', {
       session: { token: '', profile: customer.copyWith({ profilePic: pic }) },
     });
-    await flush();
-    expect(read(headerPictureProvider)).toBe(expected);
+    await waitFor(() => expect(read(headerPictureProvider)).toBe(expected));
     expect(read(profilePictureUrlProvider)).toBe(expected ?? settings.placeholderAvatarUrl);
   });
 });
@@ -163,16 +155,14 @@ describe('an app opened at the address of a restaurant or an order', () => {
       session: { token: 'tok' },
       api: { getDefaultAddress: jest.fn().mockResolvedValue(withAddress) },
     });
-    await flush();
-    expect(ui.stack()).toEqual(['/home_screen', name]);
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', name]));
     expect(ui.topArgs()).toEqual(args);
   });
 
   it('keeps the link through sign-in when there is no session', async () => {
     setPendingLink(linkForPath('/order/25'));
     const ui = await renderScreen('/splash_screen', { session: { token: '' } });
-    await flush();
-    expect(ui.stack()).toEqual(['/login_screen']);
+    await waitFor(() => expect(ui.stack()).toEqual(['/login_screen']));
     expect(takePendingLink()).toEqual({ name: '/order_screen', args: { orderId: 25 } });
   });
 });
