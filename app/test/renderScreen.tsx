@@ -24,7 +24,7 @@
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -106,6 +106,16 @@ async function freshSession(): Promise<AppSession> {
   const session = await opened;
   await session.clearSession();
   return session;
+}
+
+/**
+ * Waits until the assertion holds, lets pending work settle and checks it again: for "this and
+ * nothing more" (one call for a double tap, one request per run).
+ */
+export async function waitForSettled(assertion: () => void): Promise<void> {
+  await waitFor(assertion);
+  await flush();
+  assertion();
 }
 
 /**

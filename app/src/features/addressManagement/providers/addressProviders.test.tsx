@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Atom } from 'jotai';
 import { Text } from 'react-native';
-import { flush, renderScreen } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies } from '@test/fixtures';
 import { AddressRequestDTO, AddressResponse } from '@/features/addressManagement/models/addressModels';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
@@ -75,12 +75,12 @@ describe('the address holders', () => {
     act(() => write(defaultAddressRequestProvider, 1));
     await flush();
     act(() => write(defaultAddressRequestProvider, 1));
-    await waitFor(() => expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1));
     expect(read(getDefaultAddressApiProvider)).toEqual({ status: 'data', data: address });
 
     act(() => write(defaultAddressRequestProvider, -1));
     act(() => write(defaultAddressRequestProvider, 1));
-    await waitFor(() => expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(2));
+    await waitForSettled(() => expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(2));
   });
 
   it('pass the request on: add and update with the body, delete and make default with the id', async () => {

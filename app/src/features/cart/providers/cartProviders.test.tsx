@@ -1,8 +1,7 @@
-import { waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { CartRequest } from '@/features/restaurantDetails/models';
 import { listen, read, write } from '@/state';
-import { flush, renderScreen } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies } from '@test/fixtures';
 import { AddCouponRequest } from '../models/cartRequests';
 import { CartResponse } from '../models/cartResponse';
@@ -55,11 +54,11 @@ describe('cart operations', () => {
     write(addCouponRequestProvider, code);
     await flush();
     write(addCouponRequestProvider, AddCouponRequest.create({ couponCode: 'SAVE10' }));
-    await waitFor(() => expect(ui.api.addCoupon).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(ui.api.addCoupon).toHaveBeenCalledTimes(1));
     expect(read(addCouponProvider)).toEqual({ status: 'data', data: cart() });
     write(addCouponRequestProvider, null);
     write(addCouponRequestProvider, code);
-    await waitFor(() => expect(ui.api.addCoupon).toHaveBeenCalledTimes(2));
+    await waitForSettled(() => expect(ui.api.addCoupon).toHaveBeenCalledTimes(2));
     stop();
   });
 
@@ -69,11 +68,11 @@ describe('cart operations', () => {
     await flush();
     expect(ui.api.removeCoupon).not.toHaveBeenCalled();
     write(removeCouponRequestProvider, true);
-    await waitFor(() => expect(read(removeCouponProvider)?.status).toBe('data'));
+    await waitForSettled(() => expect(read(removeCouponProvider)?.status).toBe('data'));
     write(removeCouponRequestProvider, false);
     expect(read(removeCouponProvider)).toBeNull();
     write(removeCouponRequestProvider, true);
-    await waitFor(() => expect(ui.api.removeCoupon).toHaveBeenCalledTimes(2));
+    await waitForSettled(() => expect(ui.api.removeCoupon).toHaveBeenCalledTimes(2));
     stop();
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AddressResponse } from '@/features/addressManagement';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
-import { flush, renderScreen } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { CartResponse } from '../models/cartResponse';
 import { totalAmountOf } from './CartScreen';
@@ -25,8 +25,10 @@ function openCart(api: Record<string, jest.Mock> = {}) {
 }
 
 const quantity = () => screen.getByRole('button', { name: 'Quantity Paneer Tikka' });
-const plus = () => fireEvent.press(screen.getByRole('button', { name: 'Increase Paneer Tikka' }));
-const minus = () => fireEvent.press(screen.getByRole('button', { name: 'Decrease Paneer Tikka' }));
+const plus = async () =>
+  fireEvent.press(await screen.findByRole('button', { name: 'Increase Paneer Tikka' }));
+const minus = async () =>
+  fireEvent.press(await screen.findByRole('button', { name: 'Decrease Paneer Tikka' }));
 const sentQuantities = (mock: jest.Mock) =>
   mock.mock.calls.map(([request]) => [request.cartItemId, request.quantity]);
 
@@ -44,7 +46,7 @@ describe('the amount to pay', () => {
 describe('the cart screen', () => {
   it('opens with one cart and one default-address request and shows lines, address, bill and policy', async () => {
     const ui = await openCart();
-    await waitFor(() => expect(ui.api.getCart).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(ui.api.getCart).toHaveBeenCalledTimes(1));
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Paneer Tikka')).toBeTruthy();
     expect(screen.getAllByText('₹ 250.00').length).toBe(2);
@@ -54,20 +56,18 @@ describe('the cart screen', () => {
 
   it('stops at 20: the step to 20 is sent with the toast, a further tap sends nothing', async () => {
     const ui = await openCart({ getCart: jest.fn().mockResolvedValue(atQuantity(19)) });
-    await flush();
-    plus();
+    await plus();
     expect(screen.getByText('Maximum quantity reached')).toBeTruthy();
-    await flush();
-    plus();
     await waitFor(() => expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 20]]));
+    await plus();
+    await waitForSettled(() => expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 20]]));
     expect(quantity()).toHaveAccessibilityValue({ text: '20' });
     expect(screen.getByText('Maximum quantity reached')).toBeTruthy();
   });
 
   it('asks before removing the last portion; "No" shows 1 again and sends nothing', async () => {
     const ui = await openCart();
-    await flush();
-    minus();
+    await minus();
     // Under the question, out of the screen reader's reach while it is open.
     expect(
       screen.getByLabelText('Quantity Paneer Tikka', { includeHiddenElements: true }),
@@ -83,8 +83,7 @@ describe('the cart screen', () => {
 
   it('"Yes" sends quantity 0 and closes the screen when the cart is empty', async () => {
     const ui = await openCart({ updateCart: jest.fn().mockResolvedValue(emptied) });
-    await flush();
-    minus();
+    await minus();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 0]]));
     expect(ui.stack()).toEqual(['/restaurant_detail_screen']);
@@ -92,8 +91,7 @@ describe('the cart screen', () => {
 
   it('a line at 0 says so on minus and comes back to 1 by a tap on the number', async () => {
     const ui = await openCart({ getCart: jest.fn().mockResolvedValue(atQuantity(0)) });
-    await flush();
-    minus();
+    await minus();
     expect(screen.getByText('Minimum quantity reached')).toBeTruthy();
     fireEvent.press(quantity());
     await waitFor(() => expect(sentQuantities(ui.api.updateCart)).toEqual([[21, 1]]));
@@ -134,7 +132,7 @@ describe('the cart screen', () => {
     expect(ui.api.removeCoupon).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Coupon' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(ui.api.removeCoupon).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(ui.api.removeCoupon).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('button', { name: 'Apply Coupon' })).toBeTruthy();
   });
 

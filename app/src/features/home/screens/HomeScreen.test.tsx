@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
-import { flush, renderScreen } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
 import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
@@ -110,7 +110,7 @@ describe('the home screen', () => {
     await flush();
     first.unmount();
     await renderScreen('/home_screen', { api });
-    await waitFor(() => expect(api.getHomeBanners).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(api.getHomeBanners).toHaveBeenCalledTimes(1));
     expect(api.getHomeRestaurants).toHaveBeenCalledTimes(1);
   });
 

@@ -15,7 +15,7 @@ import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { parseMultipart, replies } from '@test/fixtures';
 import { startRecordingServer } from '@test/recordingServer';
-import { flush, renderScreen } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { createHttpClient } from '@/repository/httpClient';
 
 jest.mock('@/platform/imagePicker', () => ({
@@ -104,7 +104,7 @@ describe('profile editor', () => {
     expect(ui.topArgs()).toEqual({ mobile: '9876500000', scenario: 'mobile_update' });
 
     act(() => pop(true));
-    await waitFor(() => expect(ui.api.updateProfile).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(ui.api.updateProfile).toHaveBeenCalledTimes(1));
     expect(sent(ui.api.updateProfile).mobile).toBe('9876500000');
     expect(ui.stack()).toEqual(['/profile_screen']);
   });

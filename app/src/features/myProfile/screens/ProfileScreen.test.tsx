@@ -10,7 +10,7 @@ import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { overlayStore } from '@/utils/overlay';
 import { replies, withValue } from '@test/fixtures';
-import { flush, renderScreen } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { headerPictureProvider, isLoggedIn, profilePictureUrlProvider } from '@/session';
 
 const profile = (picture: string | null = 'http://127.0.0.1:8080/uploads/p1.png') =>
@@ -92,15 +92,15 @@ describe('profile', () => {
     const getProfileDetails = jest.fn().mockResolvedValue(profile());
     const ui = await open(getProfileDetails);
     fireEvent.press(await screen.findByRole('button', { name: 'Edit Profile' }));
-    await waitFor(() => expect(ui.stack().at(-1)).toBe('/edit_profile_screen'));
+    await waitForSettled(() => expect(ui.stack().at(-1)).toBe('/edit_profile_screen'));
     expect(ui.topArgs()).toEqual({ customer: profile().data!.customer });
     act(() => pop());
-    await waitFor(() => expect(getProfileDetails).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(getProfileDetails).toHaveBeenCalledTimes(1));
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
     await flush();
     act(() => pop(true));
-    await waitFor(() => expect(getProfileDetails).toHaveBeenCalledTimes(2));
+    await waitForSettled(() => expect(getProfileDetails).toHaveBeenCalledTimes(2));
   });
 
   it.each([

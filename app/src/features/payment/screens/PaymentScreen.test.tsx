@@ -3,7 +3,7 @@ import { CartResponse } from '@/features/cart';
 import { CreateOrderResponse } from '@/features/orders';
 import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
 import { overlayStore } from '@/utils/overlay';
-import { flush, renderScreen } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue, without } from '@test/fixtures';
 import { PaymentMethodResponse } from '../models/paymentMethodResponse';
 
@@ -84,7 +84,7 @@ describe('placing the order', () => {
     placeOrder();
     await flush();
     act(() => answer(placed()));
-    await waitFor(() => expect(ui.api.placeOrder).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(ui.api.placeOrder).toHaveBeenCalledTimes(1));
   });
 
   it.each([

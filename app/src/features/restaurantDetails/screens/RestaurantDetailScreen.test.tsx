@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CartResponse } from '@/features/cart';
-import { flush, renderScreen } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
 import { RestaurantInfoResponse } from '../models/restaurantInfoResponse';
@@ -51,7 +51,7 @@ function openRestaurant(loggedIn: boolean, api: Record<string, jest.Mock> = {}) 
   });
 }
 
-const openStarters = () => fireEvent.press(screen.getByRole('button', { name: 'Starters' }));
+const openStarters = async () => fireEvent.press(await screen.findByRole('button', { name: 'Starters' }));
 
 describe('the menu filter', () => {
   it.each([
@@ -65,14 +65,14 @@ describe('the menu filter', () => {
 
   it('costs one menu request per switch tap and never the information again', async () => {
     const ui = await openRestaurant(true);
-    await waitFor(() => expect(ui.api.getRestaurantDetails.mock.calls).toEqual([[7, null]]));
+    await waitForSettled(() => expect(ui.api.getRestaurantDetails.mock.calls).toEqual([[7, null]]));
     expect(ui.api.getRestaurantInformation.mock.calls).toEqual([[7]]);
     expect(ui.api.getCart).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
     fireEvent.press(await screen.findByRole('switch', { name: 'Non Veg' }));
     fireEvent.press(await screen.findByRole('switch', { name: 'Veg' }));
-    await waitFor(() =>
+    await waitForSettled(() =>
       expect(ui.api.getRestaurantDetails.mock.calls).toEqual([
         [7, null],
         [7, 1],
@@ -110,8 +110,7 @@ describe('the menu filter', () => {
 describe('the add button', () => {
   it('sends a guest to log in, without a cart request or a cart bar', async () => {
     const ui = await openRestaurant(false);
-    await flush();
-    openStarters();
+    await openStarters();
     fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
     expect(screen.getByText('Please Log In...')).toBeTruthy();
     await waitFor(() =>
@@ -131,8 +130,7 @@ describe('the add button', () => {
     ],
   ])('on %s only tells why', async (_case, cart, button, toast) => {
     const ui = await openRestaurant(true, { getCart: jest.fn().mockResolvedValue(cart) });
-    await flush();
-    openStarters();
+    await openStarters();
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(screen.getByText(toast)).toBeTruthy();
     await flush();
@@ -144,9 +142,9 @@ describe('the add button', () => {
     const ui = await openRestaurant(true, { addToCart: jest.fn().mockResolvedValue(added) });
     await flush();
     expect(screen.queryByRole('button', { name: /View Cart/ })).toBeNull();
-    openStarters();
+    await openStarters();
     fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
-    await waitFor(() => expect(ui.api.addToCart).toHaveBeenCalledTimes(1));
+    await waitForSettled(() => expect(ui.api.addToCart).toHaveBeenCalledTimes(1));
     expect(ui.api.addToCart.mock.calls[0][0].toJson()).toEqual({
       menu_item_id: 12,
       cart_item_id: null,
@@ -176,14 +174,13 @@ describe('the add button', () => {
         getCart: jest.fn().mockResolvedValue(otherCart),
         addToCart: jest.fn().mockResolvedValue(cartWith([line(12, 1)])),
       });
-      await flush();
-      openStarters();
+      await openStarters();
       fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
-      await waitFor(() => expect(screen.getByText('Replace cart?')).toBeTruthy());
+      await waitForSettled(() => expect(screen.getByText('Replace cart?')).toBeTruthy());
       expect(screen.getByText(question)).toBeTruthy();
       expect(ui.api.addToCart).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: answer }));
-      await waitFor(() => expect(ui.api.addToCart).toHaveBeenCalledTimes(adds));
+      await waitForSettled(() => expect(ui.api.addToCart).toHaveBeenCalledTimes(adds));
       expect(screen.queryByText('Replace cart?')).toBeNull();
       expect(screen.getByRole('button', { name: `${adds ? 'Added' : 'Add'} Paneer Tikka` })).toBeTruthy();
     });
@@ -215,8 +212,7 @@ describe('the menu list', () => {
       getCart: jest.fn().mockResolvedValue(here([line(16, 2)])),
       addToCart: jest.fn().mockResolvedValue(here([line(16, 2), line(14, 1)])),
     });
-    await flush();
-    openStarters();
+    await openStarters();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Added Dish 16' })).toBeTruthy());
     mockPictures.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Add Dish 14' }));
@@ -226,8 +222,7 @@ describe('the menu list', () => {
 
   it('shows the menu of a filter change with every category closed', async () => {
     await openRestaurant(false);
-    await flush();
-    openStarters();
+    await openStarters();
     expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
     fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
     await waitFor(() =>

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
-import { renderScreen } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
 import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
@@ -114,12 +114,12 @@ describe('the start-up check', () => {
           .mockResolvedValue(HomeRestaurantResponse.fromJson(replies.homeRestaurants)),
       },
     });
-    await waitFor(() => expect(ui.stack()).toEqual(['/splash_screen']));
+    await waitForSettled(() => expect(ui.stack()).toEqual(['/splash_screen']));
     expect(ui.api.getHomeBanners).toHaveBeenCalledTimes(1);
     expect(ui.api.getHomeRestaurants).toHaveBeenCalledTimes(1);
 
     answer(withAddress);
-    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen']));
+    await waitForSettled(() => expect(ui.stack()).toEqual(['/home_screen']));
     expect(await screen.findByText('Masala House')).toBeTruthy();
     expect(ui.api.getHomeBanners).toHaveBeenCalledTimes(1);
     expect(ui.api.getHomeRestaurants).toHaveBeenCalledTimes(1);
