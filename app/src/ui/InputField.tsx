@@ -82,7 +82,9 @@ function InputField({
     <View style={fieldStyles.box}>
       <TextInput
         value={text}
-        onChangeText={(next) => {
+        onChangeText={(typed) => {
+          // A browser offers every key whatever the keyboard kind; a number field keeps digits only.
+          const next = inputType === 'number' ? typed.replace(/\D/g, '') : typed;
           const limited = next.length > maxLength ? next.slice(0, maxLength) : next;
           controller.text = limited;
           onChanged?.(limited);

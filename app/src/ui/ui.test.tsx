@@ -63,7 +63,7 @@ describe('the elevated button', () => {
 });
 
 describe('the input field in a form', () => {
-  it('validates only on submit, shows the error, and passes once filled', async () => {
+  it('validates only on submit, shows the error until the field changes, and passes once filled', async () => {
     const onValid = jest.fn();
     await renderScreen(<FormUnderTest onValid={onValid} />);
     expect(screen.queryByText('Enter your name')).toBeNull();
@@ -73,11 +73,33 @@ describe('the input field in a form', () => {
     expect(screen.getByLabelText('First Name')).toHaveStyle({ borderBottomColor: '#BF0603' });
 
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Asha');
-    expect(screen.getByText('Enter your name')).toBeTruthy();
+    expect(screen.queryByText('Enter your name')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('First Name'), '');
+    expect(screen.queryByText('Enter your name')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Asha');
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
     expect(screen.queryByText('Enter your name')).toBeNull();
     expect(onValid).toHaveBeenCalledWith('Asha');
     expect(screen.getByLabelText('First Name')).toHaveStyle({ borderBottomColor: '#5C5C5C' });
+  });
+
+  it('a number field keeps only the digits typed', async () => {
+    const onValid = jest.fn();
+    function PhoneForm() {
+      const form = useForm();
+      const phone = useTextController('');
+      return (
+        <FormScope value={form}>
+          {buildInputField(phone, required, { hintText: 'Phone number', inputType: 'number', maxLength: 10 })}
+          {buildElevatedButton('CONTINUE', () => form.validate() && onValid(phone.text))}
+        </FormScope>
+      );
+    }
+    await renderScreen(<PhoneForm />);
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '98a76-5 4321e0x9');
+    expect(screen.getByLabelText('Phone number').props.value).toBe('9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(onValid).toHaveBeenCalledWith('9876543210');
   });
 
   it('with maxLength 10 keeps at most ten characters', async () => {
@@ -116,6 +138,7 @@ describe('the drop-down', () => {
     fireEvent.press(screen.getByRole('combobox', { name: 'Reason' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Wrong item' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByText('Select a reason')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(onSubmit).toHaveBeenLastCalledWith(true, 'Wrong item');
   });

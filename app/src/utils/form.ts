@@ -2,7 +2,8 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 
 /*
  * The form helper every screen uses. Fields validate only when the form is submitted
- * (`form.validate()`), never while typing; an error shown by a submit stays until the next one.
+ * (`form.validate()`), never while typing; an error shown by a submit goes as soon as the field
+ * changes, and the next submit judges it again.
  *
  *   const form = useForm();
  *   const phone = useTextController(args.mobile);
@@ -99,25 +100,30 @@ export const FormContext = createContext<FormHandle | null>(null);
 export const FormScope = FormContext.Provider;
 
 /**
- * The error text of a field, set only when the enclosing form validates. `readValue` is read at
- * validation time, so it always sees the latest value.
+ * The error text of a field, set only when the enclosing form validates and cleared once the
+ * value differs from the one judged. `readValue` is read at validation time, so it always sees
+ * the latest value; the field re-renders on every change, which is when the error is dropped.
  */
 export function useFieldValidation<T>(
   readValue: () => T,
   validator: Validator<T> | undefined,
 ): string | null {
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
+  const [judged, setJudged] = useState<{ error: string; value: T } | null>(null);
+  const value = readValue();
+  const stale = judged !== null && !Object.is(judged.value, value);
+  if (stale) setJudged(null);
   const latest = useRef({ readValue, validator });
   latest.current = { readValue, validator };
   useEffect(() => {
     if (!form) return undefined;
     return form.register(() => {
       const { readValue: currentValue, validator: check } = latest.current;
-      const message = check ? check(currentValue()) : null;
-      setError(message);
+      const judgedValue = currentValue();
+      const message = check ? check(judgedValue) : null;
+      setJudged(message === null ? null : { error: message, value: judgedValue });
       return message === null;
     });
   }, [form]);
-  return error;
+  return judged && !stale ? judged.error : null;
 }
