@@ -33,6 +33,22 @@ export function BannerDots({ count, current }: { count: number; current: number 
 }
 
 /**
+ * Where a drag of `dx` points starts on the row and where its release leads. The row holds a copy
+ * of the first banner after the last: a drag back from the first banner runs from that copy, a
+ * drag forward from the first banner itself.
+ */
+export function swipeOf(
+  index: number,
+  count: number,
+  dx: number,
+  width: number,
+): { from: number; target: number } {
+  const from = index === 0 && dx > 0 ? count : index;
+  const step = Math.abs(dx) > width / 4 ? (dx < 0 ? 1 : -1) : 0;
+  return { from, target: from + step };
+}
+
+/**
  * The promotional banners: one fills the width, a slide every 3 s taking 800 ms, wrapping around
  * from the last to the first; a finger on them (or a pressed pointer on the web) holds the
  * auto-play until it lifts, and a swipe moves by hand.
@@ -78,18 +94,13 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
           count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           position.stopAnimation();
-          // Swiping back from the first banner starts from its copy at the end.
-          if (index.current === 0) position.setValue(count);
           setHeld(true);
         },
         onPanResponderMove: (_e, g) => {
-          const from = index.current === 0 ? count : index.current;
-          position.setValue(from - g.dx / width);
+          position.setValue(swipeOf(index.current, count, g.dx, width).from - g.dx / width);
         },
         onPanResponderRelease: (_e, g) => {
-          const from = index.current === 0 ? count : index.current;
-          const step = Math.abs(g.dx) > width / 4 ? (g.dx < 0 ? 1 : -1) : 0;
-          const target = from + step;
+          const { target } = swipeOf(index.current, count, g.dx, width);
           index.current = target % count;
           slideTo(target, slideMs / 2);
           setHeld(false);
