@@ -301,7 +301,27 @@ journey(
     await screenshot('address-form-denied');
     await a11y('address-form-denied');
 
+    // The map chooses no point by opening: only a move by the customer does.
+    const lookups = () => calls(requests, 'GET', /^\/dev\/maps\/api\/geocode\/json$/).length;
+    await page.getByRole('button', { name: 'Choose location on map', exact: true }).click();
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(lookups(), 0, 'no lookup before the map is moved');
+    await page.getByRole('button', { name: 'Fetching location...', exact: true }).waitFor();
+    const map = await page.locator('.leaflet-container').boundingBox();
+    assert.ok(map);
+    await page.mouse.move(map.x + map.width - 40, map.y + map.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(map.x + 40, map.y + map.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Confirm Location', exact: true }).waitFor();
+    assert.ok(lookups() > 0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).waitFor();
+
     await houseField(page).fill('12 Lake View Road');
+    // The error goes as soon as the field is corrected.
+    await page.getByText('Enter House /Flat / Block No.').waitFor({ state: 'hidden' });
     await page.getByRole('radio', { name: 'Other', exact: true }).click();
     await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
     await page.getByRole('button', { name: 'Other 12 Lake View Road', exact: true }).waitFor();

@@ -30,8 +30,8 @@ function CameraEvents(handlers: Handlers) {
       animateCamera: ({ target, zoom }) =>
         map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.6 }),
     });
-    // The map opened at rest; report that once, as the phone maps do.
-    onMove();
+    // The map opened at rest. Only a move chooses a point, so the opening place is not reported as
+    // one; the screen looks up whatever point it already holds.
     onIdle();
     // The column's size is known only after layout; keep the tiles filling it.
     const container = map.getContainer();
