@@ -38,7 +38,9 @@ export function CartItemRow({ item, syncKey }: { item: CartItem; syncKey: unknow
           });
         }}
       />
-      <AppText style={styles.price}>{item.priceFormatted}</AppText>
+      <AppText style={styles.price} numberOfLines={1}>
+        {item.priceFormatted}
+      </AppText>
     </View>
   );
 }
@@ -60,7 +62,8 @@ export function ProductCard({ cart }: { cart: CartResponse | null }) {
 const styles = StyleSheet.create({
   card: { ...cartCard, paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  name: { ...font(500, 'base', colors.text), width: 140 },
-  price: { ...font(600, 'base', colors.text), flex: 1, textAlign: 'right' },
+  // A long price keeps its one line; the name gives way first.
+  name: { ...font(500, 'base', colors.text), width: 140, flexShrink: 1 },
+  price: { ...font(600, 'base', colors.text), flexGrow: 1, flexShrink: 0, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider, marginVertical: 6 },
 });
