@@ -109,7 +109,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     otpFixed = otpFixedRaw;
   }
 
-  const appOrigins = (env.MORSELLO_APP_ORIGINS || 'http://127.0.0.1:8081')
+  // Metro's dev server (live reload) answers on localhost as well as on 127.0.0.1.
+  const defaultOrigins =
+    mode === 'development' ? 'http://127.0.0.1:8081,http://localhost:8081' : 'http://127.0.0.1:8081';
+  const appOrigins = (env.MORSELLO_APP_ORIGINS || defaultOrigins)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s.length > 0)

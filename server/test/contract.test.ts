@@ -348,13 +348,21 @@ describe('every endpoint answers with a reply the app can read', async () => {
   });
 
   it('CORS: allowed origins get a preflight answer and the header; others do not', async () => {
+    // In development both addresses of Metro's dev server are allowed.
+    for (const origin of ['http://127.0.0.1:8081', 'http://localhost:8081']) {
+      const pre = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/cart',
+        headers: { origin, 'access-control-request-method': 'PUT' },
+      });
+      assert.equal(pre.statusCode, 204);
+      assert.equal(pre.headers['access-control-allow-origin'], origin);
+    }
     const pre = await t.app.inject({
       method: 'OPTIONS',
       url: '/api/v1/cart',
       headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'PUT' },
     });
-    assert.equal(pre.statusCode, 204);
-    assert.equal(pre.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
     assert.match(String(pre.headers['access-control-allow-headers']), /Authorization/);
     assert.match(String(pre.headers['access-control-allow-methods']), /PATCH/);
     const foreign = await t.app.inject({

@@ -68,8 +68,22 @@ describe('settings', () => {
     const s = loadSettings({});
     assert.deepEqual(
       [s.host, s.port, s.publicUrl, s.mode, s.otpFixed, s.appOrigins, s.payuKey],
-      ['127.0.0.1', 8080, 'http://127.0.0.1:8080/', 'development', null, ['http://127.0.0.1:8081'], 'MSLDEV'],
+      [
+        '127.0.0.1',
+        8080,
+        'http://127.0.0.1:8080/',
+        'development',
+        null,
+        ['http://127.0.0.1:8081', 'http://localhost:8081'],
+        'MSLDEV',
+      ],
     );
+    const production = loadSettings({
+      MORSELLO_MODE: 'production',
+      MORSELLO_PAYU_SALT: 's',
+      MORSELLO_OTP_SECRET: 'a-production-code-secret',
+    });
+    assert.deepEqual(production.appOrigins, ['http://127.0.0.1:8081']);
     assert.equal(
       loadSettings({ MORSELLO_PUBLIC_URL: 'http://example.test/api' }).publicUrl,
       'http://example.test/api/',
