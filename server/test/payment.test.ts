@@ -177,9 +177,12 @@ describe('test checkout and the gateway result URLs', async () => {
     const sent: [unknown, string][] = [];
     const parent = { postMessage: (m: unknown, origin: string) => sent.push([m, origin]) };
     new Function('window', script)({ parent, opener: null });
-    assert.equal(sent.length, 1);
-    const [message, origin] = sent[0] ?? [];
-    assert.equal(origin, 'http://127.0.0.1:8081');
+    // One message per allowed origin; the browser delivers only the one that matches the opener.
+    assert.deepEqual(
+      sent.map(([, origin]) => origin),
+      ['http://127.0.0.1:8081', 'http://localhost:8081'],
+    );
+    const [message] = sent[0] ?? [];
     const posted = message as { source: string; event: string; payuResponse: string };
     assert.equal(posted.source, 'morsello-pg');
     assert.equal((JSON.parse(posted.payuResponse) as { status: string }).status, 'success');
