@@ -37,7 +37,7 @@ async function openPayment(placeOrder = jest.fn().mockResolvedValue(placed())) {
     below: ['/home_screen', '/restaurant_detail_screen', '/cart_screen'],
     api: { getPaymentMethods: jest.fn().mockResolvedValue(methods), placeOrder },
   });
-  await flush();
+  await screen.findByRole('radio', { name: 'Pay Online' });
   return ui;
 }
 
