@@ -8,9 +8,11 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-// On the web, vector pictures are the browser's own SVG elements (see src/platform/svg), and the
-// navigation views' colour shades come from a few lines of ours (see src/platform/colorLite).
+// On the web, vector pictures are the browser's own SVG elements (see src/platform/svg), pictures
+// its own <img> (src/platform/picture), and the navigation views' colour shades come from a few
+// lines of ours (src/platform/colorLite).
 const webModules = {
+  'expo-image': path.resolve(__dirname, 'src/platform/picture/index.web.tsx'),
   'react-native-svg': path.resolve(__dirname, 'src/platform/svg/domSvg.web.tsx'),
   color: path.resolve(__dirname, 'src/platform/colorLite/index.web.ts'),
 };
