@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DEMO, ENGINE, call, dishes, makeApp, signIn, tempDir, type TestApp } from './helpers.ts';
+import { DEMO, ENGINE, OTHER, call, dishes, makeApp, signIn, tempDir, type TestApp } from './helpers.ts';
 
 /**
  * Two server instances on one database behave as one server. On SQLite two instances are two
@@ -41,6 +41,27 @@ describe('instances sharing one database', async () => {
     assert.equal(verified.status, 200, JSON.stringify(verified.json));
     const token = (verified.json.data as { token: string }).token;
     assert.equal((await call(a, { url: '/api/v1/customer', token })).status, 200);
+  });
+
+  it('send one code when both are asked for one at the same moment', async () => {
+    a.clock.now += 60_000;
+    const sent: string[] = [];
+    const deliveries = both.map((t) => t.codes);
+    const before = deliveries.map((codes) => codes.get(OTHER));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => both[i % 2] as TestApp).map((t) =>
+        call(t, {
+          method: 'POST',
+          url: '/api/v1/customer-login',
+          body: { device_name: 'android_food_app', mobile: OTHER },
+        }),
+      ),
+    );
+    assert.deepEqual(replies.map((r) => r.status).sort(), [200, ...Array<number>(19).fill(429)]);
+    deliveries.forEach((codes, i) => {
+      if (codes.get(OTHER) !== before[i]) sent.push(String(codes.get(OTHER)));
+    });
+    assert.equal(new Set(sent).size, 1, 'one code reached the customer');
   });
 
   it('count wrong codes sent to both together', async () => {

@@ -188,14 +188,18 @@ export async function sendCode(db: Db, cfg: OtpConfig, req: SendRequest): Promis
 
   const code = cfg.fixedCode ?? String(crypto.randomInt(0, 10000)).padStart(4, '0');
   const salt = crypto.randomBytes(16).toString('hex');
-  await db.run(
+  // Sent only if the challenge is still the one read above: of two requests racing on two instances,
+  // one sends a code and the other is told to wait, as if they had come one after the other.
+  const sent = await db.get<{ id: number }>(
     `INSERT INTO otp_challenges (scenario, subject, mobile, customer_id, code_salt, code_hash, expires_at,
        attempts, last_sent_at, window_started_at, sends_in_window, payload)
      VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)
      ON CONFLICT (scenario, subject) DO UPDATE SET mobile = excluded.mobile, customer_id = excluded.customer_id,
        code_salt = excluded.code_salt, code_hash = excluded.code_hash, expires_at = excluded.expires_at,
        attempts = 0, last_sent_at = excluded.last_sent_at, window_started_at = excluded.window_started_at,
-       sends_in_window = excluded.sends_in_window, payload = excluded.payload`,
+       sends_in_window = excluded.sends_in_window, payload = excluded.payload
+     WHERE otp_challenges.last_sent_at = ?
+     RETURNING id`,
     [
       req.scenario,
       req.subject,
@@ -208,8 +212,13 @@ export async function sendCode(db: Db, cfg: OtpConfig, req: SendRequest): Promis
       windowStart,
       sends,
       req.payload === undefined ? null : JSON.stringify(req.payload),
+      existing ? existing.last_sent_at : -1,
     ],
   );
+  if (!sent) {
+    const waitMs = Math.max(1, cfg.resendSeconds) * 1000;
+    throw tooMany(`Please wait ${waitMs / 1000} seconds before asking for a new code`, waitMs);
+  }
   cfg.deliver(req.mobile, code);
 }
 
