@@ -32,6 +32,6 @@ describe('orShowEmptyTextWidget', () => {
     first.unmount();
     render(<>{orShowEmptyTextWidget(<Text>rows</Text>, true)}</>);
     expect(screen.queryByText('rows')).toBeNull();
-    expect(screen.getByText('You have no items')).toHaveStyle({ color: '#C5C5C5', fontSize: 20 });
+    expect(screen.getByText('You have no items')).toHaveStyle({ color: '#6B6B6B', fontSize: 20 });
   });
 });

@@ -7,10 +7,11 @@ const palette = {
   darkText: '#001427',
   secondaryText: '#5C5C5C',
   disabledGrey: '#797979',
-  linkGreen: '#2DA171',
-  checkoutGreen: '#18AE70',
-  emptyListText: '#C5C5C5',
-  dialogBlue: '#006EE6',
+  // Darker than first drawn so that text meets 4.5:1 on white (and white text on it).
+  linkGreen: '#1B7A52',
+  checkoutGreen: '#0F7D50',
+  emptyListText: '#6B6B6B',
+  dialogBlue: '#0062CC',
   lime: '#D9F69B',
   white: '#FFFFFF',
   black: '#000000',
@@ -91,7 +92,9 @@ export const colors = {
   dialogLine: '#C8C8CC',
   dialogPressed: '#E5E5EA',
   // the photo cropper's dark tool screen
-  cropToolbar: '#E64A19',
+  cropToolbar: '#C43E12',
+  // The same orange, lighter, where it is text on the dark bar.
+  cropAccentOnDark: '#FF7043',
   cropCanvas: '#111111',
   cropBar: '#1C1C1C',
   cropIdle: '#BDBDBD',

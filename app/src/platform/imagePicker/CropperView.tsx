@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   },
   preset: { alignItems: 'center', justifyContent: 'flex-end', minWidth: 56, height: 52, gap: 6 },
   presetShape: { borderWidth: 1.5, borderColor: colors.cropIdle, borderRadius: 2 },
-  presetShapeOn: { borderColor: colors.cropToolbar },
+  presetShapeOn: { borderColor: colors.cropAccentOnDark },
   presetText: font(400, 'sm', colors.cropIdle),
-  presetTextOn: font(600, 'sm', colors.cropToolbar),
+  presetTextOn: font(600, 'sm', colors.cropAccentOnDark),
 });

@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 5,
   },
-  fabText: font(700, 'base', colors.onAccent),
+  // Dark on the orange: white on it reads at 2.6:1.
+  fabText: font(700, 'base', colors.text),
   // Taps beside the panel fall through to the dialog's backdrop, which closes it.
   layer: {
     position: 'absolute',
