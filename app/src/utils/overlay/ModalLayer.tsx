@@ -33,12 +33,15 @@ export function ModalLayer({
   latest.current = { isTop, onDismiss };
 
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!latest.current.isTop) return false;
-      latest.current.onDismiss();
-      return true;
-    });
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => back.remove();
+    if (Platform.OS !== 'web') {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!latest.current.isTop) return false;
+        latest.current.onDismiss();
+        return true;
+      });
+      return () => back.remove();
+    }
+    if (typeof document === 'undefined') return undefined;
 
     const root = box.current as unknown as HTMLElement | null;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -74,7 +77,6 @@ export function ModalLayer({
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
-      back.remove();
       clearTimeout(moveIn);
       document.removeEventListener('keydown', onKey, true);
       if (opener?.isConnected) opener.focus();
