@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
 import { goBackHandled } from '../harness/steps.ts';
 
@@ -73,17 +73,19 @@ async function signInDemoCustomer(page: Page): Promise<void> {
 const houseField = (page: Page) => page.getByLabel('House /Flat / Block No.', { exact: true });
 const areaField = (page: Page) => page.getByLabel('Apartment /Road / Area (Optional)', { exact: true });
 
-/** Waits until the form holds this text in its house field (filled by a lookup or the map). */
-async function houseIs(page: Page, text: string): Promise<void> {
+/** Waits until a field of the form holds this text (filled by a lookup, the map or an edited address). */
+async function fieldIs(field: Locator, text: string): Promise<void> {
   const deadline = Date.now() + 15000;
   let value = '';
   while (Date.now() < deadline) {
-    value = await houseField(page).inputValue();
+    value = await field.inputValue();
     if (value === text) return;
-    await page.waitForTimeout(100);
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  assert.equal(value, text, 'the house field');
+  assert.equal(value, text, `the field ${await field.getAttribute('aria-label')}`);
 }
+
+const noidaStreet = 'Atta Market Road, 201301, India';
 
 async function picturesLoaded(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -95,8 +97,10 @@ journey(
   async ({ page, open, requests, consoleLines, screenshot, a11y }) => {
     await open();
     await registerNewCustomer(page, '9000012345');
-    await houseIs(page, 'Sector 18 Market, Noida');
-    assert.equal(await areaField(page).inputValue(), 'Atta Market Road, 201301, India');
+    // The looked-up place names the card and the street fills its field; the flat is left to type.
+    await fieldIs(areaField(page), noidaStreet);
+    await page.getByText('Sector 18 Market, Noida').first().waitFor();
+    assert.equal(await houseField(page).inputValue(), '', 'no place name in the flat field');
     assert.ok(consoleLines.some((line) => line.includes('Address: Sector 18 Market, Noida')));
     await sent(
       requests,
@@ -108,6 +112,7 @@ journey(
     // The page has nothing to go back to.
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
 
+    await houseField(page).fill('Flat 7, Block B');
     await page.getByLabel('Direction to Reach (Optional)', { exact: true }).fill('Opposite the metro gate');
     await page.getByText('23/200').waitFor();
     await picturesLoaded(page);
@@ -115,10 +120,10 @@ journey(
     await a11y('address-form-new');
 
     await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
-    await page.getByRole('button', { name: 'Home Sector 18 Market, Noida', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Home Flat 7, Block B', exact: true }).waitFor();
     assert.deepEqual(bodyOf(requests, 'POST', /^\/api\/v1\/customer-address$/), {
       id: null,
-      address_1: 'Sector 18 Market, Noida',
+      address_1: 'Flat 7, Block B',
       address_2: 'Atta Market Road, 201301, India',
       directions: 'Opposite the metro gate',
       category: 1,
@@ -128,7 +133,7 @@ journey(
     });
 
     await goBackHandled(page);
-    await page.getByRole('button', { name: 'Home Sector 18 Market, Noida', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Home Flat 7, Block B', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).count(), 0);
   },
   { geolocation: sector18 },
@@ -139,7 +144,7 @@ journey(
   async ({ page, open, requests, screenshot, a11y }) => {
     await open();
     await registerNewCustomer(page, '9000012346');
-    await houseIs(page, 'Sector 18 Market, Noida');
+    await fieldIs(areaField(page), noidaStreet);
 
     await page.getByRole('button', { name: 'Choose location on map', exact: true }).click();
     await page.getByText('Select Delivery Location').waitFor();
@@ -174,7 +179,10 @@ journey(
     await searchField.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Search places', exact: true }).click();
     await searchField.fill('connaught');
-    const choice = page.getByRole('button', { name: /^Connaught Place, Radial Road 1/ });
+    const choice = page.getByRole('button', {
+      name: 'Connaught Place Connaught Place, New Delhi, Delhi, India',
+      exact: true,
+    });
     await choice.waitFor();
     await screenshot('place-search');
     await a11y('place-search');
@@ -195,11 +203,12 @@ journey(
     await page.getByText('Radial Road 1, New Delhi, 110001, India').waitFor();
     await page.getByRole('button', { name: 'Confirm Location', exact: true }).click();
 
-    await houseIs(page, 'Connaught Place, New Delhi');
-    assert.equal(await areaField(page).inputValue(), 'Radial Road 1, 110001, India');
+    await fieldIs(areaField(page), 'Radial Road 1, 110001, India');
     await page.getByText('Connaught Place, New Delhi').first().waitFor();
+    assert.equal(await houseField(page).inputValue(), '', 'no place name in the flat field');
+    await houseField(page).fill('Block A, 3rd floor');
     await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
-    await page.getByRole('button', { name: 'Home Connaught Place, New Delhi', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Home Block A, 3rd floor', exact: true }).waitFor();
     const added = bodyOf(requests, 'POST', /^\/api\/v1\/customer-address$/);
     assert.deepEqual([added.lat, added.long], ['28.6315', '77.2167']);
   },
@@ -217,7 +226,7 @@ journey(
 
     // Add a second address; the form starts from the browser position.
     await page.getByRole('button', { name: 'ADD NEW ADDRESS', exact: true }).click();
-    await houseIs(page, 'Sector 18 Market, Noida');
+    await fieldIs(areaField(page), noidaStreet);
     await houseField(page).fill('Shop 14, Sector 18 Market');
     await page.getByRole('radio', { name: 'Office', exact: true }).click();
     await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
@@ -235,7 +244,7 @@ journey(
     // Edit it: its id in the path and in the body, never made default by an edit.
     await page.getByRole('button', { name: 'Edit Shop 14, Sector 18 Market', exact: true }).click();
     await page.getByRole('radio', { name: 'Office', checked: true }).waitFor();
-    await houseIs(page, 'Shop 14, Sector 18 Market');
+    await fieldIs(houseField(page), 'Shop 14, Sector 18 Market');
     await houseField(page).fill('Shop 15, Sector 18 Market');
     await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
     await page.getByRole('button', { name: 'Edit Shop 15, Sector 18 Market', exact: true }).waitFor();

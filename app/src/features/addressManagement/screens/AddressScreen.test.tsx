@@ -53,22 +53,26 @@ beforeEach(() => {
 });
 
 describe('a new address', () => {
-  it('fills in the looked-up address of the device position and, as the first address, ends on home alone', async () => {
+  it('shows the looked-up place, fills in its street but leaves the flat to the customer; the first address ends on home alone', async () => {
     const addAddress = jest.fn().mockResolvedValue(saved);
     const ui = await renderScreen('/address_screen', { args: { isDefault: true }, api: { addAddress } });
     await flush();
 
     expect(mockLookup).toHaveBeenCalledWith({ latitude: 28.6273928, longitude: 77.3725545 });
-    expect(house().props.value).toBe('C-56, Noida');
+    expect(house().props.value).toBe('');
     expect(area().props.value).toBe('Sector 62, 201309, India');
     expect(screen.getByText('C-56, Noida')).toBeTruthy();
     expect(mapUri()).toContain('center=28.6273928%2C77.3725545');
 
     save();
+    await waitFor(() => expect(screen.getByText('Enter House /Flat / Block No.')).toBeTruthy());
+    expect(addAddress).not.toHaveBeenCalled();
+    fireEvent.changeText(house(), 'Flat 12, Block B');
+    save();
     await waitFor(() =>
       expect(sentBody(addAddress)).toEqual({
         id: null,
-        address_1: 'C-56, Noida',
+        address_1: 'Flat 12, Block B',
         address_2: 'Sector 62, 201309, India',
         directions: '',
         category: 1,
@@ -124,7 +128,7 @@ describe('a new address', () => {
     expect(mockLookup).not.toHaveBeenCalled();
     device.enabled = true;
     fireEvent.press(screen.getByRole('button', { name: 'Turn on location' }));
-    await waitFor(() => expect(house().props.value).toBe('C-56, Noida'));
+    await waitFor(() => expect(area().props.value).toBe('Sector 62, 201309, India'));
     expect(screen.queryByRole('button', { name: 'Turn on location' })).toBeNull();
   });
 
@@ -226,7 +230,7 @@ describe('the directions field', () => {
 });
 
 describe('choosing the point on the map', () => {
-  it('opens the map at the form point and takes back its point and lines', async () => {
+  it('opens the map at the form point and takes back its point and street; the typed flat stays', async () => {
     const ui = await renderScreen('/address_screen', { args: { isDefault: true } });
     await flush();
     fireEvent.changeText(house(), 'typed by hand');
@@ -240,7 +244,8 @@ describe('choosing the point on the map', () => {
       addressLine2: 'Rajpath, 110001, India',
     };
     act(() => pop(result));
-    await waitFor(() => expect(house().props.value).toBe('India Gate, New Delhi'));
+    await waitFor(() => expect(screen.getByText('India Gate, New Delhi')).toBeTruthy());
+    expect(house().props.value).toBe('typed by hand');
     expect(area().props.value).toBe('Rajpath, 110001, India');
     expect(mapUri()).toContain('center=28.6129%2C77.2295');
   });
@@ -250,6 +255,6 @@ describe('choosing the point on the map', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Choose location on map' }));
     await flush();
     act(() => pop());
-    await waitFor(() => expect(house().props.value).toBe('C-56, Noida'));
+    await waitFor(() => expect(area().props.value).toBe('Sector 62, 201309, India'));
   });
 });

@@ -28,7 +28,7 @@ import { locationService, readDevicePosition } from '@/platform/location';
 import { latLng } from '@/platform/map/types';
 import { doubleText } from '@/platform/staticMap';
 import { afterBuild, write, type Cell } from '@/state';
-import { AppText, buildElevatedButton, buildInputField } from '@/ui';
+import { AppText, buildElevatedButton, buildInputField, touchTarget } from '@/ui';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pop, pushNamed, pushNamedAndRemoveUntil, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
@@ -78,10 +78,11 @@ export function AddressScreen() {
   // Once the customer has picked a point on the map, a late device reading must not replace it.
   const pickedOnMap = useRef(false);
 
+  // The looked-up place names the card; the flat is the customer's to type (a place name there
+  // saved addresses without one), the street goes to its own field.
   const fill = (line1: string, line2: string, { onlyEmpty }: { onlyEmpty: boolean }) => {
     setTitle(line1);
     setSubtitle(line2);
-    if (!onlyEmpty || house.text === '') house.text = line1;
     if (!onlyEmpty || area.text === '') area.text = line2;
   };
 
@@ -204,7 +205,7 @@ export function AddressScreen() {
                   onPress={() => void readLocation()}
                   accessibilityRole="button"
                   accessibilityLabel="Turn on location"
-                  hitSlop={8}
+                  style={touchTarget(44, 19)}
                 >
                   <AppText style={styles.locationOffAction}>Turn on location</AppText>
                 </Pressable>

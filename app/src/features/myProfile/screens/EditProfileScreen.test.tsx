@@ -72,6 +72,15 @@ describe('profile editor', () => {
     expect(ui.api.resendOTP).not.toHaveBeenCalled();
   });
 
+  it('every field keeps a visible label once it is filled in', async () => {
+    await open();
+    for (const label of ['First name', 'Last name', 'Email', 'Phone number']) {
+      // A hint is gone as soon as there is text; the label stays.
+      expect(screen.getByLabelText(label).props.value).not.toBe('');
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+
   it('a changed first name alone is sent at once with the same number, and closes the editor', async () => {
     const ui = await open();
     type('First name', 'Ashima');

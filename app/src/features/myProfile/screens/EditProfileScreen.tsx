@@ -126,11 +126,24 @@ export function EditProfileScreen() {
           </View>
           <FormScope value={form}>
             <View style={styles.fields}>
-              {buildInputField(name, firstNameValidator, { hintText: 'First name', inputType: 'name' })}
-              {buildInputField(lastname, lastNameValidator, { hintText: 'Last name', inputType: 'name' })}
-              {buildInputField(email, emailValidator, { hintText: 'Email', inputType: 'email' })}
+              {buildInputField(name, firstNameValidator, {
+                hintText: 'First name',
+                label: 'First name',
+                inputType: 'name',
+              })}
+              {buildInputField(lastname, lastNameValidator, {
+                hintText: 'Last name',
+                label: 'Last name',
+                inputType: 'name',
+              })}
+              {buildInputField(email, emailValidator, {
+                hintText: 'Email',
+                label: 'Email',
+                inputType: 'email',
+              })}
               {buildInputField(mobile, mobileValidator, {
                 hintText: 'Phone number',
+                label: 'Phone number',
                 inputType: 'number',
                 maxLength: 10,
               })}
