@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { LogBox } from 'react-native';
 import { Preferences } from '@/globalProviders/preferences';
 import { providePreferences } from '@/globalProviders/providers';
+import '@/platform/focusRing';
 import { openSealedBox } from '@/platform/secureKey';
 import { readStartAddress } from '@/utils/links';
 import { MyApp } from './MyApp';

@@ -50,7 +50,7 @@ journey(
     await page.getByRole('button', { name: 'Starters', exact: true }).click();
     await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).waitFor();
     assert.equal(calls(requests, 'GET', /^\/api\/v1\/cart$/).length, 0, 'a guest never loads the cart');
-    assert.equal(await page.getByRole('button', { name: /^View Cart/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /View Cart$/ }).count(), 0);
     await screenshot('guest-restaurant');
     await a11y('guest-restaurant');
 
@@ -109,10 +109,10 @@ journey(
     await page.getByRole('menuitem', { name: 'Desserts (2)', exact: true }).click();
     await page.getByRole('button', { name: 'Desserts', exact: true }).waitFor();
 
-    await page.getByRole('button', { name: /^View Cart/ }).click();
+    await page.getByRole('button', { name: /View Cart$/ }).click();
     await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).waitFor();
     await settled(page);
-    const quantity = page.getByRole('button', { name: 'Quantity Paneer Tikka', exact: true });
+    const quantity = page.getByRole('button', { name: /^\d+ Paneer Tikka$/ });
     const step = async (name: 'Increase' | 'Decrease', expected: string) => {
       const before = requests.length;
       await page.getByRole('button', { name: `${name} Paneer Tikka`, exact: true }).click();
@@ -196,7 +196,7 @@ journey(
     await openRestaurant(page);
     await settled(page);
     await fillCart(page, ['Paneer Tikka']);
-    await page.getByRole('button', { name: /^View Cart/ }).click();
+    await page.getByRole('button', { name: /View Cart$/ }).click();
     await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).click();
     const online = page.getByRole('radio', { name: /^Pay Online/ });
     await online.waitFor();

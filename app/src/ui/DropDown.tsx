@@ -6,6 +6,7 @@ import { overlayStore, showDialog } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { AppText } from './AppText';
 import { fieldStyles, underlineColor } from './fieldStyles';
+import { minTouchSize } from './touchTarget';
 
 export type DropDownOptions = {
   /** Shown while nothing is chosen. */
@@ -136,6 +137,7 @@ const styles = StyleSheet.create({
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: minTouchSize,
     paddingVertical: 10,
     borderBottomWidth: 1,
     gap: 8,

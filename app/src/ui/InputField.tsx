@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import type { TextController } from '@/utils/form';
 import { useControllerText, useFieldValidation, type Validator } from '@/utils/form';
 import { colors, font } from '@/utils/themes';
-import { AppText } from './AppText';
+import { AppText, maxTextScale } from './AppText';
 import { fieldStyles, underlineColor } from './fieldStyles';
+import { minTouchSize } from './touchTarget';
 
 export type InputType = 'text' | 'number' | 'name' | 'email' | 'phone' | 'multiline';
 
@@ -31,6 +32,8 @@ export type InputFieldOptions = {
   enabled?: boolean;
   /** Grey hint while empty. */
   hintText?: string;
+  /** A visible label above the field, which also names it (a hint alone disappears once typed in). */
+  label?: string;
   /** Keyboard kind. Default ordinary text. */
   inputType?: InputType;
   /** Most characters accepted; no counter is shown. Default 5000. */
@@ -66,6 +69,7 @@ function InputField({
   validator,
   enabled = true,
   hintText = '',
+  label,
   inputType = 'text',
   maxLength = 5000,
   maxLines = 1,
@@ -78,8 +82,10 @@ function InputField({
   const text = useControllerText(controller);
   const error = useFieldValidation(() => controller.text, validator);
   const multiline = maxLines > 1 || inputType === 'multiline';
+  const [focused, setFocused] = useState(false);
   return (
     <View style={fieldStyles.box}>
+      {label ? <AppText style={fieldStyles.label}>{label}</AppText> : null}
       <TextInput
         value={text}
         onChangeText={(typed) => {
@@ -90,7 +96,10 @@ function InputField({
           onChanged?.(limited);
         }}
         onSubmitEditing={multiline ? undefined : onSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         editable={enabled}
+        maxFontSizeMultiplier={maxTextScale}
         placeholder={hintText}
         placeholderTextColor={colors.hint}
         keyboardType={keyboards[inputType]}
@@ -100,13 +109,18 @@ function InputField({
         maxLength={maxLength}
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
-        accessibilityLabel={accessibilityLabel ?? (hintText || undefined)}
+        accessibilityLabel={accessibilityLabel ?? label ?? (hintText || undefined)}
         testID={testID}
         style={[
           styles.input,
-          multiline ? { minHeight: minLines * lineHeight + 16, maxHeight: maxLines * lineHeight + 16 } : null,
+          multiline
+            ? {
+                minHeight: Math.max(minTouchSize, minLines * lineHeight + 16),
+                maxHeight: maxLines * lineHeight + 16,
+              }
+            : null,
           enabled ? null : styles.inputDisabled,
-          { borderBottomColor: underlineColor(error) },
+          { borderBottomColor: underlineColor(error, focused) },
         ]}
       />
       {error ? (
@@ -122,6 +136,8 @@ const styles = StyleSheet.create({
   input: {
     ...font(400, 'lg', colors.inputText),
     lineHeight,
+    // A field is a touch target too.
+    minHeight: minTouchSize,
     paddingVertical: 8,
     paddingHorizontal: 0,
     borderBottomWidth: 1,

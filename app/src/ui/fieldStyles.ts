@@ -5,9 +5,12 @@ import { colors, font } from '@/utils/themes';
 export const fieldStyles = StyleSheet.create({
   box: { width: '100%' },
   hint: { ...font(400, 'base', colors.hint), flex: 1 },
+  label: font(500, 'sm', colors.textMuted),
   error: { ...font(400, 'xs', colors.error), marginTop: 4 },
 });
 
-export function underlineColor(error: string | null | undefined): string {
-  return error ? colors.error : colors.underline;
+/** Red with an error, dark while the field has the focus (grey alone hardly changes), grey otherwise. */
+export function underlineColor(error: string | null | undefined, focused = false): string {
+  if (error) return colors.error;
+  return focused ? colors.text : colors.underline;
 }

@@ -1,7 +1,8 @@
 export { getCommonAppBar, type AppBarOptions } from './AppBar';
-export { AppText } from './AppText';
+export { AppText, maxTextScale } from './AppText';
 export { showAlertDialog } from './AlertDialog';
 export { customDropDownButton, type DropDownOptions } from './DropDown';
 export { buildElevatedButton, type ElevatedButtonOptions } from './ElevatedButton';
 export { buildInputField, type InputFieldOptions, type InputType } from './InputField';
 export { ErrorRetry } from './ErrorRetry';
+export { minTouchSize, touchTarget } from './touchTarget';

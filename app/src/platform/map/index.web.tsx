@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './controls.css';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';

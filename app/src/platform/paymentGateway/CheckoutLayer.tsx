@@ -66,7 +66,7 @@ export function CheckoutLayer({
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close payment"
-          hitSlop={8}
+          style={styles.closeButton}
         >
           <AppText style={styles.close}>Close</AppText>
         </Pressable>
@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
   },
   title: font(600, '2xl', colors.text),
   close: font(600, 'lg', colors.brand),
+  closeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginVertical: -12 },
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   waitingText: font(500, 'base', colors.textMuted),

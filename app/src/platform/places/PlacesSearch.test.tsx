@@ -33,7 +33,7 @@ describe('the place search', () => {
     await act(async () => jest.advanceTimersByTime(300));
     expect(search).toHaveBeenCalledTimes(1);
     expect(search.mock.calls[0][0]).toBe('india gate');
-    fireEvent.press(screen.getByRole('button', { name: 'India Gate, New Delhi, India' }));
+    fireEvent.press(screen.getByRole('button', { name: 'India Gate' }));
     await expect(chosen()).resolves.toEqual(gate);
     expect(screen.queryByLabelText('Search')).toBeNull();
   });

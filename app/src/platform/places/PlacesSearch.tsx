@@ -6,7 +6,7 @@ import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { showDialog } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { autocomplete, type Prediction } from './placesClient';
-import { AppText } from '@/ui';
+import { AppText, maxTextScale } from '@/ui';
 
 export type PlacesSearchOptions = {
   /** Hint of the search field. */
@@ -73,6 +73,7 @@ export function PlacesSearchPanel({ hint, search, debounceMs, onChosen, onDismis
           <IcBackArrow width={22} height={22} />
         </Pressable>
         <TextInput
+          maxFontSizeMultiplier={maxTextScale}
           value={text}
           onChangeText={setText}
           placeholder={hint}
@@ -130,7 +131,7 @@ function ResultList({ results, onChosen }: { results: Results; onChosen: (p: Pre
                 key={prediction.placeId ?? `row-${index}`}
                 onPress={() => onChosen(prediction)}
                 accessibilityRole="button"
-                accessibilityLabel={prediction.description ?? title}
+                // Named by its lines as they read: the place, then its detail.
                 style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
               >
                 <IcLocationPin width={18} height={21} color={colors.hint} />
@@ -206,8 +207,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     height: 48,
   },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, ...font(400, 'lg', colors.text), paddingVertical: 8, outlineStyle: 'none' } as never,
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    ...font(400, 'lg', colors.text),
+    minHeight: 44,
+    paddingVertical: 8,
+    outlineStyle: 'none',
+  } as never,
   clear: font(400, '6xl', colors.hint),
   list: { marginTop: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8, gap: 12 },

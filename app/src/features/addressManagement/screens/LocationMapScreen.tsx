@@ -180,17 +180,21 @@ export function LocationMapScreen() {
           onPress={() => pop()}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          style={[styles.pill, styles.backPill]}
+          style={[styles.pillTarget, styles.backPill]}
         >
-          <IcBackArrow width={22} height={22} />
+          <View style={styles.pill}>
+            <IcBackArrow width={22} height={22} />
+          </View>
         </Pressable>
         <Pressable
           onPress={() => void search()}
           accessibilityRole="button"
           accessibilityLabel="Search places"
-          style={[styles.pill, styles.searchPill]}
+          style={[styles.pillTarget, styles.searchPill]}
         >
-          <IcSearch width={20} height={20} color={colors.text} />
+          <View style={styles.pill}>
+            <IcSearch width={20} height={20} color={colors.text} />
+          </View>
         </Pressable>
       </View>
       <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
@@ -248,16 +252,22 @@ const styles = StyleSheet.create({
     zIndex: 2,
     ...pillShadow,
   },
-  pill: {
+  // The drawn 52 x 32 pill sits in a 44-high touch box.
+  pillTarget: {
     position: 'absolute',
-    top: 50,
+    top: 44,
+    width: 52,
+    height: 44,
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  pill: {
     width: 52,
     height: 32,
     borderRadius: 16,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 2,
     ...pillShadow,
   },
   backPill: { left: 16 },

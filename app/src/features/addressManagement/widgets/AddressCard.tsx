@@ -7,7 +7,7 @@ import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { addressTypeFromCode, type AddressDTO } from '@/features/addressManagement/models';
 import { capitalize } from '@/utils/extensions';
 import { colors, font } from '@/utils/themes';
-import { AppText } from '@/ui';
+import { AppText, touchTarget } from '@/ui';
 
 type Props = {
   address: AddressDTO;
@@ -17,6 +17,8 @@ type Props = {
 };
 
 /** One saved address: default marker, kind, edit and (for any but the default) delete. */
+const iconTarget = touchTarget(22, 22);
+
 export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props) {
   const type = addressTypeFromCode(address.category);
   const label = capitalize(type);
@@ -32,7 +34,7 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
           accessibilityLabel={
             address.isDefault ? `${name} is the default address` : `Make ${name} the default address`
           }
-          hitSlop={8}
+          style={iconTarget}
         >
           <DefaultBox ticked={address.isDefault} />
         </Pressable>
@@ -49,7 +51,7 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
           onPress={onEdit}
           accessibilityRole="button"
           accessibilityLabel={`Edit ${name}`}
-          hitSlop={8}
+          style={iconTarget}
         >
           <IcEditPencilRed width={22} height={22} />
         </Pressable>
@@ -58,8 +60,7 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
             onPress={onDelete}
             accessibilityRole="button"
             accessibilityLabel={`Delete ${name}`}
-            hitSlop={8}
-            style={styles.delete}
+            style={[iconTarget, styles.delete]}
           >
             <IcDeleteRed width={22} height={22} />
           </Pressable>
@@ -116,7 +117,8 @@ const styles = StyleSheet.create({
   kindIcon: { marginLeft: 14, marginRight: 8 },
   label: font(600, 'lg', colors.text),
   gap: { flex: 1 },
-  delete: { marginLeft: 30 },
+  // 30 between the drawn icons, less what the edit target reaches out.
+  delete: { marginLeft: 19 },
   address: { ...font(400, 'md', colors.textMuted), marginTop: 10, lineHeight: 20 },
   directions: { ...font(400, 'md', colors.textMuted), marginTop: 6 },
 });

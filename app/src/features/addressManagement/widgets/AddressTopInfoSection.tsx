@@ -59,9 +59,11 @@ export function AddressTopInfoSection({
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          style={styles.backPill}
+          style={styles.backTarget}
         >
-          <IcBackArrow width={22} height={22} />
+          <View style={styles.backPill}>
+            <IcBackArrow width={22} height={22} />
+          </View>
         </Pressable>
       ) : null}
       <View style={styles.card}>
@@ -97,10 +99,9 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
   },
+  // The drawn 52 x 32 pill sits in a 44-high touch box.
+  backTarget: { position: 'absolute', top: 44, left: 16, width: 52, height: 44, justifyContent: 'center' },
   backPill: {
-    position: 'absolute',
-    top: 50,
-    left: 16,
     width: 52,
     height: 32,
     borderRadius: 16,

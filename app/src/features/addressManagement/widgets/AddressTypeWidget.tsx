@@ -47,17 +47,21 @@ export function AddressTypeItem({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      style={styles.chipTarget}
     >
-      <AppText style={font(500, 'base', selected ? colors.onAccent : colors.brand)}>{label}</AppText>
+      <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+        <AppText style={font(500, 'base', selected ? colors.onAccent : colors.brand)}>{label}</AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 25 },
+  // The drawn chip in a 44-high touch box that does not push the rows around it.
+  chipTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -5 },
   chip: { borderRadius: 7, paddingHorizontal: 18, paddingVertical: 8 },
   chipSelected: { backgroundColor: colors.brand },
-  // Brand red at 20 %.
-  chipIdle: { backgroundColor: `${colors.brand}33` },
+  // Brand red at 14 %: light enough for the red label to read at 5:1.
+  chipIdle: { backgroundColor: `${colors.brand}24` },
 });

@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useControllerText, useFieldValidation, type TextController, type Validator } from '@/utils/form';
 import { colors, font } from '@/utils/themes';
-import { AppText } from '@/ui';
+import { AppText, maxTextScale } from '@/ui';
 
 export const directionsMaxLength = 200;
 const lineHeight = 22;
@@ -26,16 +27,21 @@ export function CustomDescriptionField({
 }: Props) {
   const text = useControllerText(controller);
   const error = useFieldValidation(() => controller.text, validator);
+  const [focused, setFocused] = useState(false);
+  const border = error ? colors.error : focused ? colors.text : colors.fieldBorder;
   return (
     <View>
-      <View style={[styles.box, { borderColor: error ? colors.error : colors.fieldBorder }]}>
+      <View style={[styles.box, { borderColor: border }]}>
         <TextInput
+          maxFontSizeMultiplier={maxTextScale}
           value={text}
           onChangeText={(next) => {
             const limited = next.slice(0, directionsMaxLength);
             controller.text = limited;
             onChanged(limited);
           }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           maxLength={directionsMaxLength}
           multiline
           numberOfLines={lines}

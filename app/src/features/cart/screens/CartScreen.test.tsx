@@ -24,7 +24,7 @@ function openCart(api: Record<string, jest.Mock> = {}) {
   });
 }
 
-const quantity = () => screen.getByRole('button', { name: 'Quantity Paneer Tikka' });
+const quantity = () => screen.getByRole('button', { name: /^\d+ Paneer Tikka$/ });
 const plus = async () =>
   fireEvent.press(await screen.findByRole('button', { name: 'Increase Paneer Tikka' }));
 const minus = async () =>
@@ -70,7 +70,7 @@ describe('the cart screen', () => {
     await minus();
     // Under the question, out of the screen reader's reach while it is open.
     expect(
-      screen.getByLabelText('Quantity Paneer Tikka', { includeHiddenElements: true }),
+      screen.getByLabelText(/^\d+ Paneer Tikka$/, { includeHiddenElements: true }),
     ).toHaveAccessibilityValue({
       text: '0',
     });

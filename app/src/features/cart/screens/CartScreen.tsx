@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AddressDTO } from '@/features/addressManagement';
 import { defaultAddressRequestProvider, getDefaultAddressApiProvider } from '@/features/addressManagement';
 import { afterBuild, write } from '@/state';
-import { AppText, buildElevatedButton, getCommonAppBar } from '@/ui';
+import { AppText, buildElevatedButton, getCommonAppBar, touchTarget } from '@/ui';
 import { pop, pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -133,7 +133,7 @@ export function CartScreen() {
               onPress={showBill}
               accessibilityRole="button"
               accessibilityLabel="View Detailed Bill"
-              hitSlop={8}
+              style={touchTarget(44, 19)}
             >
               <AppText style={styles.detailed}>View Detailed Bill</AppText>
             </Pressable>

@@ -6,7 +6,7 @@ import type { AddressDTO } from '@/features/addressManagement';
 import { capitalize } from '@/utils/extensions';
 import { colors, font } from '@/utils/themes';
 import { cartCard } from '@/widgets';
-import { AppText } from '@/ui';
+import { AppText, touchTarget } from '@/ui';
 
 export type CartAddress = {
   isHome: boolean;
@@ -47,7 +47,7 @@ export function CartAddressCard({
           onPress={onChange}
           accessibilityRole="button"
           accessibilityLabel="Change address"
-          hitSlop={10}
+          style={touchTarget(20, 20)}
         >
           <IcEditPencilRed width={20} height={20} />
         </Pressable>

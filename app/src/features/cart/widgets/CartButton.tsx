@@ -71,7 +71,7 @@ export function CartButton({
         onPress={decrementCount}
         accessibilityRole="button"
         accessibilityLabel={`Decrease${suffix}`}
-        hitSlop={6}
+        style={styles.step}
       >
         <IcBtnRemove height={28} width={28} />
       </Pressable>
@@ -79,7 +79,8 @@ export function CartButton({
         onPress={shown === 0 ? incrementCount : undefined}
         disabled={shown !== 0}
         accessibilityRole="button"
-        accessibilityLabel={`Quantity${suffix}`}
+        // Starts with the number shown, as a voice user would say it.
+        accessibilityLabel={`${shown}${suffix}`}
         accessibilityValue={{ text: String(shown) }}
         style={styles.countBox}
       >
@@ -89,7 +90,7 @@ export function CartButton({
         onPress={incrementCount}
         accessibilityRole="button"
         accessibilityLabel={`Increase${suffix}`}
-        hitSlop={6}
+        style={styles.step}
       >
         <IcBtnAdd height={28} width={28} />
       </Pressable>
@@ -105,10 +106,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 4,
-    paddingVertical: 3,
-    gap: 6,
   },
-  countBox: { minWidth: 14, alignItems: 'center' },
+  // Each part a full touch target; the icons keep their drawn 28.
+  step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  countBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   count: { ...font(700, 'base', colors.success), textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { afterBuild, refresh, write } from '@/state';
-import { AppText, buildInputField, showAlertDialog } from '@/ui';
+import { AppText, buildInputField, showAlertDialog, touchTarget } from '@/ui';
 import { TextController } from '@/utils/form';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -45,7 +45,12 @@ export function CouponEntryWidget({ controller }: { controller: TextController }
       <View style={{ width: half }}>
         {buildInputField(controller, undefined, { hintText: 'Enter Coupon', onSubmit: apply })}
       </View>
-      <Pressable onPress={apply} accessibilityRole="button" accessibilityLabel="Apply Coupon" hitSlop={8}>
+      <Pressable
+        onPress={apply}
+        accessibilityRole="button"
+        accessibilityLabel="Apply Coupon"
+        style={touchTarget(44, 19)}
+      >
         <AppText style={styles.action}>Apply Coupon</AppText>
       </Pressable>
     </View>
@@ -69,7 +74,12 @@ export function CouponAppliedWidget({ couponCode }: { couponCode: string }) {
       <AppText style={[styles.applied, { width: half }]} numberOfLines={2}>
         {`${couponCode.toUpperCase()} Applied`}
       </AppText>
-      <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel="Remove Coupon" hitSlop={8}>
+      <Pressable
+        onPress={remove}
+        accessibilityRole="button"
+        accessibilityLabel="Remove Coupon"
+        style={touchTarget(44, 19)}
+      >
         <AppText style={styles.action}>Remove Coupon</AppText>
       </Pressable>
     </View>

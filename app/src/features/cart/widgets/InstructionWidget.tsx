@@ -7,7 +7,7 @@ import { colors, font } from '@/utils/themes';
 import { CartInstructionRequest } from '../models/cartRequests';
 import type { CartResponse } from '../models/cartResponse';
 import { addInstructionRequestProvider } from '../providers/cartProviders';
-import { AppText } from '@/ui';
+import { AppText, maxTextScale } from '@/ui';
 
 /** The instruction text (or the invitation to add one) and its icon. */
 export function InstructionHelper({ text, onTap }: { text: string; onTap: () => void }) {
@@ -61,6 +61,7 @@ export function InstructionWidget({ cart }: { cart: CartResponse | null }) {
   return (
     <View style={styles.fieldBox}>
       <TextInput
+        maxFontSizeMultiplier={maxTextScale}
         ref={field}
         value={text}
         onChangeText={setText}
@@ -78,7 +79,7 @@ export function InstructionWidget({ cart }: { cart: CartResponse | null }) {
 }
 
 const styles = StyleSheet.create({
-  helper: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  helper: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 10, gap: 10 },
   helperText: { ...font(400, 'base', colors.text), flex: 1 },
   invite: { color: colors.textMuted },
   fieldBox: { paddingVertical: 6 },

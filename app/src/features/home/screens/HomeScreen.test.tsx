@@ -115,17 +115,18 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['the address', (label: string) => screen.getByRole('button', { name: label })],
+    // Named by its two lines.
+    ['the address', () => screen.getByRole('button', { name: 'Choose Location' })],
     ['the picture', () => screen.getByRole('button', { name: 'Profile' })],
   ])('a guest tapping %s is asked to log in, above home', async (_, target) => {
     const ui = await renderScreen('/home_screen', { api: homeApi() });
-    fireEvent.press(target('Choose Location ---'));
+    fireEvent.press(target());
     await waitFor(() => expect(screen.getByText('Please Log In...')).toBeTruthy());
     expect(ui.stack()).toEqual(['/home_screen', '/login_screen']);
   });
 
   it.each([
-    ['the address', 'Choose Location ---', '/address_listing_screen'],
+    ['the address', 'Choose Location', '/address_listing_screen'],
     ['the picture', 'Profile', '/profile_screen'],
   ])('a signed-in customer tapping %s opens %s', async (_, name, route) => {
     const ui = await renderScreen('/home_screen', { api: homeApi(), loggedIn: true });

@@ -35,7 +35,7 @@ export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePre
         style={styles.addressArea}
         onPress={onAddressPressed}
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${line}`}
+        // Named by its two lines as they read; a label of its own would differ from them.
       >
         <NavGreenIcon width={34} height={34} />
         <View style={styles.address}>

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16 },
   customerBand: { flexGrow: 2, flexBasis: 0, minHeight: 330 },
   customer: { alignItems: 'center', paddingTop: 8 },
-  pencil: { position: 'absolute', top: 4, right: 0, padding: 6 },
+  pencil: { position: 'absolute', top: 4, right: 0, padding: 10, margin: -4 },
   name: { ...font(700, '7xl', colors.text), marginTop: 16, textAlign: 'center' },
   contact: { ...font(400, 'base', colors.textMuted), marginTop: 4 },
   divider: {

@@ -27,11 +27,11 @@ export function CameraBadge({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    right: 8,
-    bottom: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    right: 6,
+    bottom: 14,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',

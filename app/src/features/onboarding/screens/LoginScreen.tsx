@@ -70,7 +70,12 @@ export function LoginScreen() {
       pictureLabel="Courier on a scooter"
       title="Login"
       footer={
-        <Pressable onPress={skip} accessibilityRole="button" accessibilityLabel="Skip" hitSlop={12}>
+        <Pressable
+          onPress={skip}
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          style={styles.skipTarget}
+        >
           <AppText style={styles.skip}>Skip</AppText>
         </Pressable>
       }
@@ -96,5 +101,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  skip: { ...font(600, 'lg', colors.brand), paddingVertical: 6, paddingHorizontal: 16 },
+  skip: { ...font(600, 'lg', colors.brand), paddingHorizontal: 16 },
+  skipTarget: { minHeight: 44, justifyContent: 'center' },
 });

@@ -16,12 +16,12 @@ import {
   verifyProfileOTPRequestProvider,
   verifyProfileOtpStatusProvider,
 } from '@/features/onboarding/providers/signInProviders';
-import { AuthLayout, InlineLink, Subtitle } from '@/features/onboarding/widgets/AuthLayout';
+import { AuthLayout, Subtitle, TextLink } from '@/features/onboarding/widgets/AuthLayout';
 import { OTPWidget, type OTPWidgetState } from '@/features/onboarding/widgets/OTPWidget';
 import { startDefaultAddressCheck, useDefaultAddressCheck } from '@/features/splash';
 import { appSessionProvider } from '@/globalProviders/providers';
 import { afterBuild, read, useWatch, write, type AsyncValue, type Cell } from '@/state';
-import { AppText, buildElevatedButton } from '@/ui';
+import { AppText, buildElevatedButton, touchTarget } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
@@ -133,14 +133,14 @@ export function OtpScreen() {
         <AppText style={font(400, 'md', colors.textMuted)}>Didn’t recieve code ? </AppText>
         {resendIn > 0 ? (
           // The server refuses another code until then; say how long instead of letting it fail.
-          <AppText
-            accessibilityRole="link"
-            accessibilityState={{ disabled: true }}
-            style={font(600, 'md', colors.textMuted)}
-          >{`RESEND in ${resendIn}s`}</AppText>
+          <View accessibilityRole="link" accessibilityState={{ disabled: true }} style={touchTarget(44, 18)}>
+            <AppText style={font(600, 'md', colors.textMuted)}>{`RESEND in ${resendIn}s`}</AppText>
+          </View>
         ) : (
-          <InlineLink
+          <TextLink
             label="RESEND"
+            color={colors.brand}
+            weight={600}
             onPress={() => write(resendOTPRequestProvider, ResendOTPRequest.create({ scenario, mobile }))}
           />
         )}

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
 import { colors, font, type FontWeight, type TextSize } from '@/utils/themes';
-import { AppText } from '@/ui';
+import { AppText, touchTarget } from '@/ui';
 import { vectorOf } from './authPictures';
 
 type AuthLayoutProps = {
@@ -108,14 +108,36 @@ export function InlineLink({
   );
 }
 
+/** A link word standing on its own in a line: its box is a full touch target around the word. */
+export function TextLink({
+  label,
+  onPress,
+  color = colors.link,
+  weight = 700,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  weight?: FontWeight;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={touchTarget(44, 18)}
+    >
+      <AppText style={font(weight, 'md', color)}>{label}</AppText>
+    </Pressable>
+  );
+}
+
 /** "Dont have an account ? REGISTER" and the like. */
 export function PromptLine({ prompt, link, onPress }: { prompt: string; link: string; onPress: () => void }) {
   return (
     <View style={styles.prompt}>
       <AppText style={font(400, 'md', colors.textMuted)}>{prompt} </AppText>
-      <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={link} hitSlop={10}>
-        <AppText style={font(700, 'md', colors.link)}>{link}</AppText>
-      </Pressable>
+      <TextLink label={link} onPress={onPress} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
+import { maxTextScale } from '@/ui';
 
 const boxCount = 4;
 
@@ -107,6 +108,7 @@ export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTP
       {texts.map((text, index) => (
         <View key={index} style={styles.cell}>
           <TextInput
+            maxFontSizeMultiplier={maxTextScale}
             ref={(input) => {
               inputs.current[index] = input;
             }}

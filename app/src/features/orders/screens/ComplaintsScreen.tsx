@@ -103,7 +103,7 @@ export function ComplaintsScreen() {
             <View style={styles.browse}>
               {buildElevatedButton('Browse File', () => void browse(), {
                 width: 120,
-                height: 32,
+                height: 44,
                 textSize: '2xs',
                 backgroundColor: colors.highlight,
                 enabledTextColor: colors.text,

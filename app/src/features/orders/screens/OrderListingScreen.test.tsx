@@ -146,7 +146,8 @@ describe('order history', () => {
     await waitPastNextBatchDelay();
     await waitFor(() => expect(listed()).toBe(30));
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Order Details' })[1]);
+    // Each row's button is named for its order.
+    fireEvent.press(screen.getByRole('button', { name: 'Order Details #MSL100002' }));
     await waitFor(() => expect(ui.stack()).toEqual(['/order_listing_screen', '/order_screen']));
     expect(ui.topArgs()).toEqual({ orderId: 2 });
     act(() => pop());

@@ -26,7 +26,7 @@ import {
 import { OrderTimeline } from '@/features/orders/widgets/OrderTimeline';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
 import { afterBuild, write } from '@/state';
-import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
+import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog, touchTarget } from '@/ui';
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
 import { useRefreshWhileOpen } from './useRefreshWhileOpen';
 import { showToast } from '@/utils/overlay';
@@ -165,7 +165,7 @@ export function OrderScreen() {
                     onPress={() => viewComplaint(order)}
                     accessibilityRole="link"
                     accessibilityLabel="VIEW COMPLAINT"
-                    hitSlop={6}
+                    style={touchTarget(44, 18)}
                   >
                     <AppText style={styles.link}>VIEW COMPLAINT</AppText>
                   </Pressable>
@@ -178,8 +178,7 @@ export function OrderScreen() {
                   onPress={() => raiseComplaint(order)}
                   accessibilityRole="link"
                   accessibilityLabel="RAISE A COMPLAINT"
-                  hitSlop={6}
-                  style={styles.raise}
+                  style={[styles.raise, touchTarget(44, 18)]}
                 >
                   <AppText style={styles.link}>RAISE A COMPLAINT</AppText>
                 </Pressable>

@@ -40,7 +40,8 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
       <Pressable
         onPress={onOrderDetails}
         accessibilityRole="button"
-        accessibilityLabel="Order Details"
+        // Ten rows say "Order Details": the name tells which order each opens.
+        accessibilityLabel={`Order Details #${order.displayId}`}
         style={({ pressed }) => [styles.details, pressed ? styles.detailsPressed : null]}
       >
         <AppText style={styles.detailsText}>Order Details</AppText>
@@ -78,7 +79,8 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     borderRadius: 8,
     paddingHorizontal: 14,
-    paddingVertical: 7,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   detailsPressed: { backgroundColor: colors.errorSoft },
   detailsText: font(500, 'sm', colors.brand),

@@ -263,14 +263,14 @@ describe('the cart bar', () => {
         updateCart: jest.fn().mockResolvedValue(emptied),
       },
     });
-    fireEvent.press(await screen.findByRole('button', { name: /^View Cart/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /View Cart$/ }));
     await waitFor(() => expect(ui.stack().at(-1)).toBe('/cart_screen'));
     getCart.mockResolvedValue(emptied);
     fireEvent.press(screen.getByRole('button', { name: 'Decrease Dish 12' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(ui.stack().at(-1)).toBe('/restaurant_detail_screen'));
     expect(getCart).toHaveBeenCalledTimes(3);
-    expect(screen.queryByRole('button', { name: /^View Cart/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /View Cart$/ })).toBeNull();
   });
 });
 

@@ -11,7 +11,6 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
   const items = cart?.data?.items.length ?? 0;
   // A cart without bill lines still shows its count; the total line waits for the server's bill.
   const total = cart?.data?.totals[0]?.value;
-  const summary = `${items} Items${total !== undefined ? `, Total: ${total}` : ''}`;
   const open = () => {
     void pushNamed('/cart_screen').then(() => afterBuild(() => refresh(getCartProvider)));
   };
@@ -19,7 +18,7 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`View Cart, ${summary}`}
+      // Named by what it shows, in its order: "2 Items Total: ₹ 430.00 View Cart".
       style={({ pressed }) => [styles.bar, { opacity: pressed ? 0.9 : 1 }]}
     >
       <View>

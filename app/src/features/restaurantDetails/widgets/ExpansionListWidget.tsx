@@ -5,7 +5,7 @@ import type { CartResponse } from '@/features/cart/models';
 import { addCartRequestProvider } from '@/features/cart';
 import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
 import { dataOrNull, read, write } from '@/state';
-import { AppText, showAlertDialog } from '@/ui';
+import { AppText, showAlertDialog, touchTarget } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
@@ -57,9 +57,13 @@ export function AddButton({
       onPress={() => onAdd(product)}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${product.name}`}
-      style={[styles.add, { backgroundColor: product.availability ? colors.success : colors.disabled }]}
+      style={[touchTarget(70, 30), styles.addTarget]}
     >
-      <AppText style={styles.addLabel}>{label}</AppText>
+      <View
+        style={[styles.add, { backgroundColor: product.availability ? colors.success : colors.disabled }]}
+      >
+        <AppText style={styles.addLabel}>{label}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -159,6 +163,7 @@ const styles = StyleSheet.create({
   dishText: { flex: 1, justifyContent: 'center' },
   dishName: font(700, 'xl', colors.text),
   price: font(500, 'base', colors.brand),
+  addTarget: { alignSelf: 'flex-start' },
   add: { width: 70, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   addLabel: font(600, 'md', colors.onAccent),
   picture: { borderRadius: 8 },

@@ -4,7 +4,7 @@ import { write } from '@/state';
 import { useWatch } from '@/state';
 import { colors, font } from '@/utils/themes';
 import { restaurantRequestProvider, withFilter } from '../providers/restaurantDetailsProviders';
-import { AppText } from '@/ui';
+import { AppText, touchTarget } from '@/ui';
 
 const knobTravel = 35 - 15 - 4;
 
@@ -35,19 +35,20 @@ export function CustomSwitch({
       accessibilityRole="switch"
       accessibilityLabel={label}
       aria-checked={value}
-      hitSlop={8}
-      style={[styles.pill, { backgroundColor: value ? color : colors.switchOff }]}
+      style={touchTarget(35, 17)}
     >
-      <Animated.View
-        style={[
-          styles.knob,
-          {
-            transform: [
-              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, knobTravel] }) },
-            ],
-          },
-        ]}
-      />
+      <View style={[styles.pill, { backgroundColor: value ? color : colors.switchOff }]}>
+        <Animated.View
+          style={[
+            styles.knob,
+            {
+              transform: [
+                { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, knobTravel] }) },
+              ],
+            },
+          ]}
+        />
+      </View>
     </Pressable>
   );
 }

@@ -44,10 +44,11 @@ export function RestaurantInfoWidget({ restaurant }: { restaurant: RestaurantInf
         onPress={() => pop()}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={10}
         style={styles.back}
       >
-        <IcBackArrow width={24} height={24} />
+        <View style={styles.backCircle}>
+          <IcBackArrow width={24} height={24} />
+        </View>
       </Pressable>
       <View style={styles.cardSlot}>
         <RestaurantInfoCard restaurant={restaurant} />
@@ -59,10 +60,17 @@ export function RestaurantInfoWidget({ restaurant }: { restaurant: RestaurantInf
 const styles = StyleSheet.create({
   header: { height: 260 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: 170, width: '100%' },
+  // A 44 box around the drawn 36 circle, centred where the circle was.
   back: {
     position: 'absolute',
-    left: 20,
-    top: 40,
+    left: 16,
+    top: 36,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backCircle: {
     width: 36,
     height: 36,
     borderRadius: 18,

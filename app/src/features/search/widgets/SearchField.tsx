@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import IcSearch from '@/assets/svgs/ic_search.svg';
-import { AppText } from '@/ui';
+import { AppText, maxTextScale } from '@/ui';
 import { colors, font } from '@/utils/themes';
 
 export const searchPlaceholder = 'Search restaurants or dishes';
@@ -11,6 +11,7 @@ export function SearchField({ value, onChange }: { value: string; onChange: (tex
     <View style={styles.pill}>
       <IcSearch width={18} height={18} color={colors.hint} />
       <TextInput
+        maxFontSizeMultiplier={maxTextScale}
         value={value}
         onChangeText={onChange}
         placeholder={searchPlaceholder}

@@ -1,0 +1,2 @@
+// The browser draws focus by CSS; phones show their own focus indication.
+import './focusRing.css';
