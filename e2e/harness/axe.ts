@@ -16,11 +16,34 @@ export type AxeFinding = {
   targets: string[];
 };
 
-/**
- * Rules still listed rather than failed while their fixes land (the colours follow the theme's
- * semantic names). Take a rule off as soon as no screen breaks it.
+/** The smallest target a finger hits reliably, in CSS pixels (WCAG 2.5.5). */
+export const minTarget = 44;
+
+/*
+ * Every visible control smaller than minTarget in either direction. Inline links inside a sentence
+ * are left out, as WCAG does; so are controls inside an element hidden from assistive technology.
+ * (A script text: tsx's helpers do not exist in the page.)
  */
-const notYetFailing = new Set(['color-contrast', 'label-content-name-mismatch']);
+const smallTargetsScript = `(() => {
+  const min = ${minTarget};
+  const selector = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"],' +
+    ' [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], [role="combobox"], [role="option"]';
+  const small = [];
+  for (const element of document.querySelectorAll(selector)) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || style.display === 'inline') continue;
+    if (element.closest('[aria-hidden="true"]')) continue;
+    // What can be neither focused nor pressed (a position marker) is no target.
+    if (element.tabIndex < 0 && !element.onclick && !/^(INPUT|TEXTAREA|SELECT|BUTTON|A)$/.test(element.tagName)) continue;
+    if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+    const name = element.getAttribute('aria-label') || element.textContent || element.getAttribute('placeholder') || '';
+    small.push((element.getAttribute('role') || element.tagName.toLowerCase()) + ' "' + name.trim().slice(0, 40) +
+      '" ' + Math.round(box.width) + 'x' + Math.round(box.height));
+  }
+  return small;
+})()`;
 
 /** E2E_AXE_AUDIT=1 lists every finding in e2e/.out/axe-audit.jsonl instead of failing on it. */
 const auditMode = process.env.E2E_AXE_AUDIT === '1';
@@ -49,15 +72,76 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
       return text ? `${selector} ("${text}")` : selector;
     }),
   }));
+  const small = (await page.evaluate(smallTargetsScript)) as string[];
+  if (small.length > 0) {
+    findings.push({
+      screen,
+      rule: 'target-size-44',
+      impact: 'serious',
+      help: `Targets must be at least ${minTarget} by ${minTarget} CSS pixels`,
+      targets: small,
+    });
+  }
   if (auditMode) {
     fs.mkdirSync(outDir, { recursive: true });
     fs.appendFileSync(auditFile, findings.map((f) => JSON.stringify(f) + '\n').join(''));
     return findings;
   }
-  const serious = findings.filter((f) => failing.has(f.impact) && !notYetFailing.has(f.rule));
+  const serious = findings.filter((f) => failing.has(f.impact));
   if (serious.length > 0) {
     const lines = serious.map((f) => `${f.impact} ${f.rule} (${f.help}): ${f.targets.join(', ')}`);
     throw new Error(`accessibility violations on ${screen}:\n${lines.join('\n')}`);
   }
   return findings;
+}
+
+/*
+ * What goes wrong at 200% zoom: controls pushed past the right edge, or drawn over each other.
+ * (A script text: tsx's helpers do not exist in the page.)
+ */
+const zoomProblemsScript = `(() => {
+  const selector = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"],' +
+    ' [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], [role="combobox"]';
+  const width = window.innerWidth;
+  const controls = [];
+  for (const element of document.querySelectorAll(selector)) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (getComputedStyle(element).visibility === 'hidden' || element.closest('[aria-hidden="true"]')) continue;
+    if (element.getAttribute('aria-label') === 'Close dialog') continue;
+    const name = (element.getAttribute('aria-label') || element.textContent || '').trim().slice(0, 30);
+    controls.push({ element, box, name });
+  }
+  const problems = [];
+  for (const c of controls) {
+    if (c.box.right > width + 1 || c.box.left < -1) problems.push('"' + c.name + '" is cut at the edge');
+  }
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      const a = controls[i], b = controls[j];
+      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (x > 2 && y > 2) problems.push('"' + a.name + '" and "' + b.name + '" overlap');
+    }
+  }
+  return problems;
+})()`;
+
+/**
+ * Shows the screen as at 200% browser zoom on the phone (half the CSS width and height) and throws
+ * when a control is cut at the edge or two controls overlap; then restores the phone's size.
+ */
+export async function checkZoomed(page: Page, screen: string): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
+  try {
+    await page.waitForTimeout(400);
+    const problems = (await page.evaluate(zoomProblemsScript)) as string[];
+    if (problems.length > 0) {
+      throw new Error(`at 200% zoom on ${screen}:\n${[...new Set(problems)].join('\n')}`);
+    }
+  } finally {
+    await page.setViewportSize(size);
+  }
 }

@@ -13,4 +13,4 @@ export {
 } from './browser.ts';
 export { acquireSlot, freePort, portBase } from './ports.ts';
 export { appDir, e2eDir, outDir, repoRoot, screenshotsDir } from './paths.ts';
-export { checkAccessibility, auditFile, type AxeFinding } from './axe.ts';
+export { checkAccessibility, checkZoomed, auditFile, type AxeFinding } from './axe.ts';
