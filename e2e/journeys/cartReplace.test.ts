@@ -12,7 +12,7 @@ journey(
     await page.getByRole('button', { name: 'Back' }).first().click();
 
     await openRestaurant(page, 'Dosa Darbar');
-    await page.getByRole('button', { name: /^View Cart/ }).waitFor();
+    await page.getByRole('button', { name: /View Cart$/ }).waitFor();
     await page.getByRole('button', { name: 'Dosas', exact: true }).click();
     const adds = () => requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/cart').length;
     const before = adds();

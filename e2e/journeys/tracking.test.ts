@@ -9,7 +9,7 @@ journey(
     await openRestaurant(page, 'Spice Route');
     await page.getByRole('button', { name: 'Starters', exact: true }).click();
     await addDish(page, 'Paneer Tikka');
-    await page.getByRole('button', { name: /^View Cart/ }).click();
+    await page.getByRole('button', { name: /View Cart$/ }).click();
     await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).click();
     await page.getByRole('radio', { name: 'Cash on Delivery', exact: true }).click();
     await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).click();
