@@ -6,7 +6,7 @@ import { seedIfEmpty } from './db/seed.ts';
 import { seedBigMenu } from './db/bigMenu.ts';
 import { makeAuth, type Ctx } from './context.ts';
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
-import { MAX_UPLOAD_BYTES, contentTypeOf, readImage } from './domain/uploads.ts';
+import { MAX_UPLOAD_BYTES, contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
 import { startKitchen } from './domain/kitchen.ts';
 import { renderArt } from './art/index.ts';
 import type { Settings } from './settings.ts';
@@ -86,6 +86,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   try {
     if (options.seed !== false) await seedIfEmpty(db, now());
     if (settings.bigMenu) await seedBigMenu(db);
+    await importUploadFiles(db, path.join(settings.dataDir, 'uploads'), new Date(now()).toISOString());
   } catch (err) {
     await db.close();
     throw err;

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import { loadSettings, SettingsError } from '../src/settings.ts';
 import { DEMO, call, dishes, makeApp, signIn, tempDir } from './helpers.ts';
@@ -60,6 +62,29 @@ describe('restart', () => {
       (await second.app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM restaurants'))!.n,
       restaurants,
     );
+  });
+});
+
+describe('pictures kept as files by earlier servers', () => {
+  it('are served from an existing data folder, once, and nothing else in that folder is', async () => {
+    const dir = tempDir();
+    const uploads = path.join(dir, 'uploads');
+    fs.mkdirSync(uploads);
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+    const kept = `${'ab'.repeat(16)}.png`;
+    fs.writeFileSync(path.join(uploads, kept), png);
+    fs.writeFileSync(path.join(uploads, 'notes.txt'), 'not a picture');
+
+    for (let start = 0; start < 2; start++) {
+      const t = await makeApp({}, dir);
+      const served = await t.app.inject({ method: 'GET', url: `/uploads/${kept}` });
+      assert.equal(served.statusCode, 200);
+      assert.deepEqual(served.rawPayload, png);
+      assert.equal((await t.app.inject({ method: 'GET', url: '/uploads/notes.txt' })).statusCode, 404);
+      const rows = await t.app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM uploads');
+      assert.equal(Number(rows?.n), 1);
+      await t.app.close();
+    }
   });
 });
 

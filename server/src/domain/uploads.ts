@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Queryable } from '../db/index.ts';
 import { badInput } from '../http/errors.ts';
 import { hit, type Limit } from './rateLimit.ts';
@@ -75,6 +77,29 @@ export async function saveCustomerUpload(
 export async function removeUpload(q: Queryable, name: string | null): Promise<void> {
   if (!name || !UPLOAD_NAME.test(name)) return;
   await q.run('DELETE FROM uploads WHERE name = ?', [name]);
+}
+
+/**
+ * Pictures that servers before the move into the database kept as files in `dir`: taken in once, so
+ * the profile pictures and complaint photos of an existing data folder are still served. The files stay.
+ */
+export async function importUploadFiles(q: Queryable, dir: string, nowIso: string): Promise<number> {
+  let names: string[];
+  try {
+    names = fs.readdirSync(dir).filter((name) => UPLOAD_NAME.test(name));
+  } catch {
+    return 0;
+  }
+  let taken = 0;
+  for (const name of names) {
+    const file = path.join(dir, name);
+    if (!fs.lstatSync(file).isFile()) continue;
+    taken += await q.run(
+      'INSERT INTO uploads (name, bytes, created_at) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING',
+      [name, fs.readFileSync(file), nowIso],
+    );
+  }
+  return taken;
 }
 
 export async function readImage(q: Queryable, name: string): Promise<Buffer | null> {
