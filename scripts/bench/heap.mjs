@@ -4,6 +4,23 @@ import { signInThroughScreens } from './context.mjs';
 
 export const title = 'heap over 20 menu -> cart -> back rounds';
 
+/** Self sizes in a heap snapshot, summed by node type (object, code, native, string…). */
+async function heapByType(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const sums = {};
+  for (let i = 0; i < nodes.length; i += fields.length)
+    sums[types[nodes[i + type]]] = (sums[types[nodes[i + type]]] ?? 0) + nodes[i + size];
+  return sums;
+}
+
 const rounds = 20;
 const restaurant = 'Spice Route';
 const dish = 'Paneer Tikka';
@@ -22,6 +39,7 @@ export async function run(ctx) {
     await viewCart.waitFor();
     const cdp = await page.context().newCDPSession(page);
     const heap = [];
+    let atRound5 = null;
     for (let round = 1; round <= rounds; round++) {
       await viewCart.click();
       await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).waitFor();
@@ -30,14 +48,24 @@ export async function run(ctx) {
       await page.waitForTimeout(300);
       await cdp.send('HeapProfiler.collectGarbage');
       heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+      if (round === 5) atRound5 = await heapByType(cdp);
     }
+    // Where growth sits: compiled code and the browser's own records are not the app's objects.
+    const atEnd = await heapByType(cdp);
+    const growth = Object.keys(atEnd)
+      .map((kind) => [kind, atEnd[kind] - (atRound5[kind] ?? 0)])
+      .filter(([, bytes]) => Math.abs(bytes) >= 1024)
+      .sort((a, b) => b[1] - a[1]);
+    console.log(
+      `growth from round 5 to ${rounds} by kind: ${growth.map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(0)} KB`).join(', ')}`,
+    );
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     console.log(`heap after each round: ${heap.map(mb).join(', ')}`);
-    const growth = heap[rounds - 1] / heap[4] - 1;
+    const change = heap[rounds - 1] / heap[4] - 1;
     ctx.result(
       'heap after round 20 within 5% of round 5',
-      `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}% (${mb(heap[4])} -> ${mb(heap[rounds - 1])})`,
-      growth <= 0.05,
+      `${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)}% (${mb(heap[4])} -> ${mb(heap[rounds - 1])})`,
+      change <= 0.05,
     );
   } finally {
     await browser.close();
