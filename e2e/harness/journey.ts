@@ -51,7 +51,7 @@ export type Journey = {
   a11y: (screen: string) => Promise<void>;
   grantGeolocation: (position?: Position) => Promise<void>;
   setPosition: (position: Position) => Promise<void>;
-  /** Throws when a page error happened or a token leaked into the console or web storage. */
+  /** Throws on a page error, an error the app logged, or a token leaked into the console or web storage. */
   assertClean: () => Promise<void>;
   /** Stops everything the journey started (does not check). */
   close: () => Promise<void>;
@@ -207,6 +207,12 @@ export async function newJourney(options: JourneyOptions = {}): Promise<Journey>
             return values;
           });
         }
+        // A failed request is the browser's own line; anything else the app logged as an error is a fault.
+        for (const line of consoleLines) {
+          if (line.startsWith('error: ') && !line.startsWith('error: Failed to load resource')) {
+            problems.push(`console error: ${line}`);
+          }
+        }
         for (const token of tokens) {
           const shown = token.length > 8 ? `${token.slice(0, 4)}…` : '…';
           if (consoleLines.some((line) => line.includes(token))) {
@@ -233,8 +239,8 @@ export type JourneyTestOptions = JourneyOptions & {
 };
 
 /**
- * A node:test test around a journey: it fails on any uncaught page error or a leaked token, and
- * always stops what it started. A failure message carries the page errors and the server's output.
+ * A node:test test around a journey: it fails on any uncaught page error, an error the app logged
+ * or a leaked token, and always stops what it started. A failure message carries the page errors and the server's output.
  */
 export function journey(
   title: string,
