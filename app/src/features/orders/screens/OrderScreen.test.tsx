@@ -103,11 +103,18 @@ describe('order details', () => {
     await waitFor(() => expect(cancelOrder).toHaveBeenCalledTimes(2));
   });
 
-  it('a failed fetch shows its message and leaves the page empty', async () => {
-    await open(jest.fn().mockRejectedValue(failure()));
-    await waitFor(() => expect(screen.getByText(failureText())).toBeTruthy());
+  it('a failed fetch shows its message with "Retry" in place of the order, and "Retry" loads it', async () => {
+    const getOrderDetails = jest.fn().mockRejectedValueOnce(failure()).mockResolvedValue(orderDetails());
+    await open(getOrderDetails);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(failureText()));
+    expect(overlayStore.get().toast?.text).toBe(failureText());
     expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(screen.queryByText('Bill Details')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByText('Bill Details')).toBeTruthy());
+    expect(getOrderDetails).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it.each([

@@ -26,10 +26,17 @@ import {
 import { OrderTimeline } from '@/features/orders/widgets/OrderTimeline';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
 import { afterBuild, write } from '@/state';
-import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog, touchTarget } from '@/ui';
+import {
+  AppText,
+  buildElevatedButton,
+  ErrorRetry,
+  getCommonAppBar,
+  showAlertDialog,
+  touchTarget,
+} from '@/ui';
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
 import { useRefreshWhileOpen } from './useRefreshWhileOpen';
-import { showToast } from '@/utils/overlay';
+import { showErrorToast, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 
@@ -44,13 +51,27 @@ export function OrderScreen() {
   const { orderId } = useScreenArgs<'/order_screen'>();
   // The last details stay on screen while a reload runs.
   const [order, setOrder] = useState<OrderDetails | null>(null);
+  // Only while nothing is shown yet: an opened link to an order that failed would be a blank page.
+  const [loadError, setLoadError] = useState<unknown>(null);
   const insets = useSafeAreaInsets();
+
+  const loadDetails = () => {
+    setLoadError(null);
+    write(orderDetailsRequestProvider, orderId);
+  };
 
   const releaseCancel = () => write(orderCancelRequestProvider, -1);
   useCallFeedback(getOrderDetailsApiProvider, {
     reset: () => write(orderDetailsRequestProvider, -1),
     resetOnReply: true,
-    onReply: (reply) => setOrder(reply.data?.order ?? null),
+    onReply: (reply) => {
+      setLoadError(null);
+      setOrder(reply.data?.order ?? null);
+    },
+    onError: (error) => {
+      showErrorToast(error);
+      setLoadError(error);
+    },
   });
 
   useCallFeedback(cancelOrderApiProvider, {
@@ -186,6 +207,8 @@ export function OrderScreen() {
             </View>
             <View style={styles.endSpace} />
           </>
+        ) : loadError !== null ? (
+          <ErrorRetry error={loadError} onRetry={() => afterBuild(loadDetails)} />
         ) : null}
       </ScrollView>
       {cancellable ? (
