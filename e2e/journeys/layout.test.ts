@@ -28,7 +28,7 @@ journey('a cart line of ₹ 1000 and more keeps its price on one line', async ({
   await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).click();
   await page.getByRole('button', { name: 'Added Paneer Tikka', exact: true }).waitFor();
   await settled(page);
-  await page.getByRole('button', { name: /^View Cart/ }).click();
+  await page.getByRole('button', { name: /View Cart$/ }).click();
   await page.getByText('Bill Details', { exact: true }).waitFor();
   await settled(page);
   // A two-digit quantity widens the stepper, leaving the price the least room.
