@@ -103,23 +103,54 @@ const zoomProblemsScript = `(() => {
   const selector = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"],' +
     ' [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], [role="combobox"]';
   const width = window.innerWidth;
+  // The part of an element that shows: what a scrolling or clipping ancestor cuts off is not drawn.
+  // cutSideways: a box that clips without scrolling took a piece off its left or right.
+  const shown = (element) => {
+    const r = element.getBoundingClientRect();
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom, cutSideways: false };
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const c = up.getBoundingClientRect();
+      const scrolls = /(auto|scroll)/.test(style.overflowX);
+      if (!scrolls && (box.right > c.right + 1 || box.left < c.left - 1)) box.cutSideways = true;
+      box = { left: Math.max(box.left, c.left), top: Math.max(box.top, c.top),
+        right: Math.min(box.right, c.right), bottom: Math.min(box.bottom, c.bottom), cutSideways: box.cutSideways };
+    }
+    return box;
+  };
+  // A label shortened with an ellipsis inside a control.
+  const shortened = (element) => [element, ...element.querySelectorAll('*')].some((e) =>
+    getComputedStyle(e).textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1);
+  // The nearest ancestor that scrolls: content there can be scrolled out from under a pinned bar.
+  const scroller = (element) => {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (/(auto|scroll)/.test(style.overflowY + style.overflowX) && up.scrollHeight > up.clientHeight + 1) return up;
+    }
+    return null;
+  };
   const controls = [];
   for (const element of document.querySelectorAll(selector)) {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
+    const full = element.getBoundingClientRect();
+    if (full.width === 0 || full.height === 0) continue;
+    const box = shown(element);
+    if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
     if (getComputedStyle(element).visibility === 'hidden' || element.closest('[aria-hidden="true"]')) continue;
     if (element.getAttribute('aria-label') === 'Close dialog') continue;
     const name = (element.getAttribute('aria-label') || element.textContent || '').trim().slice(0, 30);
-    controls.push({ element, box, name });
+    controls.push({ element, box, name, scroller: scroller(element) });
   }
   const problems = [];
   for (const c of controls) {
-    if (c.box.right > width + 1 || c.box.left < -1) problems.push('"' + c.name + '" is cut at the edge');
+    if (c.box.right > width + 1 || c.box.left < -1 || c.box.cutSideways) problems.push('"' + c.name + '" is cut off');
+    if (shortened(c.element)) problems.push('the label of "' + c.name + '" is cut short');
   }
   for (let i = 0; i < controls.length; i++) {
     for (let j = i + 1; j < controls.length; j++) {
       const a = controls[i], b = controls[j];
       if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      if (a.scroller !== b.scroller) continue;
       const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
       const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
       if (x > 2 && y > 2) problems.push('"' + a.name + '" and "' + b.name + '" overlap');
@@ -132,11 +163,17 @@ const zoomProblemsScript = `(() => {
  * Shows the screen as at 200% browser zoom on the phone (half the CSS width and height) and throws
  * when a control is cut at the edge or two controls overlap; then restores the phone's size.
  */
-export async function checkZoomed(page: Page, screen: string): Promise<void> {
+export async function checkZoomed(
+  page: Page,
+  screen: string,
+  /** Runs while zoomed, e.g. to take a screenshot. */
+  whileZoomed?: () => Promise<unknown>,
+): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
   try {
     await page.waitForTimeout(400);
+    await whileZoomed?.();
     const problems = (await page.evaluate(zoomProblemsScript)) as string[];
     if (problems.length > 0) {
       throw new Error(`at 200% zoom on ${screen}:\n${[...new Set(problems)].join('\n')}`);

@@ -51,13 +51,12 @@ export function buildElevatedButton(
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: fill, height, width, opacity: pressed ? 0.85 : 1 },
+        // At least its height: a label that no longer fits (large text, zoom) wraps instead of being cut.
+        { backgroundColor: fill, minHeight: height, width, opacity: pressed ? 0.85 : 1 },
         style,
       ]}
     >
-      <AppText style={[font(textWeight, textSize, textColor), styles.label]} numberOfLines={1}>
-        {label}
-      </AppText>
+      <AppText style={[font(textWeight, textSize, textColor), styles.label]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -68,6 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
+    paddingVertical: 6,
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,

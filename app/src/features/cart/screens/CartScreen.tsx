@@ -163,7 +163,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amountRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   amount: font(700, '3xl', colors.text),
   detailed: font(600, 'base', colors.success),
 });

@@ -105,7 +105,13 @@ export function CouponWidget({ cart }: { cart: CartInformation | null }) {
 
 const styles = StyleSheet.create({
   card: { ...cartCard, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   action: font(600, 'base', colors.brand),
   applied: font(600, 'base', colors.success),
 });

@@ -61,9 +61,10 @@ export function ProductCard({ cart }: { cart: CartResponse | null }) {
 
 const styles = StyleSheet.create({
   card: { ...cartCard, paddingVertical: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  // Wraps, stepper and price going below the name, where the line is too narrow (zoom, large text).
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 10, gap: 10 },
   // A long price keeps its one line; the name gives way first.
-  name: { ...font(500, 'base', colors.text), width: 140, flexShrink: 1 },
+  name: { ...font(500, 'base', colors.text), flexBasis: 140, flexShrink: 1 },
   price: { ...font(600, 'base', colors.text), flexGrow: 1, flexShrink: 0, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider, marginVertical: 6 },
 });

@@ -45,9 +45,8 @@ export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePre
             </AppText>
             <IcArrowDown width={16} height={16} color={colors.text} />
           </View>
-          <AppText style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-            {line}
-          </AppText>
+          {/* Wraps rather than cutting the address short when the text is large or zoomed. */}
+          <AppText style={styles.line}>{line}</AppText>
         </View>
       </Pressable>
       <Pressable
@@ -64,7 +63,7 @@ export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePre
 }
 
 const styles = StyleSheet.create({
-  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   // At least the width of two lines of address; a long kind label keeps its arrow beside it.
   address: { minWidth: 120, maxWidth: 190, flexShrink: 1, marginLeft: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },

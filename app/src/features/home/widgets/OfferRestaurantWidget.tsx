@@ -21,10 +21,11 @@ export function OfferRestaurantWidget({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={restaurant.name}
-      style={({ pressed }) => [{ width, height }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [{ width, minHeight: height }, pressed ? styles.pressed : null]}
     >
       <CachedImage url={restaurant.featureImage ?? ''} height={165} width={width} style={styles.picture} />
-      <AppText style={styles.name} numberOfLines={1}>
+      {/* Two lines, so that a narrow tile (zoomed in, large text) still shows the whole name. */}
+      <AppText style={styles.name} numberOfLines={2}>
         {restaurant.name}
       </AppText>
     </Pressable>

@@ -50,7 +50,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  input: { flex: 1, minHeight: 44, ...font(400, 'lg', colors.inputText) },
+  // minWidth 0: a browser's text field keeps a wide intrinsic width and would push past the pill.
+  input: { flex: 1, minWidth: 0, minHeight: 44, ...font(400, 'lg', colors.inputText) },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearText: font(500, '3xl', colors.textMuted),
 });

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { checkZoomed, journey } from '../harness/index.ts';
+
+async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
+}
+
+journey(
+  'at 200% zoom no screen of an order cuts a control off or draws two over each other',
+  async ({ page, open, screenshot }) => {
+    const zoomed = (name: string) => checkZoomed(page, name, () => screenshot(`zoomed-${name}`));
+    await open();
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
+    await zoomed('login');
+
+    await page.getByLabel('Phone number').fill('9876543210');
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
+    await settled(page);
+    await zoomed('code');
+    await page.getByLabel('OTP digit 1').fill('1234');
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+    await page.getByRole('button', { name: 'Spice Route', exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await zoomed('home');
+
+    await page.getByRole('button', { name: 'Spice Route', exact: true }).click();
+    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).click();
+    await page.getByRole('button', { name: 'Added Paneer Tikka', exact: true }).waitFor();
+    await settled(page);
+    await zoomed('restaurant');
+
+    await page.getByRole('button', { name: /View Cart$/ }).click();
+    await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).waitFor();
+    await settled(page);
+    await zoomed('cart');
+
+    await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).click();
+    await page.getByRole('radio', { name: 'Cash on Delivery', exact: true }).waitFor();
+    await settled(page);
+    await zoomed('payment');
+  },
+);
+
+journey(
+  'at 200% zoom the profile, its editor, the order history and an order keep every control whole',
+  async ({ page, open, screenshot }) => {
+    const zoomed = (name: string) => checkZoomed(page, name, () => screenshot(`zoomed-${name}`));
+    await open();
+    await page.getByLabel('Phone number').fill('9876543210');
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
+    await settled(page);
+    await page.getByLabel('OTP digit 1').fill('1234');
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByText('My Account', { exact: true }).waitFor();
+    await settled(page);
+    await zoomed('profile');
+
+    await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'UPDATE PROFILE', exact: true }).waitFor();
+    await zoomed('edit-profile');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^Order Details/ })
+      .first()
+      .waitFor();
+    await settled(page);
+    await zoomed('order-history');
+    await page
+      .getByRole('button', { name: /^Order Details/ })
+      .first()
+      .click();
+    await page.getByText(/^Order #/).waitFor();
+    await settled(page);
+    await zoomed('order-details');
+  },
+);
