@@ -14,7 +14,8 @@ export function OrderTimeline({ steps }: { steps: readonly TimelineStep[] }) {
         return (
           <View
             key={step.label}
-            style={styles.step}
+            // The last step needs no room for a line to the next one.
+            style={[styles.step, last ? styles.lastStep : null]}
             accessibilityLabel={`${step.label}${step.reached ? (step.at ? `, ${step.at}` : ', done') : ', not yet'}`}
           >
             <View style={styles.rail}>
@@ -42,6 +43,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   step: { flexDirection: 'row', gap: 12, minHeight: 44 },
+  lastStep: { minHeight: 0 },
   rail: { width: 14, alignItems: 'center' },
   dot: { width: 14, height: 14, borderRadius: 7, marginTop: 2 },
   dotOpen: { borderWidth: 2, borderColor: colors.disabled, backgroundColor: colors.surface },
