@@ -57,7 +57,13 @@ function bundleInputs(dotenv: boolean): string[] {
 export function exportKey(settings: BuildSettings, dotenv = false): string {
   const hash = crypto.createHash('sha256');
   // The layout of an export (precompressed copies) is part of the key, so older exports are not reused.
-  hash.update(JSON.stringify({ settings: Object.entries(settings).sort(), dotenv, layout: 'precompressed' }));
+  hash.update(
+    JSON.stringify({
+      settings: Object.entries(settings).sort(),
+      dotenv,
+      layout: 'precompressed, paint first',
+    }),
+  );
   for (const file of bundleInputs(dotenv)) {
     hash.update(`\0${path.relative(repoRoot, file)}\0`);
     hash.update(fs.readFileSync(file));
@@ -174,6 +180,30 @@ function runExport(outputDir: string, settings: BuildSettings, dotenv: boolean):
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Lets the page's own splash paint before the app's script runs: the export's deferred script tags
+ * become low-priority preloads (the download starts as early as before, behind the page's styles and
+ * fonts) and a loader that adds them, in order, once the first frame has been drawn (at once in a
+ * hidden tab, which draws no frames).
+ */
+export function paintFirst(html: string): string {
+  const tag = /<script src="([^"]+)" defer><\/script>/g;
+  const scripts = [...html.matchAll(tag)].map((m) => m[1]!);
+  if (scripts.length === 0) return html;
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`)
+    .join('');
+  const loader =
+    `<script>(function(){var s=${JSON.stringify(scripts)},done=false;function start(){if(done)return;done=true;` +
+    `s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}` +
+    `if(document.visibilityState==='visible')requestAnimationFrame(function(){setTimeout(start,0);});else start();` +
+    `setTimeout(start,1000);})();</script>`;
+  return html
+    .replace(tag, '')
+    .replace('</head>', `${preloads}</head>`)
+    .replace('</body>', `${loader}</body>`);
+}
+
+/**
  * Exports the web app for the API server at apiBaseUrl (other settings default to paths under it
  * unless given), or reuses an export of the same inputs.
  */
@@ -216,6 +246,8 @@ export async function exportWeb(
     const tmp = path.join(outDir, `tmp-${process.pid}-${crypto.randomBytes(4).toString('hex')}`);
     try {
       await runExport(tmp, settings, dotenv);
+      const page = path.join(tmp, 'index.html');
+      fs.writeFileSync(page, paintFirst(fs.readFileSync(page, 'utf8')));
       precompress(tmp);
       try {
         fs.renameSync(tmp, dir);

@@ -30,7 +30,10 @@ function exportBlank(ctx) {
 /** Gzip size (default level, as a server compressing on the fly) of the scripts index.html loads. */
 export function initialJsGzip(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // Script tags, or the preloads the harness turns them into (see paintFirst in e2e/harness).
+  const scripts = [...html.matchAll(/<(?:script[^>]+src|link rel="preload" href)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src))).length, 0);
 }
 

@@ -12,7 +12,10 @@ if (!dir) {
   process.exit(2);
 }
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+// Script tags, or the preloads the harness turns them into (see paintFirst in e2e/harness).
+const scripts = [...html.matchAll(/<(?:script[^>]+src|link rel="preload" href)="([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
 
 function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
