@@ -4,7 +4,7 @@ import { addDish, openRestaurant, settled, signIn } from '../harness/steps.ts';
 
 journey(
   'a dish of another restaurant asks before it replaces the cart',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await signIn(page, open);
     await openRestaurant(page, 'Spice Route');
     await page.getByRole('button', { name: 'Starters', exact: true }).click();
@@ -23,6 +23,7 @@ journey(
       .getByText('Your cart has dishes from Spice Route. Start a new cart with Dosa Darbar?', { exact: true })
       .waitFor();
     await screenshot('replace-question');
+    await a11y('replace-question');
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText('Replace cart?', { exact: true }).waitFor({ state: 'hidden' });
     assert.equal(adds(), before, '"No" sends nothing');

@@ -4,7 +4,7 @@ import { openHistory, openRestaurant, settled, signIn } from '../harness/steps.t
 
 journey(
   'restaurants and orders keep their address through a reload and a new tab',
-  async ({ page, context, open, web, screenshot }) => {
+  async ({ page, context, open, web, screenshot, a11y }) => {
     await signIn(page, open);
     const path = () => new URL(page.url()).pathname;
     assert.equal(path(), '/');
@@ -17,6 +17,7 @@ journey(
     await page.getByText('Dosa Darbar', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.equal(path(), restaurantPath);
     await screenshot('restaurant-reloaded');
+    await a11y('restaurant-reloaded');
 
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByText('Our Restaurants', { exact: true }).waitFor();

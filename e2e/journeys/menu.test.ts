@@ -29,7 +29,7 @@ const viewHeight = 844;
 
 journey(
   'the Menu dialog lands on its category while categories above it are open',
-  async ({ page, open, screenshot }) => {
+  async ({ page, open, screenshot, a11y }) => {
     await openAsGuest(page, open, 'Spice Route');
     for (const category of ['Starters', 'Main Course', 'Desserts']) await toggle(page, category);
     await page.getByRole('button', { name: 'Add Gulab Jamun (2 pcs)', exact: true }).waitFor();
@@ -37,6 +37,7 @@ journey(
     const breads = await jump(page, 'Breads (3)', 'Breads');
     assert.ok(Math.abs(breads.centre - viewHeight / 2) < 24, `Breads is centred (at ${breads.centre})`);
     await screenshot('jump-to-breads');
+    await a11y('jump-to-breads');
 
     // An open card taller than the view keeps its title in sight: at the top.
     const mains = await jump(page, 'Main Course (5)', 'Main Course');
@@ -46,7 +47,7 @@ journey(
 
 journey(
   'a 1,400-dish menu draws only the rows in view and still jumps past an open 468-dish category',
-  async ({ page, open, screenshot }) => {
+  async ({ page, open, screenshot, a11y }) => {
     await openAsGuest(page, open, 'Grand Thali House');
     await toggle(page, 'Thalis and Combos');
     await page.getByRole('button', { name: 'Add Royal Thali No. 1', exact: true }).waitFor();
@@ -54,12 +55,14 @@ journey(
     const drawn = await page.getByRole('button', { name: /^Adde?d? / }).count();
     assert.ok(drawn > 0 && drawn < 60, `${drawn} of 468 dish rows are drawn`);
     await screenshot('big-menu-open');
+    await a11y('big-menu-open');
 
     const street = await jump(page, 'Street Food (96)', 'Street Food');
     assert.ok(Math.abs(street.centre - viewHeight / 2) < 24, `Street Food is centred (at ${street.centre})`);
     await toggle(page, 'Street Food');
     await page.getByRole('button', { name: /^Add \w+ Chaat No\. 1$/ }).waitFor();
     await screenshot('big-menu-street-food');
+    await a11y('big-menu-street-food');
   },
   { serverEnv: { MORSELLO_BIG_MENU: '1' } },
 );

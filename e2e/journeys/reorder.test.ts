@@ -4,7 +4,7 @@ import { openHistory, settled, signIn } from '../harness/steps.ts';
 
 journey(
   'a delivered order is ordered again, asking before it replaces a cart',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await signIn(page, open);
     await openHistory(page);
     const deliveredRow = page.locator('[data-testid^="order-row-"]').filter({ hasText: 'delivered' }).first();
@@ -19,6 +19,7 @@ journey(
     await settled(page);
     assert.equal(reorders(), 1);
     await screenshot('cart-after-order-again');
+    await a11y('cart-after-order-again');
 
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'ORDER AGAIN', exact: true }).click();

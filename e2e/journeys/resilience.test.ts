@@ -38,7 +38,7 @@ async function loginAnswers(page: Page, requests: ApiRequest[]): Promise<void> {
 
 journey(
   'a session ended on the server: login once, with its message, free of the loading barrier',
-  async ({ page, open, requests, server, tokens, screenshot }) => {
+  async ({ page, open, requests, server, tokens, screenshot, a11y }) => {
     await signIn(page, open);
     const [token] = [...tokens];
     assert.ok(token, 'signed in with a token');
@@ -53,6 +53,7 @@ journey(
     await message.waitFor();
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
     await screenshot('signed-out-by-server');
+    await a11y('signed-out-by-server');
     assert.equal(await loading(page).count(), 0, 'no loading barrier over login');
     assert.equal(await message.count(), 1, 'the reason is told once');
 
@@ -100,7 +101,7 @@ journey(
 
 journey(
   'a confirmation stays readable over the next screen’s loading',
-  async ({ page, open, screenshot }) => {
+  async ({ page, open, screenshot, a11y }) => {
     await signIn(page, open);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByText('My Account', { exact: true }).waitFor();
@@ -119,6 +120,7 @@ journey(
     const shownAt = Date.now();
     await loading(page).waitFor();
     await screenshot('toast-over-loading');
+    await a11y('toast-over-loading');
     await page.waitForTimeout(1500 - (Date.now() - shownAt));
     assert.equal(await toast.count(), 1, 'still readable after 1.5 s');
     await page.getByText('Vihaan Sharma', { exact: true }).waitFor();
@@ -128,7 +130,7 @@ journey(
 
 journey(
   'failed loads say why with Retry: splash, restaurant, order history and profile',
-  async ({ page, open, screenshot }) => {
+  async ({ page, open, screenshot, a11y }) => {
     await signIn(page, open);
     const failing = async (pattern: string) =>
       page.route(pattern, (route) =>
@@ -186,6 +188,7 @@ journey(
     const retry = page.getByRole('button', { name: 'Retry', exact: true });
     await retry.waitFor();
     await screenshot('splash-retry');
+    await a11y('splash-retry');
     await page.unroute('**/api/v1/get-default-address');
     await retry.click();
     await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();

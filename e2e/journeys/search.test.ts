@@ -3,7 +3,7 @@ import { journey } from '../harness/index.ts';
 
 journey(
   'a guest finds a dish by search and lands on it in its menu',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await open();
     await page.getByRole('button', { name: 'Skip', exact: true }).click();
     await page.getByText('Our Restaurants', { exact: true }).waitFor();
@@ -11,7 +11,7 @@ journey(
     const searches = () => requests.filter((r) => r.path === '/api/v1/search');
 
     await field.pressSequentially('filter cof', { delay: 40 });
-    await page.getByRole('button', { name: 'Filter Coffee, Dosa Darbar', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Filter Coffee Dosa Darbar/ }).waitFor();
     assert.deepEqual(
       searches().map((r) => r.query.q),
       ['filter cof'],
@@ -19,18 +19,20 @@ journey(
     );
     assert.equal(await page.getByText('Our Restaurants', { exact: true }).count(), 0);
     await screenshot('search-dishes');
+    await a11y('search-dishes');
 
     await field.fill('dosa');
     await page.getByRole('heading', { name: 'Restaurants' }).waitFor();
-    await page.getByRole('button', { name: 'Dosa Darbar', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Dosa Darbar/ }).waitFor();
     await page.getByRole('heading', { name: 'Dishes' }).waitFor();
     await screenshot('search-both-groups');
+    await a11y('search-both-groups');
 
     await field.fill('zzqx');
     await page.getByText('No restaurants or dishes match "zzqx"', { exact: true }).waitFor();
 
     await field.fill('filter coffee');
-    await page.getByRole('button', { name: 'Filter Coffee, Dosa Darbar', exact: true }).click();
+    await page.getByRole('button', { name: /^Filter Coffee Dosa Darbar/ }).click();
     await page.getByText('Our Menu', { exact: true }).waitFor();
     assert.ok(
       requests.some((r) => r.path === '/api/v1/menu-items/restaurant/2'),
@@ -48,5 +50,6 @@ journey(
       { timeout: 10_000 },
     );
     await screenshot('dish-in-view');
+    await a11y('dish-in-view');
   },
 );

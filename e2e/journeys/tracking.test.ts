@@ -4,7 +4,7 @@ import { addDish, openHistory, openRestaurant, settled, signIn } from '../harnes
 
 journey(
   'a placed order moves along by itself on its details, and the history colours each state',
-  async ({ page, open, requests, screenshot }) => {
+  async ({ page, open, requests, screenshot, a11y }) => {
     await signIn(page, open);
     await openRestaurant(page, 'Spice Route');
     await page.getByRole('button', { name: 'Starters', exact: true }).click();
@@ -16,6 +16,7 @@ journey(
     await page.getByText('Your order placed successfully!', { exact: true }).waitFor();
     await page.getByText(/^#MSL\d+$/).waitFor();
     await screenshot('success-with-number');
+    await a11y('success-with-number');
 
     await page.getByRole('button', { name: 'TRACK ORDER', exact: true }).click();
     await page.getByText(/^Order #MSL\d+$/).waitFor();
@@ -24,6 +25,7 @@ journey(
     await page.getByLabel(/^Placed, \d/).waitFor();
     await page.getByLabel('Delivered, not yet', { exact: true }).waitFor();
     await screenshot('timeline-on-its-way');
+    await a11y('timeline-on-its-way');
 
     // The kitchen runs 50 times faster here: delivered 30 s after placing.
     await page.getByLabel(/^Delivered, \d/).waitFor({ timeout: 60_000 });
@@ -33,6 +35,7 @@ journey(
       await page.getByLabel(new RegExp(`^${step}, \\d`)).waitFor();
     await page.getByRole('button', { name: 'ORDER AGAIN', exact: true }).waitFor();
     await screenshot('timeline-delivered');
+    await a11y('timeline-delivered');
 
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByText('Our Restaurants', { exact: true }).waitFor();
@@ -52,6 +55,7 @@ journey(
     assert.notEqual(cancelled, delivered, 'a cancelled order is not green');
     assert.notEqual(placed, delivered);
     await screenshot('history-chips');
+    await a11y('history-chips');
   },
   { serverEnv: { MORSELLO_KITCHEN_SPEED: '50' } },
 );

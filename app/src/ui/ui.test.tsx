@@ -56,7 +56,7 @@ describe('the elevated button', () => {
       buildElevatedButton('Confirm Location', onPress, { isEnabled: false, backgroundColor: '#18AE70' }),
     );
     const button = screen.getByRole('button', { name: 'Confirm Location' });
-    expect(button).toHaveStyle({ backgroundColor: '#797979' });
+    expect(button).toHaveStyle({ backgroundColor: '#767676' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

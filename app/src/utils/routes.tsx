@@ -9,7 +9,7 @@ import { colors } from './themes';
 function ScreenLoading() {
   return (
     <View style={styles.loading} accessibilityLabel="Loading screen">
-      <ActivityIndicator color={colors.brand} />
+      <ActivityIndicator color={colors.brand} aria-hidden />
     </View>
   );
 }

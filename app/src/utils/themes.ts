@@ -6,7 +6,8 @@ const palette = {
   brandRed: '#BF0603',
   darkText: '#001427',
   secondaryText: '#5C5C5C',
-  disabledGrey: '#797979',
+  // A shade darker than first drawn: white on it reads at 4.5:1 (the grey Add still answers a tap).
+  disabledGrey: '#767676',
   // Darker than first drawn so that text meets 4.5:1 on white (and white text on it).
   linkGreen: '#1B7A52',
   checkoutGreen: '#0F7D50',

@@ -155,7 +155,7 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
             style={styles.toolButton}
           >
             {busy ? (
-              <ActivityIndicator color={colors.onAccent} />
+              <ActivityIndicator color={colors.onAccent} accessibilityLabel="Cropping" />
             ) : (
               <Svg width={24} height={24} viewBox="0 0 24 24">
                 <Path

@@ -74,7 +74,7 @@ export function CheckoutLayer({
       <View style={styles.body}>
         {hash === null ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="large" color={colors.brand} />
+            <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Preparing checkout" />
             <AppText style={styles.waitingText}>Preparing secure checkout...</AppText>
           </View>
         ) : null}

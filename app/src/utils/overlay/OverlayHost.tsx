@@ -66,7 +66,8 @@ function LoadingIndicator() {
         accessibilityRole="progressbar"
         accessibilityLabel="Loading..."
       >
-        <ActivityIndicator size="large" color={colors.brand} />
+        {/* The box around it is the named progress bar; a second, unnamed one would only add noise. */}
+        <ActivityIndicator size="large" color={colors.brand} aria-hidden />
         <AppText style={styles.loadingText}>Loading...</AppText>
       </Animated.View>
     </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { flush, renderScreen } from '@test/renderScreen';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
@@ -63,7 +63,9 @@ describe('search on home', () => {
     expect(search.mock.calls).toEqual([['pan']]);
     expect(screen.getByRole('header', { name: 'Restaurants' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Dishes' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Paneer Tikka, Masala House' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Paneer Tikka' })).getByText('Masala House'),
+    ).toBeTruthy();
     expect(screen.queryByText('Our Restaurants')).toBeNull();
   });
 
@@ -125,7 +127,7 @@ describe('search on home', () => {
 
   it.each([
     ['a restaurant', 'Masala Palace', { restaurantId: 3 }],
-    ['a dish', 'Paneer Tikka, Masala House', { restaurantId: 3, menuItemId: 17 }],
+    ['a dish', 'Paneer Tikka', { restaurantId: 3, menuItemId: 17 }],
   ])('tapping %s opens its restaurant', async (_case, button, args) => {
     const ui = await openHome(jest.fn().mockResolvedValue(found('Masala Palace')));
     type('masala');

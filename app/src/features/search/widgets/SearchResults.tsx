@@ -40,7 +40,7 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
               key={restaurant.id}
               onPress={() => onRestaurant(restaurant)}
               accessibilityRole="button"
-              accessibilityLabel={restaurant.name}
+              // Named by what the row shows.
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >
               <CachedImage
@@ -73,7 +73,7 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
               key={dish.id}
               onPress={() => onDish(dish)}
               accessibilityRole="button"
-              accessibilityLabel={`${dish.name}, ${dish.restaurantName}`}
+              // Named by what the row shows: the dish, its restaurant and its price.
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >
               <CachedImage url={dish.image ?? ''} width={48} height={48} style={styles.picture} />
