@@ -41,8 +41,6 @@ import {
 } from '../widgets/menuRows';
 import { isLoggedIn } from '@/session';
 
-const fabLift = 65;
-
 function menuOf(
   value: AsyncValue<{ data?: { menu: readonly MenuData[] } | null } | null>,
 ): readonly MenuData[] {
@@ -270,13 +268,17 @@ export function RestaurantDetailScreen() {
         onScroll={(e) => (scrollTop.current = e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={32}
       />
-      {hasItems ? (
-        <View style={styles.bar}>
-          <CartInfoWidget cart={cart} />
+      {/* The Menu button rides on the cart bar, however tall the bar grows with large text; the bar
+          stays first for the keyboard, as before. */}
+      <View style={styles.bottom}>
+        {hasItems ? (
+          <View style={styles.bar}>
+            <CartInfoWidget cart={cart} />
+          </View>
+        ) : null}
+        <View style={[styles.fab, { marginBottom: hasItems ? 11 : 4 }]}>
+          <CustomFabWidget onPress={openMenu} />
         </View>
-      ) : null}
-      <View style={[styles.fab, { bottom: 16 + (hasItems ? fabLift : 0) }]}>
-        <CustomFabWidget onPress={openMenu} />
       </View>
     </View>
   );
@@ -290,6 +292,14 @@ const styles = StyleSheet.create({
   menuPanel: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingTop: 16 },
   ourMenu: font(700, '5xl', colors.text),
   footer: { flexGrow: 1 },
-  bar: { position: 'absolute', left: 30, right: 16, bottom: 12 },
-  fab: { position: 'absolute', right: 16 },
+  bottom: {
+    position: 'absolute',
+    left: 30,
+    right: 16,
+    bottom: 12,
+    flexDirection: 'column-reverse',
+    pointerEvents: 'box-none',
+  },
+  bar: { alignSelf: 'stretch' },
+  fab: { alignSelf: 'flex-end' },
 });

@@ -21,7 +21,7 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
       // Named by what it shows, in its order: "2 Items Total: ₹ 430.00 View Cart".
       style={({ pressed }) => [styles.bar, { opacity: pressed ? 0.9 : 1 }]}
     >
-      <View>
+      <View style={styles.summary}>
         <AppText style={styles.count}>{`${items} Items`}</AppText>
         {total !== undefined ? <AppText style={styles.total}>{`Total: ${total}`}</AppText> : null}
       </View>
@@ -36,6 +36,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.success,
     flexDirection: 'row',
+    // When the count, the total and "View Cart" do not fit side by side, "View Cart" goes below.
+    flexWrap: 'wrap',
+    columnGap: 12,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 18,
@@ -48,5 +51,6 @@ const styles = StyleSheet.create({
   },
   count: font(600, 'lg', colors.onAccent),
   total: font(500, 'md', colors.onAccent),
-  view: font(700, 'xl', colors.onAccent),
+  summary: { flexShrink: 1 },
+  view: { ...font(700, 'xl', colors.onAccent), marginLeft: 'auto' },
 });

@@ -67,30 +67,34 @@ export function FilterFoodWidget({
     onChanged?.();
   };
   return (
+    // Each label stays beside its switch; on a narrow or zoomed screen the second pair goes below.
     <View style={styles.row}>
-      <AppText style={styles.label}>Veg</AppText>
-      <CustomSwitch
-        value={request?.veg ?? false}
-        onChanged={(veg) => change({ veg })}
-        color={colors.success}
-        label="Veg"
-      />
-      <View style={styles.between} />
-      <AppText style={styles.label}>Non Veg</AppText>
-      <CustomSwitch
-        value={request?.nonVeg ?? false}
-        onChanged={(nonVeg) => change({ nonVeg })}
-        color={colors.brand}
-        label="Non Veg"
-      />
+      <View style={styles.pair}>
+        <AppText style={styles.label}>Veg</AppText>
+        <CustomSwitch
+          value={request?.veg ?? false}
+          onChanged={(veg) => change({ veg })}
+          color={colors.success}
+          label="Veg"
+        />
+      </View>
+      <View style={styles.pair}>
+        <AppText style={styles.label}>Non Veg</AppText>
+        <CustomSwitch
+          value={request?.nonVeg ?? false}
+          onChanged={(nonVeg) => change({ nonVeg })}
+          color={colors.brand}
+          label="Non Veg"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 24, rowGap: 28 },
+  pair: { flexDirection: 'row', alignItems: 'center' },
   label: { ...font(500, 'base', colors.text), marginRight: 8 },
-  between: { width: 24 },
   pill: { width: 35, height: 17, borderRadius: 8.5, justifyContent: 'center', paddingHorizontal: 2 },
   knob: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.surface },
 });
