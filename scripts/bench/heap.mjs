@@ -35,7 +35,7 @@ export async function run(ctx) {
     await page.getByRole('button', { name: 'Starters', exact: true }).click();
     const add = page.getByRole('button', { name: `Add ${dish}`, exact: true });
     if (await add.isVisible()) await add.click();
-    const viewCart = page.getByRole('button', { name: /^View Cart/ });
+    const viewCart = page.getByRole('button', { name: /View Cart/ });
     await viewCart.waitFor();
     const cdp = await page.context().newCDPSession(page);
     const heap = [];
