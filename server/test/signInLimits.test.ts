@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO, call, makeApp, signIn, type TestApp } from './helpers.ts';
 
-const DAY = 24 * 60 * 60_000;
+const HOUR = 60 * 60_000;
+const DAY = 24 * HOUR;
 
 const login = (mobile = DEMO) => ({
   method: 'POST' as const,
@@ -131,6 +132,12 @@ describe('requests per client address', () => {
 describe('token lifetime', () => {
   const cases: { name: string; steps: number[]; ends: boolean }[] = [
     { name: 'unused for 30 days', steps: [30 * DAY + 60_000], ends: true },
+    // Only a use an hour or more after the recorded one is written; this one must have been.
+    {
+      name: 'used two hours in, then idle for 30 days less a minute',
+      steps: [2 * HOUR, 30 * DAY - 60_000],
+      ends: false,
+    },
     { name: 'used every 29 days, still young', steps: [29 * DAY, 29 * DAY, 29 * DAY], ends: false },
     {
       name: 'used every 20 days, past 180 days',
@@ -152,4 +159,24 @@ describe('token lifetime', () => {
       assert.equal(last, c.ends ? 401 : 200);
     });
   }
+
+  it('records a use at most once an hour, so reads do not write', async () => {
+    const t = await makeApp();
+    const token = await signIn(t);
+    const signedIn = t.clock.now;
+    const lastUsed = async () =>
+      Number(
+        (await t.app.db.get<{ at: number }>('SELECT last_used_at AS at FROM auth_tokens ORDER BY id DESC'))
+          ?.at,
+      );
+    for (const [after, recorded] of [
+      [59 * 60_000, signedIn],
+      [HOUR, signedIn + HOUR],
+      [HOUR + 30 * 60_000, signedIn + HOUR],
+    ] as const) {
+      t.clock.now = signedIn + after;
+      assert.equal((await call(t, { url: '/api/v1/customer', token })).status, 200);
+      assert.equal(await lastUsed(), recorded, `${after / 60_000} minutes after sign-in`);
+    }
+  });
 });

@@ -52,6 +52,24 @@ export async function openDatabase(target: { url: string } | { file: string }): 
   return db;
 }
 
+type Prepared = { stmt: Database.Statement; toObject: ((row: unknown[]) => object) | null };
+
+/**
+ * Reading statements return plain arrays that one compiled function per statement turns into rows:
+ * the driver builds each row object key by key, which costs more than the query itself on wide rows.
+ * Same keys, order and values as the driver's own objects (a repeated name keeps its last value).
+ */
+function prepare(conn: Database.Database, sql: string): Prepared {
+  const stmt = conn.prepare(sql);
+  const names = stmt.reader ? stmt.columns().map((c) => c.name) : [];
+  // In a literal "__proto__" would set the prototype instead of a key.
+  if (!stmt.reader || names.includes('__proto__')) return { stmt, toObject: null };
+  stmt.raw(true);
+  const fields = names.map((name, i) => `${JSON.stringify(name)}: row[${i}]`);
+  const toObject = new Function('row', `return { ${fields.join(', ')} };`) as (row: unknown[]) => object;
+  return { stmt, toObject };
+}
+
 function openSqlite(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const conn = new Database(file);
@@ -61,18 +79,27 @@ function openSqlite(file: string): Db {
 
   // Compiling SQL costs more than running these small queries. Safe to share: each statement runs to
   // completion synchronously (no open iterators).
-  const statements = new Map<string, Database.Statement>();
+  const statements = new Map<string, Prepared>();
   const statement = (sql: string) => {
     let s = statements.get(sql);
     if (!s) {
-      s = conn.prepare(sql);
+      s = prepare(conn, sql);
       statements.set(sql, s);
     }
     return s;
   };
-  const get = <T>(sql: string, params: Params = []) => statement(sql).get(...params) as T | undefined;
-  const all = <T>(sql: string, params: Params = []) => statement(sql).all(...params) as T[];
-  const run = (sql: string, params: Params = []) => statement(sql).run(...params).changes;
+  const get = <T>(sql: string, params: Params = []) => {
+    const s = statement(sql);
+    const row = s.stmt.get(...params) as unknown[] | undefined;
+    return (row && s.toObject ? s.toObject(row) : row) as T | undefined;
+  };
+  const all = <T>(sql: string, params: Params = []) => {
+    const s = statement(sql);
+    const rows = s.stmt.all(...params) as unknown[][];
+    const toObject = s.toObject;
+    return (toObject ? rows.map((row) => toObject(row)) : rows) as T[];
+  };
+  const run = (sql: string, params: Params = []) => statement(sql).stmt.run(...params).changes;
   const q: Queryable = {
     dialect: 'sqlite',
     get: async <T>(sql: string, params?: Params) => get<T>(sql, params),
