@@ -1,23 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { journey } from '../harness/index.ts';
-
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
-}
-
-async function signIn(page: Page, open: () => Promise<void>): Promise<void> {
-  await open();
-  await page.getByLabel('Phone number').fill('9876543210');
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
-  await settled(page);
-  for (const [index, digit] of [...'1234'].entries())
-    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
-  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
-  await settled(page);
-}
+import { settled, signIn } from '../harness/steps.ts';
 
 journey(
   'a cart line of ₹ 1000 and more keeps its price on one line',

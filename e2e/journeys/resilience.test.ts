@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
+import { settled, signIn } from '../harness/steps.ts';
 
 const demoMobile = '9876543210';
 
@@ -8,24 +9,6 @@ const calls = (list: ApiRequest[], method: string, path: RegExp) =>
   list.filter((r) => r.method === method && path.test(r.path));
 
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading...' });
-
-async function settled(page: Page): Promise<void> {
-  await loading(page).waitFor({ state: 'hidden' });
-}
-
-/** Signs the demo customer in; ends on home. */
-async function signIn(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
-  await open();
-  await page.getByLabel('Phone number').fill(demoMobile);
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
-  await settled(page);
-  for (const [index, digit] of [...'1234'].entries())
-    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
-  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
-  await settled(page);
-}
 
 /** The login screen answers touches: the phone field takes a number and CONTINUE asks for a code. */
 async function loginAnswers(page: Page, requests: ApiRequest[]): Promise<void> {

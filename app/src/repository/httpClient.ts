@@ -165,6 +165,22 @@ async function send(config: ResolvedConfig): Promise<HttpResponse> {
         }, config.timeout)
       : undefined;
 
+  // Why a request or its reply's body could not be had: our time-out, the caller's cancel, or the network.
+  const transportFailure = (error: unknown) => {
+    if (timedOut)
+      return new HttpError(
+        `timeout of ${config.timeout}ms exceeded`,
+        'ECONNABORTED',
+        config,
+        undefined,
+        true,
+        error,
+      );
+    if (config.signal?.aborted)
+      return new HttpError('canceled', 'ERR_CANCELED', config, undefined, true, error);
+    return new HttpError('Network Error', 'ERR_NETWORK', config, undefined, true, error);
+  };
+
   try {
     let reply: Response;
     try {
@@ -175,35 +191,13 @@ async function send(config: ResolvedConfig): Promise<HttpResponse> {
         signal: controller.signal,
       });
     } catch (error) {
-      if (timedOut)
-        throw new HttpError(
-          `timeout of ${config.timeout}ms exceeded`,
-          'ECONNABORTED',
-          config,
-          undefined,
-          true,
-          error,
-        );
-      if (config.signal?.aborted)
-        throw new HttpError('canceled', 'ERR_CANCELED', config, undefined, true, error);
-      throw new HttpError('Network Error', 'ERR_NETWORK', config, undefined, true, error);
+      throw transportFailure(error);
     }
     let text: string;
     try {
       text = await reply.text();
     } catch (error) {
-      if (timedOut)
-        throw new HttpError(
-          `timeout of ${config.timeout}ms exceeded`,
-          'ECONNABORTED',
-          config,
-          undefined,
-          true,
-          error,
-        );
-      if (config.signal?.aborted)
-        throw new HttpError('canceled', 'ERR_CANCELED', config, undefined, true, error);
-      throw new HttpError('Network Error', 'ERR_NETWORK', config, undefined, true, error);
+      throw transportFailure(error);
     }
     const replyHeaders: Record<string, string> = {};
     reply.headers.forEach((value, name) => (replyHeaders[name] = value));
