@@ -1,8 +1,36 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkZoomed, journey } from '../harness/index.ts';
 
 async function settled(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
+}
+
+/**
+ * Words drawn over two lines, and prices whose currency sits on another line than the amount.
+ * (A script text: tsx's helpers do not exist in the page.)
+ */
+const brokenWordsScript = `(() => {
+  const lines = (node, start, end) => {
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+  };
+  const problems = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent;
+    for (const m of text.matchAll(/₹\\s*[\\d.,]+|[^\\s₹]{2,}/g)) {
+      if (lines(node, m.index, m.index + m[0].length) > 1) problems.push('"' + m[0] + '" is split over two lines');
+    }
+  }
+  return problems;
+})()`;
+
+async function wordsWhole(page: Page, screen: string): Promise<void> {
+  const problems = (await page.evaluate(brokenWordsScript)) as string[];
+  assert.deepEqual([...new Set(problems)], [], `at 200% zoom on ${screen}`);
 }
 
 journey(
@@ -29,7 +57,12 @@ journey(
     await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).click();
     await page.getByRole('button', { name: 'Added Paneer Tikka', exact: true }).waitFor();
     await settled(page);
-    await zoomed('restaurant');
+    await checkZoomed(page, 'restaurant', async () => {
+      await screenshot('zoomed-restaurant');
+      await wordsWhole(page, 'restaurant');
+      await page.getByRole('button', { name: 'Added Paneer Tikka', exact: true }).scrollIntoViewIfNeeded();
+      await screenshot('zoomed-dishes');
+    });
 
     await page.getByRole('button', { name: /View Cart$/ }).click();
     await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).waitFor();

@@ -34,6 +34,7 @@ import {
   categoryOfDish,
   dishesInView,
   dishJump,
+  dishPicture,
   menuRows,
   rowLength,
   rowOffsets,
@@ -151,7 +152,7 @@ export function RestaurantDetailScreen() {
   cartNow.current = cart;
   const onAdd = useCallback((product: ProductItem) => tapAdd(product, cartNow.current), []);
   const { width } = useWindowDimensions();
-  const pictureWidth = Math.min(180, Math.floor((Math.min(width, maxAppWidth) - 56) / 2));
+  const picture = useMemo(() => dishPicture(Math.min(width, maxAppWidth)), [width]);
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<MenuRow>) => {
@@ -162,12 +163,12 @@ export function RestaurantDetailScreen() {
           product={item.product}
           quantity={marks(item.product.id).quantity}
           last={item.last}
-          pictureWidth={pictureWidth}
+          picture={picture}
           onAdd={onAdd}
         />
       );
     },
-    [marks, toggle, pictureWidth, onAdd],
+    [marks, toggle, picture, onAdd],
   );
 
   const rowLayout = useCallback(

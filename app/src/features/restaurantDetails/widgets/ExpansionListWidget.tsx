@@ -13,7 +13,7 @@ import { colors, font } from '@/utils/themes';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import { restaurantInfoProvider, restaurantRequestProvider } from '../providers/restaurantDetailsProviders';
 import { addDecision, cartMarks, replaceCartQuestion } from './addButton';
-import { rowHeights } from './menuRows';
+import { rowHeights, type DishPicture } from './menuRows';
 import { isLoggedIn } from '@/session';
 
 /** A tap on a dish's add button, judged against the cart as it is at the moment of the tap. */
@@ -76,37 +76,60 @@ export const ChildWidget = memo(function ChildWidget({
   product,
   quantity,
   last,
-  pictureWidth,
+  picture,
   onAdd,
 }: {
   product: ProductItem;
   quantity: number;
   /** The card's last dish closes the card. */
   last: boolean;
-  pictureWidth: number;
+  picture: DishPicture;
   onAdd: (product: ProductItem) => void;
 }) {
+  const name = (
+    <AppText style={styles.dishName} numberOfLines={3}>
+      {`${product.name} `}
+    </AppText>
+  );
+  const image = (
+    <CachedImage
+      url={product.image}
+      height={picture.height}
+      width={picture.width}
+      fit="cover"
+      style={styles.picture}
+      accessibilityLabel={product.name}
+    />
+  );
+  const priceAndAdd = (
+    <>
+      {/* The currency stays on the price's line. */}
+      <AppText style={styles.price}>{`${product.price.replace(/ /g, '\u00a0')} `}</AppText>
+      <View style={{ height: 10 }} />
+      <AddButton product={product} quantity={quantity} onAdd={onAdd} />
+    </>
+  );
   return (
     <View style={[styles.cardPart, styles.dishRow, last ? styles.cardBottom : null]}>
-      <View style={styles.dish}>
-        <View style={styles.dishText}>
-          <AppText style={styles.dishName} numberOfLines={3}>
-            {`${product.name} `}
-          </AppText>
+      {picture.under ? (
+        <View style={styles.dishStacked}>
+          {name}
           <View style={{ height: 5 }} />
-          <AppText style={styles.price}>{`${product.price} `}</AppText>
-          <View style={{ height: 10 }} />
-          <AddButton product={product} quantity={quantity} onAdd={onAdd} />
+          <View style={styles.dishUnder}>
+            <View style={styles.dishText}>{priceAndAdd}</View>
+            {image}
+          </View>
         </View>
-        <CachedImage
-          url={product.image}
-          height={130}
-          width={pictureWidth}
-          fit="cover"
-          style={styles.picture}
-          accessibilityLabel={product.name}
-        />
-      </View>
+      ) : (
+        <View style={styles.dish}>
+          <View style={styles.dishText}>
+            {name}
+            <View style={{ height: 5 }} />
+            {priceAndAdd}
+          </View>
+          {image}
+        </View>
+      )}
       <View style={{ height: 14 }} />
       <View style={styles.divider} />
     </View>
@@ -160,6 +183,8 @@ const styles = StyleSheet.create({
   arrowOpen: { transform: [{ rotate: '180deg' }] },
   dishRow: { height: rowHeights.dish, paddingHorizontal: 16 },
   dish: { height: 180, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, gap: 8 },
+  dishStacked: { height: 180, justifyContent: 'center', backgroundColor: colors.surface },
+  dishUnder: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dishText: { flex: 1, justifyContent: 'center' },
   dishName: font(700, 'xl', colors.text),
   price: font(500, 'base', colors.brand),

@@ -1,6 +1,14 @@
 import { replies, withValue } from '@test/fixtures';
 import { MenuData, RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
-import { categoryJump, dishesInView, dishJump, menuRows, rowHeights, rowOffsets } from './menuRows';
+import {
+  categoryJump,
+  dishesInView,
+  dishJump,
+  dishPicture,
+  menuRows,
+  rowHeights,
+  rowOffsets,
+} from './menuRows';
 
 // Three categories of 2, 3 and 6 dishes (ids 100.., 200.., 300..).
 const starters = RestaurantDetailsResponse.fromJson(replies.menu).data!.menu[0];
@@ -75,4 +83,24 @@ it('a category being opened holds back all but its first dishes', () => {
   expect(rows.filter((r) => r.kind === 'dish').map((r) => r.kind === 'dish' && r.product.id)).toEqual([
     300, 301,
   ]);
+});
+
+describe('dishPicture', () => {
+  // The name's column must hold a word of a bold 17 px name (about 120 px), and the row's 180 must
+  // hold the picture, under three lines of name (22 each) and a gap of 5 when it sits below.
+  it.each([195, 240, 300, 311, 312, 320, 390, 480])(
+    'leaves the name room at a %p px wide screen',
+    (screen) => {
+      const picture = dishPicture(screen);
+      const inner = screen - 56;
+      const nameWidth = picture.under ? inner : inner - 8 - picture.width;
+      expect(nameWidth).toBeGreaterThanOrEqual(120);
+      expect(picture.width).toBeGreaterThan(40);
+      expect((picture.under ? 3 * 22 + 5 : 0) + picture.height).toBeLessThanOrEqual(180);
+    },
+  );
+
+  it('keeps the picture beside the name at phone width', () => {
+    expect(dishPicture(390)).toEqual({ width: 167, height: 130, under: false });
+  });
 });

@@ -24,6 +24,23 @@ export const rowHeights = {
   cardGap: 10,
 };
 
+/** A dish row's picture for a screen width (the cards' margins and padding take 56 of it). */
+export type DishPicture = { readonly width: number; readonly height: number; readonly under: boolean };
+
+/**
+ * Beside the name the picture takes half the row. When that leaves the name too narrow for its
+ * words (a small screen, or zoom), the name takes the full width and a smaller picture sits beside
+ * the price and Add button under it; three lines of name and that picture still fit in the row.
+ */
+export function dishPicture(screenWidth: number): DishPicture {
+  const inner = screenWidth - 56;
+  const half = Math.min(180, Math.floor(inner / 2));
+  // About the widest word of a bold 17 px name.
+  if (inner - 8 - half >= 120) return { width: half, height: 130, under: false };
+  // 70 for the Add button and 8 between it and the picture.
+  return { width: Math.max(0, inner - 78), height: 100, under: true };
+}
+
 /** `revealing` holds back all but the first dishes of one category (see the screen). */
 export function menuRows(
   menu: readonly MenuData[],
