@@ -17,12 +17,13 @@ const yes = () => fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 
 async function openList(
   api: Parameters<typeof renderScreen>[1] extends infer O ? (O extends { api?: infer A } ? A : never) : never,
+  loaded: () => unknown = () => card(/^Home address B-12/),
 ) {
   const ui = await renderScreen('/address_listing_screen', {
     api: { getAddresses: jest.fn().mockResolvedValue(list), ...api },
     below: ['/home_screen'],
   });
-  await flush();
+  await waitFor(loaded);
   return ui;
 }
 
@@ -103,11 +104,14 @@ describe('the address list', () => {
   });
 
   it('shows a failed load as a toast over an empty list', async () => {
-    await openList({
-      getAddresses: jest
-        .fn()
-        .mockRejectedValue(new ClientError('badResponse', 'x', 503, { message: 'Server down' })),
-    });
+    await openList(
+      {
+        getAddresses: jest
+          .fn()
+          .mockRejectedValue(new ClientError('badResponse', 'x', 503, { message: 'Server down' })),
+      },
+      () => screen.getByText('Server down'),
+    );
     expect(screen.getByText('Server down')).toBeTruthy();
     expect(screen.getByText('Saved Addresses')).toBeTruthy();
     expect(screen.queryByLabelText(/address B-12/)).toBeNull();

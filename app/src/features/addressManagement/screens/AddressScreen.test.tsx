@@ -56,7 +56,7 @@ describe('a new address', () => {
   it('shows the looked-up place, fills in its street but leaves the flat to the customer; the first address ends on home alone', async () => {
     const addAddress = jest.fn().mockResolvedValue(saved);
     const ui = await renderScreen('/address_screen', { args: { isDefault: true }, api: { addAddress } });
-    await flush();
+    await waitFor(() => expect(area().props.value).toBe('Sector 62, 201309, India'));
 
     expect(mockLookup).toHaveBeenCalledWith({ latitude: 28.6273928, longitude: 77.3725545 });
     expect(house().props.value).toBe('');
@@ -135,7 +135,7 @@ describe('a new address', () => {
   it('asks for the house number before saving', async () => {
     mockLookup.mockResolvedValue([]);
     const ui = await renderScreen('/address_screen', { args: { isDefault: true } });
-    await flush();
+    await waitFor(() => expect(mockLookup).toHaveBeenCalled());
     save();
     await waitFor(() => expect(screen.getByText('Enter House /Flat / Block No.')).toBeTruthy());
     expect(ui.api.addAddress).not.toHaveBeenCalled();
@@ -232,7 +232,7 @@ describe('the directions field', () => {
 describe('choosing the point on the map', () => {
   it('opens the map at the form point and takes back its point and street; the typed flat stays', async () => {
     const ui = await renderScreen('/address_screen', { args: { isDefault: true } });
-    await flush();
+    await waitFor(() => expect(area().props.value).toBe('Sector 62, 201309, India'));
     fireEvent.changeText(house(), 'typed by hand');
     fireEvent.press(screen.getByRole('button', { name: 'Choose location on map' }));
     await waitFor(() => expect(ui.stack()).toEqual(['/address_screen', '/location_map_screen']));
@@ -251,9 +251,9 @@ describe('choosing the point on the map', () => {
   });
 
   it('changes nothing when the map is left without a choice', async () => {
-    await renderScreen('/address_screen', { args: { isDefault: true } });
+    const ui = await renderScreen('/address_screen', { args: { isDefault: true } });
     fireEvent.press(await screen.findByRole('button', { name: 'Choose location on map' }));
-    await flush();
+    await waitFor(() => expect(ui.stack()).toEqual(['/address_screen', '/location_map_screen']));
     act(() => pop());
     await waitFor(() => expect(area().props.value).toBe('Sector 62, 201309, India'));
   });

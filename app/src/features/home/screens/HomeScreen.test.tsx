@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
-import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
 import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
@@ -90,9 +90,8 @@ describe('the home screen', () => {
 
   it('a restaurant without a picture still has its tile, with the logo in its place', async () => {
     await renderScreen('/home_screen', { api: homeApi() });
-    await flush();
     const bare = restaurants.data!.find((r) => r.featureImage === null)!;
-    const tile = screen.getByRole('button', { name: bare.name });
+    const tile = await screen.findByRole('button', { name: bare.name });
     expect(within(tile).getByTestId('cached-image-placeholder')).toBeTruthy();
   });
 
@@ -107,7 +106,7 @@ describe('the home screen', () => {
   it('fetches banners and restaurants once per run, also when opened again', async () => {
     const api = homeApi();
     const first = await renderScreen('/home_screen', { api });
-    await flush();
+    await screen.findByRole('button', { name: restaurants.data![0]!.name });
     first.unmount();
     await renderScreen('/home_screen', { api });
     await waitForSettled(() => expect(api.getHomeBanners).toHaveBeenCalledTimes(1));

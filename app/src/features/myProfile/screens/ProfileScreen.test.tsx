@@ -10,7 +10,7 @@ import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { overlayStore } from '@/utils/overlay';
 import { replies, withValue } from '@test/fixtures';
-import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { headerPictureProvider, isLoggedIn, profilePictureUrlProvider } from '@/session';
 
 const profile = (picture: string | null = 'http://127.0.0.1:8080/uploads/p1.png') =>
@@ -67,9 +67,8 @@ describe('profile', () => {
   it('a failed fetch tells its message in a toast and in place of the customer; Retry fetches again', async () => {
     const getProfileDetails = jest.fn().mockRejectedValueOnce(failure()).mockResolvedValueOnce(profile());
     await open(getProfileDetails);
-    await flush();
     const message = NetworkException.fromClientError(failure()).message;
-    expect(screen.getByRole('alert', { name: message })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
     expect(overlayStore.get().toast?.text).toBe(message);
     expect(screen.queryByLabelText('Profile picture')).toBeNull();
     expect(screen.queryByLabelText('Loading...')).toBeNull();
@@ -98,7 +97,7 @@ describe('profile', () => {
     await waitForSettled(() => expect(getProfileDetails).toHaveBeenCalledTimes(1));
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
-    await flush();
+    await waitFor(() => expect(ui.stack().at(-1)).toBe('/edit_profile_screen'));
     act(() => pop(true));
     await waitForSettled(() => expect(getProfileDetails).toHaveBeenCalledTimes(2));
   });
@@ -114,7 +113,7 @@ describe('profile', () => {
 
   it('logout asks first, then removes every preference and leaves only the login route', async () => {
     const ui = await open();
-    await flush();
+    await screen.findByRole('button', { name: 'Edit Profile' });
     await read(preferenceProvider).setString('SOME_OTHER_KEY', 'kept?');
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 import { replies, withValue } from '@test/fixtures';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
 import { ProfileOTPRequest } from '@/features/myProfile';
 import { CodeSentResponse, LoginOTPResponse } from '@/features/onboarding/models/replies';
@@ -263,7 +263,7 @@ describe('the code screen', () => {
         (r) => (result = r),
       );
     });
-    await flush();
+    await screen.findByRole('button', { name: 'VERIFY AND REGISTER' });
     typeCode('4321');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND REGISTER' }));
     await waitFor(() =>

@@ -27,9 +27,8 @@ function open(api: { postComplaint?: jest.Mock; getComplaintReasons?: jest.Mock 
 
 async function fillIn(reason: string, text: string) {
   fireEvent.press(screen.getByRole('combobox', { name: 'Reason' }));
-  fireEvent.press(screen.getByRole('menuitem', { name: reason }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: reason }));
   fireEvent.changeText(screen.getByLabelText('Description'), text);
-  await flush(1);
 }
 
 const submit = async () => {
@@ -55,7 +54,6 @@ describe('raising a complaint', () => {
   it('sends the numeric order id, the reason key and the text, shows the reply and closes', async () => {
     const postComplaint = jest.fn().mockResolvedValue(generic('Complaint registered'));
     const ui = await open({ postComplaint });
-    await flush();
     await fillIn('Wrong item', 'The raita was missing');
     await submit();
     expect(postComplaint).toHaveBeenCalledTimes(1);
@@ -68,7 +66,6 @@ describe('raising a complaint', () => {
 
   it('a reply without a message says "Your complaint has been submitted..."', async () => {
     const ui = await open({ postComplaint: jest.fn().mockResolvedValue(generic(null)) });
-    await flush();
     await fillIn('Late delivery', 'Cold');
     await submit();
     expect(screen.getByText('Your complaint has been submitted...')).toBeTruthy();
@@ -78,7 +75,6 @@ describe('raising a complaint', () => {
   it('a failed post shows the message, keeps the form, and can be sent again', async () => {
     const postComplaint = jest.fn().mockRejectedValue(failure());
     const ui = await open({ postComplaint });
-    await flush();
     await fillIn('Late delivery', 'Cold');
     await submit();
     expect(screen.getByText(NetworkException.fromClientError(failure()).message)).toBeTruthy();
@@ -92,7 +88,7 @@ describe('raising a complaint', () => {
   it('a cropped photo is previewed and sent; a cancelled crop removes it', async () => {
     const postComplaint = jest.fn().mockResolvedValue(generic('ok'));
     await open({ postComplaint });
-    await flush();
+    await screen.findByText('Raise a Complaint');
     const browse = async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Browse File' }));
       await flush();

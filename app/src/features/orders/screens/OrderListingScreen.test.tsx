@@ -4,7 +4,7 @@ import { ClientError } from '@/repository/clientError';
 import { pop } from '@/utils/navigation';
 import { overlayStore } from '@/utils/overlay';
 import { colors } from '@/utils/themes';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen } from '@test/renderScreen';
 import { deferred, orderPage, purchasedItem } from './orderFixtures';
 
 const loadingShown = () => screen.queryByLabelText('Loading...') !== null;
@@ -127,7 +127,7 @@ describe('order history', () => {
       page === 1 ? Promise.resolve(orderPage(15)) : Promise.reject(failure()),
     );
     await renderScreen('/order_listing_screen', { api: { getOrders } });
-    await flush();
+    await waitFor(() => expect(listed()).toBe(15));
     scrollTo(0);
     await waitPastNextBatchDelay();
     await waitFor(() => expect(getOrders).toHaveBeenCalledTimes(2));
@@ -141,7 +141,7 @@ describe('order history', () => {
       Promise.resolve(orderPage(15, (page - 1) * 15 + 1)),
     );
     const ui = await renderScreen('/order_listing_screen', { api: { getOrders } });
-    await flush();
+    await waitFor(() => expect(listed()).toBe(15));
     scrollTo(0);
     await waitPastNextBatchDelay();
     await waitFor(() => expect(listed()).toBe(30));

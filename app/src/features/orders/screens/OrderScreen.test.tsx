@@ -68,13 +68,12 @@ describe('order details', () => {
       .mockResolvedValueOnce(orderDetails({ status: 'cancelled', cancellation_reason: 'Cancelled by you' }));
     const cancelOrder = jest.fn().mockResolvedValue(generic('Order cancelled'));
     const ui = await open(getOrderDetails, cancelOrder);
-    await flush();
+    await waitFor(() => expect(cancelButton()).not.toBeNull());
 
     fireEvent.press(cancelButton()!);
     expect(screen.getByLabelText('Are you sure to Cancel this Order ?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await flush();
-
+    await waitFor(() => expect(screen.getByText('Cancelled by you')).toBeTruthy());
     expect(cancelOrder).toHaveBeenCalledWith(41);
     expect(ui.api.getOrderDetails).toHaveBeenCalledTimes(2);
     expect(screen.getByText('cancelled   |   1 Orders   |   ₹ 250.00')).toBeTruthy();
@@ -87,7 +86,7 @@ describe('order details', () => {
   it('"No" keeps the order; a failed cancel shows its message and can be tried again', async () => {
     const cancelOrder = jest.fn().mockRejectedValue(failure());
     await open(jest.fn().mockResolvedValue(orderDetails()), cancelOrder);
-    await flush();
+    await waitFor(() => expect(cancelButton()).not.toBeNull());
 
     fireEvent.press(cancelButton()!);
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
@@ -122,7 +121,7 @@ describe('order details', () => {
     ['null summary and reason', { address: null, order_summary: null, cancellation_reason: null }],
   ])('%s: no route and no boxes', async (_case, patch) => {
     await open(jest.fn().mockResolvedValue(orderDetails(patch)));
-    await flush();
+    await waitFor(() => expect(screen.getByText('Bill Total')).toBeTruthy());
     expect(screen.queryByTestId('order-track')).toBeNull();
     expect(screen.queryByText('1 item')).toBeNull();
     expect(screen.getByText('Bill Details')).toBeTruthy();
@@ -142,7 +141,7 @@ describe('order details', () => {
     ['one bill line lists none', [{ label: 'To Pay', key: 'to_pay', value: '₹ 99.00' }], [], '₹ 99.00'],
   ])('%s', async (_case, totals, listed, total) => {
     await open(jest.fn().mockResolvedValue(orderDetails({ totals })));
-    await flush();
+    await waitFor(() => expect(screen.getByText('Bill Total')).toBeTruthy());
     for (const label of listed) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText('To Pay ')).toBeNull();
     expect(screen.getByText('Bill Total')).toBeTruthy();
@@ -325,7 +324,7 @@ describe('order again', () => {
     ['Cancelled', true],
   ])('state %p offers "ORDER AGAIN": %p', async (status, shown) => {
     await open(jest.fn().mockResolvedValue(orderDetails({ status })));
-    await flush();
+    await waitFor(() => expect(screen.getByText('Bill Total')).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'ORDER AGAIN' }) !== null).toBe(shown);
   });
 });

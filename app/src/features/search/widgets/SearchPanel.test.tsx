@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen } from '@test/renderScreen';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
 import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
 import { ClientError } from '@/repository/clientError';
@@ -10,6 +10,7 @@ import { searchPauseMs } from '../providers/searchProviders';
 
 const found = (name: string) =>
   SearchResponse.fromJson(withValue(replies.search, ['data', 'restaurants', 0, 'name'], name));
+const firstRestaurant = HomeRestaurantResponse.fromJson(replies.homeRestaurants).data![0]!.name;
 const nothing = SearchResponse.fromJson(withValue(replies.search, ['data'], { restaurants: [], dishes: [] }));
 
 function deferred<T>() {
@@ -28,7 +29,7 @@ async function openHome(search: jest.Mock) {
       search,
     },
   });
-  await flush();
+  await screen.findByRole('button', { name: firstRestaurant });
   // Only the typing pause runs on fake time; replies settle through microtasks.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   return ui;
