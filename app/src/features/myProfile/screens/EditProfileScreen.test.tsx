@@ -180,19 +180,17 @@ describe('profile editor', () => {
 
   it('a cropped picture replaces the shown one and is sent; a cancelled crop drops it', async () => {
     const ui = await open();
-    const camera = async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
-      await flush();
-    };
+    const camera = () => fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
     pick.mockResolvedValueOnce({ kind: 'cropped', file: photo });
-    await camera();
-    expect(screen.getByTestId('profile-picture-cropped')).toBeTruthy();
+    camera();
+    expect(await screen.findByTestId('profile-picture-cropped')).toBeTruthy();
     pick.mockResolvedValueOnce({ kind: 'cropCancelled' });
-    await camera();
-    expect(screen.queryByTestId('profile-picture-cropped')).toBeNull();
+    camera();
+    await waitFor(() => expect(screen.queryByTestId('profile-picture-cropped')).toBeNull());
     expect(screen.getByLabelText('Profile picture')).toBeTruthy();
     pick.mockResolvedValueOnce({ kind: 'cropped', file: photo });
-    await camera();
+    camera();
+    await screen.findByTestId('profile-picture-cropped');
     await update();
     expect(sent(ui.api.updateProfile).image).toEqual(photo);
   });
@@ -224,7 +222,7 @@ describe('the update on the wire', () => {
     if (picture) {
       pick.mockResolvedValueOnce({ kind: 'cropped', file: picture });
       fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
-      await flush();
+      await screen.findByTestId('profile-picture-cropped');
     }
     type('Last name', 'Rao');
     await update();

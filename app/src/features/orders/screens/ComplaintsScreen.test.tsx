@@ -89,23 +89,23 @@ describe('raising a complaint', () => {
     const postComplaint = jest.fn().mockResolvedValue(generic('ok'));
     await open({ postComplaint });
     await screen.findByText('Raise a Complaint');
-    const browse = async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Browse File' }));
-      await flush();
-    };
+    const browse = () => fireEvent.press(screen.getByRole('button', { name: 'Browse File' }));
 
     pick.mockResolvedValueOnce({ kind: 'cropped', file: photo });
-    await browse();
-    expect(screen.getByTestId('complaint-preview').props.source).toEqual([{ uri: photo.uri }]);
+    browse();
+    expect((await screen.findByTestId('complaint-preview')).props.source).toEqual([{ uri: photo.uri }]);
     pick.mockResolvedValueOnce({ kind: 'nothingPicked' });
-    await browse();
+    browse();
+    // Nothing picked leaves the preview: let the pick answer before looking.
+    await flush();
     expect(screen.getByTestId('complaint-preview')).toBeTruthy();
     pick.mockResolvedValueOnce({ kind: 'cropCancelled' });
-    await browse();
-    expect(screen.queryByTestId('complaint-preview')).toBeNull();
+    browse();
+    await waitFor(() => expect(screen.queryByTestId('complaint-preview')).toBeNull());
 
     pick.mockResolvedValueOnce({ kind: 'cropped', file: photo });
-    await browse();
+    browse();
+    await screen.findByTestId('complaint-preview');
     await fillIn('Late delivery', 'Cold');
     await submit();
     expect(postComplaint.mock.calls[0][0].image).toEqual(photo);
