@@ -13,8 +13,10 @@ function serverSays(status: number, message: string) {
   return jest.fn().mockRejectedValue(new ClientError('badResponse', 'Request failed', status, { message }));
 }
 
+/** Types the number, sends it and waits for `outcome`. */
 async function submit(
   mobile: string,
+  outcome: (ui: Awaited<ReturnType<typeof renderScreen>>) => void,
   loginUser = jest.fn().mockResolvedValue(sent),
   by: 'CONTINUE' | 'Enter' = 'CONTINUE',
 ) {
@@ -22,7 +24,7 @@ async function submit(
   fireEvent.changeText(screen.getByLabelText('Phone number'), mobile);
   if (by === 'Enter') fireEvent(screen.getByLabelText('Phone number'), 'submitEditing');
   else fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
-  await flush();
+  await waitFor(() => outcome(ui));
   return ui;
 }
 
@@ -35,8 +37,13 @@ describe('the phone number validator', () => {
   ])('%p gives %p', (input, error) => expect(phoneNumberValidator(input)).toBe(error));
 
   it.each(['CONTINUE', 'Enter'] as const)('nine digits show the error on %s and send nothing', async (by) => {
-    const ui = await submit('987654321', undefined, by);
-    expect(screen.getByText('Enter valid phone number')).toBeTruthy();
+    const ui = await submit(
+      '987654321',
+      () => expect(screen.getByText('Enter valid phone number')).toBeTruthy(),
+      undefined,
+      by,
+    );
+    await flush();
     expect(ui.api.loginUser).not.toHaveBeenCalled();
   });
 });
@@ -45,7 +52,12 @@ describe('the login screen', () => {
   it.each(['CONTINUE', 'Enter'] as const)(
     '%s sends the number with the device name and opens the code screen',
     async (by) => {
-      const ui = await submit('9876543210', undefined, by);
+      const ui = await submit(
+        '9876543210',
+        (shown) => expect(shown.stack()).toEqual(['/login_screen', '/otp_screen']),
+        undefined,
+        by,
+      );
       expect(ui.api.loginUser).toHaveBeenCalledWith(
         LoginRequest.create({ deviceName: 'ios_food_app', mobile: '9876543210' }),
       );
@@ -59,21 +71,33 @@ describe('the login screen', () => {
     [422, 'No Account found for this mobile number. Please register first'],
     [403, 'NO ACCOUNT yet'],
   ])('a %p reply that says no account opens registration with the number', async (status, message) => {
-    const ui = await submit('9123456780', serverSays(status, message));
+    const ui = await submit(
+      '9123456780',
+      (shown) => expect(shown.stack()).toEqual(['/login_screen', '/register_screen']),
+      serverSays(status, message),
+    );
     expect(screen.getByText(message)).toBeTruthy();
     expect(ui.stack()).toEqual(['/login_screen', '/register_screen']);
     expect(ui.topArgs()).toEqual({ mobile: '9123456780' });
   });
 
   it('any other failure shows its message and clears the number', async () => {
-    const ui = await submit('9123456780', serverSays(429, 'Too many attempts, try later'));
+    const ui = await submit(
+      '9123456780',
+      () => expect(screen.getByText('Too many attempts, try later')).toBeTruthy(),
+      serverSays(429, 'Too many attempts, try later'),
+    );
     expect(screen.getByText('Too many attempts, try later')).toBeTruthy();
     expect(ui.stack()).toEqual(['/login_screen']);
     expect(screen.getByLabelText('Phone number').props.value).toBe('');
   });
 
   it('the same number can be sent again after a reply', async () => {
-    const ui = await submit('9123456780', serverSays(429, 'Too many attempts, try later'));
+    const ui = await submit(
+      '9123456780',
+      () => expect(screen.getByText('Too many attempts, try later')).toBeTruthy(),
+      serverSays(429, 'Too many attempts, try later'),
+    );
     fireEvent.changeText(screen.getByLabelText('Phone number'), '9123456780');
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await waitFor(() => expect(ui.api.loginUser).toHaveBeenCalledTimes(2));

@@ -17,9 +17,9 @@ function fill(values: { phone?: string; first?: string; last?: string; email?: s
   if (values.email !== undefined) fireEvent.changeText(screen.getByLabelText('Email'), values.email);
 }
 
-async function pressContinue() {
+async function pressContinue(outcome: () => void) {
   fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
-  await flush();
+  await waitFor(outcome);
 }
 
 const asha = { first: 'Asha', last: 'Verma', email: 'asha.verma@example.com' };
@@ -42,7 +42,8 @@ describe('the registration screen', () => {
   it('opened without a number shows every missing field on CONTINUE and sends nothing', async () => {
     const ui = await renderScreen('/register_screen', { args: { mobile: '' } });
     expect(screen.getByLabelText('Phone Number').props.value).toBe('');
-    await pressContinue();
+    await pressContinue(() => expect(screen.getByText('Enter your Email')).toBeTruthy());
+    await flush();
     for (const error of [
       'Enter your phone number',
       'Enter your First Name',
@@ -60,7 +61,7 @@ describe('the registration screen', () => {
       api: { registerUser: jest.fn().mockResolvedValue(sent) },
     });
     fill({ ...asha, first: ' Asha' });
-    await pressContinue();
+    await pressContinue(() => expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']));
     expect(ui.api.registerUser).toHaveBeenCalledWith(
       RegisterUserRequest.create({
         name: ' Asha',
@@ -82,12 +83,11 @@ describe('the registration screen', () => {
       api: { registerUser },
     });
     fill(asha);
-    await pressContinue();
-    expect(screen.getByText('The email has already been taken.')).toBeTruthy();
+    await pressContinue(() => expect(screen.getByText('The email has already been taken.')).toBeTruthy());
     expect(screen.getByLabelText('Email').props.value).toBe(asha.email);
     expect(ui.stack()).toEqual(['/login_screen', '/register_screen']);
 
-    await pressContinue();
+    await pressContinue(() => expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']));
     expect(registerUser).toHaveBeenCalledTimes(2);
     expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']);
   });
@@ -95,8 +95,8 @@ describe('the registration screen', () => {
   it('an invalid e-mail stops at "Enter valid Email"', async () => {
     const ui = await renderScreen('/register_screen', { args: { mobile: '9123456780' } });
     fill({ ...asha, email: 'asha@example' });
-    await pressContinue();
-    expect(screen.getByText('Enter valid Email')).toBeTruthy();
+    await pressContinue(() => expect(screen.getByText('Enter valid Email')).toBeTruthy());
+    await flush();
     expect(ui.api.registerUser).not.toHaveBeenCalled();
   });
 
