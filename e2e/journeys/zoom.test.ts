@@ -28,6 +28,26 @@ const brokenWordsScript = `(() => {
   return problems;
 })()`;
 
+/** Whether a button shows whole, uncovered, without scrolling. */
+async function buttonInSight(page: Page, name: string): Promise<boolean> {
+  const button = page.getByRole('button', { name, exact: true });
+  return button.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    // The middles of its edges: its corners may be rounded off.
+    const [midX, midY] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+    const points = [
+      [midX, r.top + 2],
+      [midX, r.bottom - 2],
+      [r.left + 2, midY],
+      [r.right - 2, midY],
+    ];
+    return points.every(([x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
+      return hit !== null && element.contains(hit);
+    });
+  });
+}
+
 async function wordsWhole(page: Page, screen: string): Promise<void> {
   const problems = (await page.evaluate(brokenWordsScript)) as string[];
   assert.deepEqual([...new Set(problems)], [], `at 200% zoom on ${screen}`);
@@ -39,7 +59,10 @@ journey(
     const zoomed = (name: string) => checkZoomed(page, name, () => screenshot(`zoomed-${name}`));
     await open();
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
-    await zoomed('login');
+    await checkZoomed(page, 'login', async () => {
+      await screenshot('zoomed-login');
+      assert.ok(await buttonInSight(page, 'CONTINUE'), 'at 200% zoom on login CONTINUE shows whole');
+    });
 
     await page.getByLabel('Phone number').fill('9876543210');
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
 import { colors, font, type FontWeight, type TextSize } from '@/utils/themes';
@@ -31,15 +31,18 @@ export function AuthLayout({
 }: AuthLayoutProps) {
   const insets = useSafeAreaInsets();
   const Vector = vectorOf(picture);
+  // A short window (a small phone in landscape, or zoom) leaves the form little room: the picture
+  // shrinks and the footer scrolls with the form, so it never covers the form's button.
+  const short = useWindowDimensions().height < shortWindow;
+  const share = short ? pictureShare / 2 : pictureShare;
+  const footerBlock = footer ? (
+    <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>{footer}</View>
+  ) : null;
   return (
     <DismissKeyboard>
       <View style={styles.screen}>
         <View
-          style={[
-            styles.picture,
-            { flex: pictureShare },
-            pictureFit === 'contain' ? styles.pictureOnWhite : null,
-          ]}
+          style={[styles.picture, { flex: share }, pictureFit === 'contain' ? styles.pictureOnWhite : null]}
           accessibilityRole="image"
           accessibilityLabel={pictureLabel}
         >
@@ -60,7 +63,7 @@ export function AuthLayout({
             />
           )}
         </View>
-        <View style={[styles.sheet, { flex: 1 - pictureShare }]}>
+        <View style={[styles.sheet, { flex: 1 - share }]}>
           <ScrollView
             contentContainerStyle={styles.form}
             keyboardShouldPersistTaps="handled"
@@ -71,10 +74,9 @@ export function AuthLayout({
               {title}
             </AppText>
             {children}
+            {short ? footerBlock : null}
           </ScrollView>
-          {footer ? (
-            <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>{footer}</View>
-          ) : null}
+          {short ? null : footerBlock}
         </View>
       </View>
     </DismissKeyboard>
@@ -159,6 +161,9 @@ export function TermsLine() {
 export function Subtitle({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
   return <AppText style={[styles.subtitle, centred ? styles.centred : null]}>{children}</AppText>;
 }
+
+/** Below this height the sign-in screens scroll as one. */
+const shortWindow = 560;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.highlight },
