@@ -73,7 +73,15 @@ journey(
     await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
     await page.getByRole('button', { name: 'Spice Route', exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
-    await zoomed('home');
+    await checkZoomed(page, 'home', async () => {
+      await screenshot('zoomed-home');
+      const address = await page.getByText('Lotus Residency').first().boundingBox();
+      const picture = await page.getByRole('button', { name: 'Profile', exact: true }).boundingBox();
+      assert.ok(
+        address && picture && address.x + address.width <= picture.x,
+        'the address stops before the picture',
+      );
+    });
 
     await page.getByRole('button', { name: 'Spice Route', exact: true }).click();
     await page.getByRole('button', { name: 'Starters', exact: true }).click();

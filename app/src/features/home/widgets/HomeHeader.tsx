@@ -37,7 +37,9 @@ export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePre
         accessibilityRole="button"
         // Named by its two lines as they read; a label of its own would differ from them.
       >
-        <NavGreenIcon width={34} height={34} />
+        <View style={styles.icon}>
+          <NavGreenIcon width={34} height={34} />
+        </View>
         <View style={styles.address}>
           <View style={styles.labelRow}>
             <AppText style={styles.label} numberOfLines={1}>
@@ -64,12 +66,20 @@ export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePre
 
 const styles = StyleSheet.create({
   row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  // At least the width of two lines of address; a long kind label keeps its arrow beside it.
-  address: { minWidth: 120, maxWidth: 190, flexShrink: 1, marginLeft: 10 },
+  // A narrow header (zoom) wraps the address into more lines rather than squeezing the icon out or
+  // running under the picture; a long kind label keeps its arrow beside it.
+  address: { maxWidth: 190, flexShrink: 1, marginLeft: 10 },
+  icon: { flexShrink: 0 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   label: { ...font(600, 'lg', colors.text), flexShrink: 1 },
   line: { ...font(400, 'sm', colors.textMuted), marginTop: 1 },
-  addressArea: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  addressArea: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginRight: 8,
+  },
   picture: {
     borderRadius: 22,
     borderWidth: 2,
