@@ -50,13 +50,9 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
                 style={styles.picture}
               />
               <View style={styles.rowText}>
-                <AppText style={styles.name} numberOfLines={1}>
-                  {restaurant.name}
-                </AppText>
+                <AppText style={styles.name}>{restaurant.name}</AppText>
                 {restaurant.speciality ? (
-                  <AppText style={styles.detail} numberOfLines={1}>
-                    {restaurant.speciality}
-                  </AppText>
+                  <AppText style={styles.detail}>{restaurant.speciality}</AppText>
                 ) : null}
               </View>
             </Pressable>
@@ -78,12 +74,8 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
             >
               <CachedImage url={dish.image ?? ''} width={48} height={48} style={styles.picture} />
               <View style={styles.rowText}>
-                <AppText style={styles.name} numberOfLines={1}>
-                  {dish.name}
-                </AppText>
-                <AppText style={styles.detail} numberOfLines={1}>
-                  {dish.restaurantName}
-                </AppText>
+                <AppText style={styles.name}>{dish.name}</AppText>
+                <AppText style={styles.detail}>{dish.restaurantName}</AppText>
               </View>
               {dish.price ? <AppText style={styles.price}>{dish.price}</AppText> : null}
             </Pressable>
@@ -107,6 +99,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    // On a narrow window (large text, zoom) the price goes under the words rather than squeeze them.
+    flexWrap: 'wrap',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -114,8 +108,8 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressed },
   picture: { borderRadius: 8 },
-  rowText: { flex: 1 },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
   name: font(500, 'lg', colors.text),
   detail: { ...font(400, 'sm', colors.textMuted), marginTop: 2 },
-  price: font(500, 'md', colors.text),
+  price: { ...font(500, 'md', colors.text), marginLeft: 'auto' },
 });
