@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
-
-const demoMobile = '9876543210';
+import { openHistory, settled, signIn } from '../harness/steps.ts';
 
 /** Requests of a method and path; `query` matches the query text in the order it was sent. */
 const calls = (list: ApiRequest[], method: string, path: RegExp, query?: RegExp) =>
@@ -12,27 +11,6 @@ const calls = (list: ApiRequest[], method: string, path: RegExp, query?: RegExp)
       path.test(r.path) &&
       (!query || query.test(new URLSearchParams(r.query).toString())),
   );
-
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
-}
-
-/** Signs the demo customer in and opens the order history from the profile. */
-async function openHistory(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
-  await open();
-  await page.getByLabel('Phone number').fill(demoMobile);
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
-  await settled(page);
-  for (const [index, digit] of [...'1234'].entries())
-    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
-  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.getByRole('button', { name: 'Orders', exact: true }).click();
-  await page.getByText('Order History', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Order Details' }).first().waitFor();
-  await settled(page);
-}
 
 /** Scrolls the history list to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -51,7 +29,8 @@ async function openOrder(page: Page, index: number): Promise<void> {
 journey(
   'the history loads page 1, then page 2 once at the end, and reloads after an order',
   async ({ page, open, requests, screenshot, a11y }) => {
-    await openHistory(page, open);
+    await signIn(page, open);
+    await openHistory(page);
     const pageOne = calls(requests, 'GET', /^\/api\/v1\/order$/, /^per_page=15&page=1$/);
     assert.equal(pageOne.length, 1, 'page 1 is asked for once');
     await page.evaluate(() => document.fonts.ready);
@@ -104,7 +83,8 @@ journey(
 journey(
   'a placed order is cancelled after "Yes" and shows its new state without a toast',
   async ({ page, open, requests, screenshot, a11y }) => {
-    await openHistory(page, open);
+    await signIn(page, open);
+    await openHistory(page);
     await openOrder(page, 0);
     const subtitle = page.getByText(/^placed {3}\| {3}\d+ Orders {3}\| {3}₹ /);
     await subtitle.waitFor();
@@ -137,7 +117,8 @@ journey(
 journey(
   'a complaint with a cropped photo is raised and then shown',
   async ({ page, open, requests, screenshot, a11y }) => {
-    await openHistory(page, open);
+    await signIn(page, open);
+    await openHistory(page);
     await openOrder(page, 1);
     // Any real picture will do: a screenshot of the order page itself.
     const picture = await page.screenshot({ type: 'png' });
