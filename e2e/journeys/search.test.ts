@@ -11,6 +11,13 @@ journey(
     const searches = () => requests.filter((r) => r.path === '/api/v1/search');
 
     await field.pressSequentially('filter cof', { delay: 40 });
+    assert.deepEqual(
+      await field.evaluate((input) =>
+        [input, input.parentElement].map((el) => (el ? getComputedStyle(el).outlineStyle : '')),
+      ),
+      ['none', 'solid'],
+      "the focus ring goes round the pill, not the field's inner box",
+    );
     await page.getByRole('button', { name: /^Filter Coffee Dosa Darbar/ }).waitFor();
     assert.deepEqual(
       searches().map((r) => r.query.q),

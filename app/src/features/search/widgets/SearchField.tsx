@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import IcSearch from '@/assets/svgs/ic_search.svg';
+import { fieldFrameProps } from '@/platform/focusRing';
 import { AppText, maxTextScale } from '@/ui';
 import { colors, font } from '@/utils/themes';
 
@@ -8,7 +9,7 @@ export const searchPlaceholder = 'Search restaurants or dishes';
 /** The search pill of the home screen. */
 export function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <View style={styles.pill}>
+    <View style={styles.pill} {...fieldFrameProps}>
       <IcSearch width={18} height={18} color={colors.hint} />
       <TextInput
         maxFontSizeMultiplier={maxTextScale}
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   },
   // minWidth 0: a browser's text field keeps a wide intrinsic width and would push past the pill.
   input: { flex: 1, minWidth: 0, minHeight: 44, ...font(400, 'lg', colors.inputText) },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   clearText: font(500, '3xl', colors.textMuted),
 });
