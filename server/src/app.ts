@@ -8,7 +8,7 @@ import { makeAuth, type Ctx } from './context.ts';
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
 import { MAX_UPLOAD_BYTES, contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
 import { startKitchen } from './domain/kitchen.ts';
-import { renderArt } from './art/index.ts';
+import { chooseEncoding, servedArt } from './art/served.ts';
 import type { Settings } from './settings.ts';
 import { authRoutes } from './routes/auth.ts';
 import { customerRoutes } from './routes/customer.ts';
@@ -188,14 +188,19 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     reply.code(404).send(errorBody('Not found', 'not_found'));
   });
 
-  // Pictures drawn by the server itself; immutable by name, so browsers may cache them.
+  // Pictures drawn by the server itself; immutable by name, so browsers may cache them. Each is
+  // compressed once, as SVG text shrinks to a fifth.
   app.get<{ Params: { group: string; file: string } }>('/static/:group/:file', async (request, reply) => {
-    const svg = renderArt(request.params.group, request.params.file);
-    if (svg === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
+    const served = servedArt(request.params.group, request.params.file);
+    if (served === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
+    const art = await served;
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding) reply.header('Content-Encoding', encoding);
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')
-      .send(svg);
+      .header('Vary', 'Accept-Encoding')
+      .send(encoding ? art[encoding] : art.identity);
   });
 
   app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {

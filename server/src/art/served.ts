@@ -1,0 +1,64 @@
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import { renderArt } from './index.ts';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+export type Encoding = 'br' | 'gzip';
+
+/** One drawn picture as sent: the SVG and its compressed copies, made once. */
+export type ServedArt = { identity: Buffer; br: Buffer; gzip: Buffer };
+
+// The seeded data (the big menu included) draws fewer pictures than this; any dish name is a valid
+// picture, so the cache is bounded and the oldest entry leaves first.
+const maxEntries = 4096;
+const cache = new Map<string, Promise<ServedArt>>();
+
+async function compress(svg: string): Promise<ServedArt> {
+  const identity = Buffer.from(svg);
+  // On the thread pool: the best brotli takes tens of milliseconds on a large picture.
+  const [br, gz] = await Promise.all([
+    brotli(identity, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+      },
+    }),
+    gzip(identity, { level: zlib.constants.Z_BEST_COMPRESSION }),
+  ]);
+  return { identity, br, gzip: gz };
+}
+
+/** The picture under static/<group>/<file> with its compressed copies; null when we draw none. */
+export function servedArt(group: string, file: string): Promise<ServedArt> | null {
+  const key = `${group}/${file}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const svg = renderArt(group, file);
+  if (svg === null) return null;
+  const made = compress(svg);
+  if (cache.size >= maxEntries) {
+    const oldest = cache.keys().next();
+    if (!oldest.done) cache.delete(oldest.value);
+  }
+  cache.set(key, made);
+  made.catch(() => cache.delete(key));
+  return made;
+}
+
+/** The best encoding an Accept-Encoding header allows (brotli first; q=0 refuses one), or null. */
+export function chooseEncoding(header: string | undefined): Encoding | null {
+  const allowed = new Map<string, boolean>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    if (!name) continue;
+    const q = params.map((p) => /^q=([0-9.]+)$/.exec(p)?.[1]).find((v) => v !== undefined);
+    allowed.set(name, q === undefined || Number(q) > 0);
+  }
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (allowed.get(encoding) ?? allowed.get('*') ?? false) return encoding;
+  }
+  return null;
+}
