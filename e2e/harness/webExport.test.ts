@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { paintFirst } from './webExport.ts';
+import { paintFirst, preconnect } from './webExport.ts';
 
 describe('the exported page', () => {
   const exported =
@@ -27,5 +27,24 @@ describe('the exported page', () => {
 
   it('leaves a page without scripts alone', () => {
     assert.equal(paintFirst('<html><body></body></html>'), '<html><body></body></html>');
+  });
+
+  it('hints the API origin once for fetches and once for pictures, first in the head', () => {
+    const hints =
+      '<link rel="preconnect" href="http://127.0.0.1:18600" crossorigin>' +
+      '<link rel="preconnect" href="http://127.0.0.1:18600">';
+    const cases: Array<[string, string[], string]> = [
+      ['one API address', ['http://127.0.0.1:18600/'], `<head>${hints}<title>`],
+      [
+        'the same origin twice',
+        ['http://127.0.0.1:18600/', 'http://127.0.0.1:18600/api/'],
+        `<head>${hints}<title>`,
+      ],
+      ['a relative address', ['/api/'], '<head><title>'],
+      ['nothing', [], '<head><title>'],
+    ];
+    for (const [name, urls, expected] of cases) {
+      assert.ok(preconnect(exported, urls).includes(expected), name);
+    }
   });
 });

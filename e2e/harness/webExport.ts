@@ -61,7 +61,7 @@ export function exportKey(settings: BuildSettings, dotenv = false): string {
     JSON.stringify({
       settings: Object.entries(settings).sort(),
       dotenv,
-      layout: 'precompressed, paint first',
+      layout: 'precompressed, paint first, preconnect',
     }),
   );
   for (const file of bundleInputs(dotenv)) {
@@ -204,6 +204,28 @@ export function paintFirst(html: string): string {
 }
 
 /**
+ * Opens the connections to the API server while the page's script is still downloading: the app's
+ * fetches (anonymous CORS) and its pictures (plain requests) use separate connections, so one hint
+ * for each. Malformed or relative addresses are left out.
+ */
+export function preconnect(html: string, urls: readonly string[]): string {
+  const origins = new Set<string>();
+  for (const url of urls) {
+    try {
+      const { origin } = new URL(url);
+      if (origin !== 'null') origins.add(origin);
+    } catch {
+      // not an absolute URL: nothing to connect to ahead of time
+    }
+  }
+  if (origins.size === 0) return html;
+  const hints = [...origins]
+    .map((o) => `<link rel="preconnect" href="${o}" crossorigin><link rel="preconnect" href="${o}">`)
+    .join('');
+  return html.replace(/<head[^>]*>/, (head) => `${head}${hints}`);
+}
+
+/**
  * Exports the web app for the API server at apiBaseUrl (other settings default to paths under it
  * unless given), or reuses an export of the same inputs.
  */
@@ -247,7 +269,7 @@ export async function exportWeb(
     try {
       await runExport(tmp, settings, dotenv);
       const page = path.join(tmp, 'index.html');
-      fs.writeFileSync(page, paintFirst(fs.readFileSync(page, 'utf8')));
+      fs.writeFileSync(page, preconnect(paintFirst(fs.readFileSync(page, 'utf8')), [apiBaseUrl]));
       precompress(tmp);
       try {
         fs.renameSync(tmp, dir);
