@@ -2,6 +2,4 @@
 export function setUpDisplay(): void {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = 'en-US';
-  // The splash that index.html paints before the script runs lies under the app's first screen now.
-  document.getElementById('page-splash')?.remove();
 }

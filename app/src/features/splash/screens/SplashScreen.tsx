@@ -43,7 +43,7 @@ export function SplashScreen() {
   return (
     <View style={styles.fill}>
       <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel="Morsello">
-        <SplashPicture />
+        <SplashPicture offersRetry={failed} />
       </View>
       {failed ? (
         <View style={styles.retry}>

@@ -1,13 +1,27 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SplashLogo from '@/assets/svgs/splash_logo.svg';
 import { AppText } from '@/ui';
 import { colors, font } from '@/utils/themes';
 
+const pageSplash = () => (typeof document === 'undefined' ? null : document.getElementById('page-splash'));
+
 /*
- * The browser shows the splash that index.html painted before the script ran (app/public); this
- * draws the same layout over it, without the phone splash's full-screen picture to download.
+ * The browser keeps showing the splash that index.html painted before the script ran (app/public),
+ * which lies over the app, until the splash screen is left. Drawing a copy of it under there would
+ * only cost the first render, and its text would count as a new, later paint of the same words.
+ * The copy is drawn once the page's splash has gone: when the splash offers Retry.
  */
-export function SplashPicture() {
+export function SplashPicture({ offersRetry = false }: { offersRetry?: boolean }) {
+  const [covered, setCovered] = useState(() => pageSplash() !== null);
+  useEffect(() => {
+    if (!offersRetry) return;
+    pageSplash()?.remove();
+    setCovered(false);
+  }, [offersRetry]);
+  useEffect(() => () => pageSplash()?.remove(), []);
+
+  if (covered) return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>
       <SplashLogo width={200} height={200} />
