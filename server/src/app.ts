@@ -1,5 +1,10 @@
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import { openDatabase, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
@@ -122,6 +127,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.decorateRequest('customerId', 0);
   app.decorateRequest('bearerToken', '');
+  app.decorateRequest('versions', null as unknown as FastifyRequest['versions']);
 
   // CORS for the web app: only the configured origins, and preflights answered before routing.
   const origins = new Set(settings.appOrigins);

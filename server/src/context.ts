@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/index.ts';
 import type { OtpConfig } from './domain/otp.ts';
-import { customerForToken } from './domain/tokens.ts';
+import { customerForToken, type TokenCustomer } from './domain/tokens.ts';
 import { unauthorized } from './http/errors.ts';
 import type { Settings } from './settings.ts';
 
@@ -9,6 +9,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     customerId: number;
     bearerToken: string;
+    /** The signed-in customer's reply versions, read with the token. */
+    versions: Omit<TokenCustomer, 'id'>;
   }
 }
 
@@ -41,9 +43,10 @@ export function makeAuth(db: Db, settings: Settings, now: () => number) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerFrom(request);
     if (!token) throw unauthorized('Please log in to continue');
-    const id = await customerForToken(db, token, now(), lifetime);
-    if (id === null) throw unauthorized('Your session has ended. Please log in again');
-    request.customerId = id;
+    const customer = await customerForToken(db, token, now(), lifetime);
+    if (customer === null) throw unauthorized('Your session has ended. Please log in again');
+    request.customerId = customer.id;
     request.bearerToken = token;
+    request.versions = { cartVersion: customer.cartVersion, historyVersion: customer.historyVersion };
   };
 }

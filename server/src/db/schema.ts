@@ -283,7 +283,90 @@ export const migrations: ((dialect: Dialect) => string[])[] = [
     'ALTER TABLE customers ADD COLUMN history_version INTEGER NOT NULL DEFAULT 0',
     ...historyVersionTriggers(dialect),
   ],
+  (dialect) => [
+    // Raised by every change of a customer's cart or its lines, so an instance may keep the cart reply
+    // it built until the version moves. On the customer's row: a cart is deleted when it is ordered.
+    'ALTER TABLE customers ADD COLUMN cart_version INTEGER NOT NULL DEFAULT 0',
+    // Raised by every change of an order row or its complaint; the order's page is kept until it moves.
+    // On the order's own row, so a change takes no lock beyond the row it changes.
+    'ALTER TABLE orders ADD COLUMN version INTEGER NOT NULL DEFAULT 0',
+    // An order's events in the order the page lists them, from the index alone.
+    'CREATE INDEX order_events_timeline ON order_events (order_id, at, id, status)',
+    'DROP INDEX order_events_order',
+    ...replyVersionTriggers(dialect),
+  ],
 ];
+
+function replyVersionTriggers(dialect: Dialect): string[] {
+  const bumpCart = (customer: string) =>
+    `UPDATE customers SET cart_version = cart_version + 1 WHERE id = ${customer};`;
+  const cartOwner = (cartId: string) => `(SELECT customer_id FROM carts WHERE id = ${cartId})`;
+  const bumpOrder = (orderId: string) => `UPDATE orders SET version = version + 1 WHERE id = ${orderId};`;
+  if (dialect === 'postgres') {
+    return [
+      `CREATE FUNCTION cart_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'DELETE' THEN
+          ${bumpCart('OLD.customer_id')}
+        ELSE
+          ${bumpCart('NEW.customer_id')}
+        END IF;
+        RETURN NULL;
+      END $$`,
+      `CREATE TRIGGER carts_version AFTER INSERT OR UPDATE OR DELETE ON carts
+        FOR EACH ROW EXECUTE FUNCTION cart_version()`,
+      `CREATE FUNCTION cart_line_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'DELETE' THEN
+          ${bumpCart(cartOwner('OLD.cart_id'))}
+        ELSE
+          ${bumpCart(cartOwner('NEW.cart_id'))}
+        END IF;
+        RETURN NULL;
+      END $$`,
+      `CREATE TRIGGER cart_items_version AFTER INSERT OR UPDATE OR DELETE ON cart_items
+        FOR EACH ROW EXECUTE FUNCTION cart_line_version()`,
+      `CREATE FUNCTION order_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        NEW.version := OLD.version + 1;
+        RETURN NEW;
+      END $$`,
+      `CREATE TRIGGER orders_version BEFORE UPDATE ON orders FOR EACH ROW EXECUTE FUNCTION order_version()`,
+      `CREATE FUNCTION complaint_order_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'DELETE' THEN
+          ${bumpOrder('OLD.order_id')}
+        ELSE
+          ${bumpOrder('NEW.order_id')}
+        END IF;
+        RETURN NULL;
+      END $$`,
+      `CREATE TRIGGER complaints_version AFTER INSERT OR UPDATE OR DELETE ON complaints
+        FOR EACH ROW EXECUTE FUNCTION complaint_order_version()`,
+    ];
+  }
+  return [
+    `CREATE TRIGGER carts_version_insert AFTER INSERT ON carts BEGIN ${bumpCart('NEW.customer_id')} END`,
+    `CREATE TRIGGER carts_version_update AFTER UPDATE ON carts BEGIN ${bumpCart('NEW.customer_id')} END`,
+    `CREATE TRIGGER carts_version_delete AFTER DELETE ON carts BEGIN ${bumpCart('OLD.customer_id')} END`,
+    `CREATE TRIGGER cart_items_version_insert AFTER INSERT ON cart_items BEGIN
+      ${bumpCart(cartOwner('NEW.cart_id'))}
+    END`,
+    `CREATE TRIGGER cart_items_version_update AFTER UPDATE ON cart_items BEGIN
+      ${bumpCart(cartOwner('NEW.cart_id'))}
+    END`,
+    `CREATE TRIGGER cart_items_version_delete AFTER DELETE ON cart_items BEGIN
+      ${bumpCart(cartOwner('OLD.cart_id'))}
+    END`,
+    // The guard keeps the trigger's own update from counting again, whatever recursive_triggers says.
+    `CREATE TRIGGER orders_version AFTER UPDATE ON orders WHEN NEW.version = OLD.version BEGIN
+      UPDATE orders SET version = OLD.version + 1 WHERE id = NEW.id;
+    END`,
+    `CREATE TRIGGER complaints_version_insert AFTER INSERT ON complaints BEGIN ${bumpOrder('NEW.order_id')} END`,
+    `CREATE TRIGGER complaints_version_update AFTER UPDATE ON complaints BEGIN ${bumpOrder('NEW.order_id')} END`,
+    `CREATE TRIGGER complaints_version_delete AFTER DELETE ON complaints BEGIN ${bumpOrder('OLD.order_id')} END`,
+  ];
+}
 
 function historyVersionTriggers(dialect: Dialect): string[] {
   if (dialect === 'postgres') {

@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/index.ts';
+import { keptReplies } from './keptReplies.ts';
 import { formatPaise } from './money.ts';
 import { displayDate, itemDtos, orderItems } from './orders.ts';
 
@@ -30,6 +31,8 @@ export type HistoryPage = {
   url: (relative: string) => string;
   /** The reply as JSON text (the route's reply schema). */
   serialize: (reply: unknown) => string;
+  /** The customer's history version, read with their token before anything else. */
+  version: number;
 };
 
 /** Pages kept per instance; each is checked against the customer's history version on every request. */
@@ -69,18 +72,22 @@ export function orderHistory(db: Queryable) {
     return entry;
   };
 
-  const pages = new Map<string, { version: number; body: string }>();
+  const pages = keptReplies<string>(MAX_PAGES);
 
   /** The page as JSON text; rebuilt only when the customer's history version has moved. */
-  return async (customerId: number, { perPage, page, url, serialize }: HistoryPage): Promise<string> => {
-    // The version is read before the rows, so a page is never kept under a version newer than its rows.
+  return async (
+    customerId: number,
+    { perPage, page, url, serialize, version }: HistoryPage,
+  ): Promise<string> => {
+    const key = `${customerId}:${perPage}:${page}`;
+    const kept = pages.get(key, version);
+    if (kept !== undefined) return kept;
+    // Read again with the count: the version is still read before the rows, so a page is never kept
+    // under a version newer than its rows.
     const counted = await db.get<{ n: number; v: number }>(
       'SELECT order_count AS n, history_version AS v FROM customers WHERE id = ?',
       [customerId],
     );
-    const key = `${customerId}:${perPage}:${page}`;
-    const kept = pages.get(key);
-    if (counted && kept && kept.version === counted.v) return kept.body;
     const rows = await db.all<{ id: number; status: string }>(
       `SELECT id, status FROM orders WHERE customer_id = ? AND replaced = 0
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -109,13 +116,7 @@ export function orderHistory(db: Queryable) {
         },
       },
     });
-    if (counted) {
-      if (pages.size >= MAX_PAGES && !pages.has(key)) {
-        const oldest = pages.keys().next().value;
-        if (oldest !== undefined) pages.delete(oldest);
-      }
-      pages.set(key, { version: counted.v, body });
-    }
+    if (counted) pages.set(key, counted.v, body);
     return body;
   };
 }

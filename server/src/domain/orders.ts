@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
 import type { Ctx } from '../context.ts';
 import { forUpdate, type Db, type Queryable } from '../db/index.ts';
+import { ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { loadCart, settleCoupon } from './cart.ts';
 import { getCustomer, type CustomerRow } from './customers.ts';
+import { keptReplies } from './keptReplies.ts';
 import { formatPaise, paiseToRupees } from './money.ts';
 import { billLinesFromAmounts } from './pricing.ts';
 
@@ -417,6 +419,30 @@ export async function orderDetails(ctx: Ctx, customerId: number, id: number) {
     payment_method: o.payment_method,
     payment_status: o.payment_status,
     status_history: history,
+  };
+}
+
+/** Order pages kept per instance; each is checked against its order's version on every request. */
+const MAX_ORDER_PAGES = 5_000;
+
+/**
+ * The order details reply as JSON text. An order's items never change and everything else it shows
+ * moves the order's version (a state, a payment, a complaint), so a kept page costs one primary-key read.
+ */
+export function orderDetailsReplies(ctx: Ctx) {
+  const kept = keptReplies<string>(MAX_ORDER_PAGES);
+  return async (customerId: number, id: number): Promise<string> => {
+    const row = await ctx.db.get<{ version: number }>(
+      'SELECT version FROM orders WHERE id = ? AND customer_id = ?',
+      [id, customerId],
+    );
+    if (!row) throw notFound('Order not found');
+    const key = `${customerId}:${id}`;
+    const hit = kept.get(key, row.version);
+    if (hit !== undefined) return hit;
+    const body = JSON.stringify(ok('Order details', { order: await orderDetails(ctx, customerId, id) }));
+    kept.set(key, row.version, body);
+    return body;
   };
 }
 

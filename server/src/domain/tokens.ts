@@ -25,15 +25,27 @@ export async function issueToken(
   return token;
 }
 
+/** What a live token says about its customer: who it is, and the versions their kept replies are checked against. */
+export type TokenCustomer = { id: number; cartVersion: number; historyVersion: number };
+
 /** The customer a live token belongs to; a token unused for too long, or simply too old, is ended. */
 export async function customerForToken(
   q: Queryable,
   token: string,
   now: number,
   lifetime: TokenLifetime,
-): Promise<number | null> {
-  const row = await q.get<{ tokenId: number; id: number; createdAt: string; lastUsedAt: number | null }>(
-    `SELECT t.id AS "tokenId", t.customer_id AS id, t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt"
+): Promise<TokenCustomer | null> {
+  // The versions come with the token's row: a kept reply then costs no read of its own.
+  const row = await q.get<{
+    tokenId: number;
+    id: number;
+    createdAt: string;
+    lastUsedAt: number | null;
+    cartVersion: number;
+    historyVersion: number;
+  }>(
+    `SELECT t.id AS "tokenId", t.customer_id AS id, t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt",
+            c.cart_version AS "cartVersion", c.history_version AS "historyVersion"
      FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
      WHERE t.token_hash = ? AND t.revoked_at IS NULL AND c.deleted_at IS NULL`,
     [hashSecret(token)],
@@ -51,7 +63,7 @@ export async function customerForToken(
   if (now - lastUsed >= USE_RESOLUTION_MS) {
     await q.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, row.tokenId]);
   }
-  return row.id;
+  return { id: row.id, cartVersion: row.cartVersion, historyVersion: row.historyVersion };
 }
 
 export async function revokeToken(q: Queryable, token: string, nowIso: string): Promise<boolean> {

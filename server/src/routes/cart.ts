@@ -7,11 +7,12 @@ import {
   cartLineDish,
   cartReply,
   findDish,
+  keptCartReplies,
   removeCoupon,
   setCookingInstructions,
   setQuantity,
 } from '../domain/cart.ts';
-import { ok } from '../http/envelope.ts';
+import { JSON_TYPE, ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
 import { cartReplySchema } from './replySchemas.ts';
@@ -58,7 +59,14 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
   api.addHook('onRequest', ctx.auth);
   const withCart = { schema: { response: { 200: cartReplySchema } } };
 
-  api.get('/cart', withCart, async (request) => cartReply(ctx, request.customerId, null));
+  const plainCart = keptCartReplies(ctx);
+
+  api.get('/cart', withCart, async (request, reply) => {
+    const body = await plainCart(request.customerId, request.versions.cartVersion, (r) =>
+      String(reply.serialize(r)),
+    );
+    return reply.type(JSON_TYPE).send(body);
+  });
 
   api.post('/cart', withCart, async (request) => {
     const body = parseInput(cartRequestSchema, request.body);

@@ -1,7 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
-import { cancelOrder, createdOrderDto, orderDetails, paymentMethods, placeOrder } from '../domain/orders.ts';
+import {
+  cancelOrder,
+  createdOrderDto,
+  orderDetailsReplies,
+  paymentMethods,
+  placeOrder,
+} from '../domain/orders.ts';
 import { orderHistory } from '../domain/orderHistory.ts';
 import { JSON_TYPE, ok } from '../http/envelope.ts';
 import { parseId, parseInput } from '../http/validate.ts';
@@ -31,6 +37,7 @@ type ById = { Params: { id: string } };
 export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
   const historyPage = orderHistory(ctx.db);
+  const detailsPage = orderDetailsReplies(ctx);
 
   api.get('/payment-method', async () =>
     ok('Payment methods', { payment_methods: await paymentMethods(ctx.db) }),
@@ -59,13 +66,14 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
       page: q.page ?? 1,
       url: ctx.url,
       serialize: (page) => String(reply.serialize(page)),
+      version: request.versions.historyVersion,
     });
     return reply.type(JSON_TYPE).send(body);
   });
 
-  api.get<ById>('/order/:id', async (request) => {
+  api.get<ById>('/order/:id', async (request, reply) => {
     const id = parseId(request.params.id, 'Order');
-    return ok('Order details', { order: await orderDetails(ctx, request.customerId, id) });
+    return reply.type(JSON_TYPE).send(await detailsPage(request.customerId, id));
   });
 
   api.delete<ById>('/order/:id', async (request) => {
