@@ -1,26 +1,33 @@
 // Demo server GETs under wrk at 10 connections against a bare fastify hello-world measured in the
 // same run: every GET at least 50% of its throughput and p99 at most 5 ms, also the order history
-// of a customer with 2,400 orders. wrk: `apt-get install wrk` (Debian).
+// of a customer with 2,400 orders. The machine's load moves both figures, so each GET is measured in
+// pairs right after the hello (both warmed up first, on the same CPUs) and the median pair counts.
+// wrk: `apt-get install wrk` (Debian).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { apiToken, runCommand, sleep } from './context.mjs';
+import { apiToken, median, runCommand, sleep } from './context.mjs';
+
+const { tsImport } = await import('tsx/esm/api');
+const cpus = await tsImport('../../server/scripts/cpus.ts', import.meta.url);
 
 export const title = 'demo server GETs against a bare fastify hello (wrk, 10 connections)';
 
 const wrk = process.env.WRK_PATH ?? '/usr/bin/wrk';
-const seconds = Number(process.env.BENCH_WRK_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_WRK_SECONDS ?? 3);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const minShare = 0.5;
 const maxP99 = 5;
 const busyOrders = 2400;
 
 /** A fastify hello-world in its own process, as the baseline. */
-async function startHello(ctx, port) {
+async function startHello(ctx, port, onCpus) {
   const code = `
     const app = require('fastify')();
     app.get('/', async () => ({ hello: 'world' }));
     app.listen({ port: ${port}, host: '127.0.0.1' });
   `;
-  const child = spawn(process.execPath, ['-e', code], {
+  const [cmd, args] = cpus.onCpus(onCpus, process.execPath, ['-e', code]);
+  const child = spawn(cmd, args, {
     cwd: `${ctx.root}/server`,
     stdio: 'ignore',
     detached: true,
@@ -40,10 +47,10 @@ function toMs(value, unit) {
   return Number(value) * { us: 0.001, ms: 1, s: 1000 }[unit];
 }
 
-async function load(url, token) {
-  const args = ['-t2', '-c10', `-d${seconds}s`, '--latency'];
+async function load(url, token, onCpus, duration = seconds) {
+  const args = ['-t2', '-c10', `-d${duration}s`, '--latency'];
   if (token) args.push('-H', `Authorization: Bearer ${token}`);
-  const out = await runCommand(wrk, [...args, url]);
+  const out = await runCommand(...cpus.onCpus(onCpus, wrk, [...args, url]));
   const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
   const p99 = /^\s+99%\s+([\d.]+)(us|ms|s)$/m.exec(out);
   const non2xx = Number(/Non-2xx or 3xx responses: (\d+)/.exec(out)?.[1] ?? 0);
@@ -79,50 +86,78 @@ async function fillOrderHistory(api, token) {
 
 export async function run(ctx) {
   if (!existsSync(wrk)) throw new Error(`no wrk at ${wrk} (Debian: apt-get install wrk)`);
-  const api = (await ctx.api()).url;
+  const server = await ctx.api();
+  const api = server.url;
   const token = await apiToken(api);
+  console.log(`${cpus.loadLine()} before`);
+  // The demo server and the hello take turns on the same two CPUs; wrk has two others.
+  const [serverCpus, wrkCpus] = (await cpus.placeCpus([2, 2])) ?? [null, null];
   const helloPort = await ctx.harness.freePort();
-  const hello = await startHello(ctx, helloPort);
+  const hello = await startHello(ctx, helloPort, serverCpus);
   ctx.onClose(async () => process.kill(-hello.pid, 'SIGKILL'));
   const helloUrl = `http://127.0.0.1:${helloPort}/`;
-  const fmt = ({ rps, p99 }) => `${rps.toFixed(0)} req/s, p99 ${p99.toFixed(2)} ms`;
+  const serverPid = cpus.listenerPid(server.port);
+  if (serverPid && serverCpus) cpus.pin(serverPid, serverCpus);
+  console.log(
+    serverCpus
+      ? `demo server and hello on CPUs ${serverCpus.join(',')}, wrk on CPUs ${wrkCpus.join(',')}`
+      : 'not pinned to CPUs (no taskset, or too few CPUs)',
+  );
+  const fmt = (n) => Math.round(n).toLocaleString('en-US');
 
-  const bare = [await load(helloUrl)];
-  console.log(`bare fastify hello: ${fmt(bare[0])}`);
-  const paths = [
-    'api/v1/home-banners',
-    'api/v1/home-restaurants',
-    'api/v1/menu-items/restaurant/1',
-    'api/v1/cart',
-    'api/v1/order?per_page=15&page=1',
-    'api/v1/order/1',
-  ];
-  const measured = [];
-  for (const path of paths) measured.push([path, await load(api + path, token)]);
-
-  console.log(`giving the demo customer ${busyOrders} more orders…`);
-  const started = Date.now();
-  await fillOrderHistory(api, token);
-  console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`);
-  const pages = Math.ceil((busyOrders + 24) / 15);
-  for (const page of [1, pages])
-    measured.push([
-      `api/v1/order?per_page=15&page=${page} (2,400+ orders)`,
-      await load(`${api}api/v1/order?per_page=15&page=${page}`, token),
-    ]);
-
-  // The baseline again at the end: the machine's load may have changed meanwhile.
-  bare.push(await load(helloUrl));
-  console.log(`bare fastify hello, again: ${fmt(bare[1])}`);
-  const baseline = Math.max(...bare.map((b) => b.rps));
-  for (const [path, m] of measured) {
-    const share = m.rps / baseline;
-    console.log(`${path}: ${fmt(m)}, ${(share * 100).toFixed(0)}% of bare`);
+  /** Warm-up of both, then `rounds` pairs of hello and GET; the median pair's share counts. */
+  const compare = async (label, url) => {
+    await load(url, token, wrkCpus, 1);
+    await load(helloUrl, undefined, wrkCpus, 1);
+    const pairs = [];
+    for (let i = 0; i < rounds; i++) {
+      const bare = await load(helloUrl, undefined, wrkCpus);
+      const cpuBefore = serverPid ? cpus.cpuSeconds(serverPid) : Number.NaN;
+      const route = await load(url, token, wrkCpus);
+      const busy = (cpus.cpuSeconds(serverPid) - cpuBefore) / seconds;
+      pairs.push({ bare, route, busy, share: route.rps / bare.rps });
+    }
+    const share = median(pairs.map((p) => p.share));
+    const p99 = median(pairs.map((p) => p.route.p99));
+    const busy = median(pairs.map((p) => p.busy));
+    console.log(
+      `${label}: ${(share * 100).toFixed(0)}% of bare (pairs ${pairs.map((p) => `${(p.share * 100).toFixed(0)}%`).join(' ')}), ` +
+        `${fmt(median(pairs.map((p) => p.route.rps)))} against ${fmt(median(pairs.map((p) => p.bare.rps)))} req/s, ` +
+        `p99 ${p99.toFixed(2)} ms (bare ${median(pairs.map((p) => p.bare.p99)).toFixed(2)} ms)` +
+        (Number.isNaN(busy) ? '' : `, server busy ${(busy * 100).toFixed(0)}% of a CPU`),
+    );
     ctx.result(
-      `GET ${path} >= 50% of bare`,
-      `${(share * 100).toFixed(0)}% (${m.rps.toFixed(0)} of ${baseline.toFixed(0)} req/s)`,
+      `GET ${label} >= 50% of bare`,
+      `${(share * 100).toFixed(0)}% (median of ${rounds} pairs; ${fmt(median(pairs.map((p) => p.route.rps)))} against ${fmt(median(pairs.map((p) => p.bare.rps)))} req/s)`,
       share >= minShare,
     );
-    ctx.result(`GET ${path} p99 <= 5 ms`, `${m.p99.toFixed(2)} ms`, m.p99 <= maxP99);
+    ctx.result(`GET ${label} p99 <= 5 ms`, `${p99.toFixed(2)} ms`, p99 <= maxP99);
+  };
+
+  try {
+    const paths = [
+      'api/v1/home-banners',
+      'api/v1/home-restaurants',
+      'api/v1/menu-items/restaurant/1',
+      'api/v1/cart',
+      'api/v1/order?per_page=15&page=1',
+      'api/v1/order/1',
+    ];
+    for (const path of paths) await compare(path, api + path);
+
+    console.log(`giving the demo customer ${busyOrders} more orders…`);
+    const started = Date.now();
+    await fillOrderHistory(api, token);
+    console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    const pages = Math.ceil((busyOrders + 24) / 15);
+    for (const page of [1, pages])
+      await compare(
+        `api/v1/order?per_page=15&page=${page} (2,400+ orders)`,
+        `${api}api/v1/order?per_page=15&page=${page}`,
+      );
+  } finally {
+    // Other sections share the demo server.
+    if (serverPid && serverCpus) cpus.pin(serverPid, null);
+    console.log(`${cpus.loadLine()} after`);
   }
 }

@@ -11,10 +11,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from '../src/db/index.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
+import { cpuSeconds, listenerPid, loadLine, onCpus, pin, placeCpus } from './cpus.ts';
 import { freePort, startCluster } from './pgCluster.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+/** Pairs of one-instance and two-instance runs per GET; the median pair's ratio counts. */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 /** A second instance should add at least half of what the first one does. */
 const SCALE_BUDGET = 1.5;
 const BIG_MOBILE = '9000002400';
@@ -30,7 +33,12 @@ function parseMs(text: string): number {
 }
 
 /** wrk with its own latency distribution; non-2xx answers count as errors. */
-function wrk(url: string, connections: number, token?: string): Promise<Result> {
+function wrk(
+  url: string,
+  connections: number,
+  token?: string,
+  cpus: number[] | null = null,
+): Promise<Result> {
   const args = [
     '-t',
     String(Math.min(2, connections)),
@@ -42,7 +50,7 @@ function wrk(url: string, connections: number, token?: string): Promise<Result> 
   ];
   if (token) args.push('-H', `Authorization: Bearer ${token}`);
   return new Promise((resolve, reject) => {
-    const child = spawn('wrk', [...args, url], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(...onCpus(cpus, 'wrk', [...args, url]), { stdio: ['ignore', 'pipe', 'inherit'] });
     let out = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
     child.on('error', reject);
@@ -76,7 +84,11 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-async function demoServer(dataDir: string, databaseUrl: string | null): Promise<string> {
+async function demoServer(
+  dataDir: string,
+  databaseUrl: string | null,
+  cpus: number[] | null,
+): Promise<string> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const env: NodeJS.ProcessEnv = {
@@ -93,7 +105,11 @@ async function demoServer(dataDir: string, databaseUrl: string | null): Promise<
   if (databaseUrl) env.MORSELLO_DATABASE_URL = databaseUrl;
   else delete env.MORSELLO_DATABASE_URL;
   running.push(
-    spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: root, env, stdio: 'ignore' }),
+    spawn(...onCpus(cpus, process.execPath, ['--import', 'tsx', 'src/main.ts']), {
+      cwd: root,
+      env,
+      stdio: 'ignore',
+    }),
   );
   await waitFor(`${url}api/v1/home-banners`);
   return url;
@@ -174,14 +190,27 @@ async function instances(): Promise<boolean> {
   const cluster = await startCluster();
   const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-bench-')));
   try {
+    // Each instance on two CPUs of its own, as on two machines; wrk (two processes of two threads
+    // when both instances are loaded) and the database on others.
+    const placed = await placeCpus([2, 2, 4, 4]);
+    const [cpusOne, cpusTwo, wrkCpus, dbCpus] = placed ?? [null, null, null, null];
+    const postmaster = listenerPid(Number(new URL(cluster.url).port));
+    // The database's connection processes are forked later and inherit the placement.
+    if (postmaster && dbCpus) pin(postmaster, dbCpus);
+    console.log(
+      placed
+        ? `instance one on CPUs ${cpusOne?.join(',')}, instance two on ${cpusTwo?.join(',')}, wrk on ${wrkCpus?.join(',')}, PostgreSQL on ${dbCpus?.join(',')}`
+        : 'not pinned to CPUs (no taskset, or too few CPUs)',
+    );
     const db = await openDatabase({ url: cluster.url });
     await prepare(db);
     await db.close();
     const [one, two] = [
-      await demoServer(dirs[0] as string, cluster.url),
-      await demoServer(dirs[1] as string, cluster.url),
+      await demoServer(dirs[0] as string, cluster.url, cpusOne ?? null),
+      await demoServer(dirs[1] as string, cluster.url, cpusTwo ?? null),
     ];
     if (!one || !two) throw new Error('instances did not start');
+    const onePid = listenerPid(Number(new URL(one).port));
     const demo = await signIn(one, '9876543210');
     const big = await signIn(one, BIG_MOBILE);
     await fillCart(one, demo);
@@ -192,17 +221,36 @@ async function instances(): Promise<boolean> {
       { path: 'api/v1/order/1', token: demo },
       { path: 'api/v1/menu-items/restaurant/1' },
     ];
+    const w = wrkCpus ?? null;
     for (const g of gets) {
-      for (const api of [one, two]) await wrk(api + g.path, 2, g.token);
-      const single = await wrk(one + g.path, 10, g.token);
-      // Two instances behind a balancer: the same 10 connections, 5 to each.
-      const pair = await Promise.all([wrk(one + g.path, 5, g.token), wrk(two + g.path, 5, g.token)]);
-      const both = pair[0].rps + pair[1].rps;
-      const errors = single.errors + pair[0].errors + pair[1].errors;
-      const ratio = both / single.rps;
+      for (const api of [one, two]) await wrk(api + g.path, 2, g.token, w);
+      const pairs: { single: Result; both: number; p99: number; errors: number; busy: number }[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const cpuBefore = onePid ? cpuSeconds(onePid) : Number.NaN;
+        const single = await wrk(one + g.path, 10, g.token, w);
+        const busy = onePid ? (cpuSeconds(onePid) - cpuBefore) / seconds : Number.NaN;
+        // Two instances behind a balancer: the same 10 connections, 5 to each.
+        const pair = await Promise.all([wrk(one + g.path, 5, g.token, w), wrk(two + g.path, 5, g.token, w)]);
+        pairs.push({
+          single,
+          both: pair[0].rps + pair[1].rps,
+          p99: Math.max(pair[0].p99Ms, pair[1].p99Ms),
+          errors: single.errors + pair[0].errors + pair[1].errors,
+          busy,
+        });
+      }
+      const ratios = pairs.map((p) => p.both / p.single.rps);
+      const ratio = median(ratios);
+      const errors = pairs.reduce((sum, p) => sum + p.errors, 0);
       const pass = ratio >= SCALE_BUDGET && errors === 0;
       allPass &&= pass;
-      const figure = `${ratio.toFixed(2)}x: 1 instance ${fmt(single.rps)} req/s (p99 ${single.p99Ms.toFixed(2)} ms), 2 instances ${fmt(both)} req/s (p99 ${Math.max(pair[0].p99Ms, pair[1].p99Ms).toFixed(2)} ms)${errors ? `, ${errors} errors` : ''}`;
+      const busy = median(pairs.map((p) => p.busy));
+      const figure =
+        `${ratio.toFixed(2)}x (median of ${rounds} pairs: ${ratios.map((r) => r.toFixed(2)).join(' ')}): ` +
+        `1 instance ${fmt(median(pairs.map((p) => p.single.rps)))} req/s (p99 ${median(pairs.map((p) => p.single.p99Ms)).toFixed(2)} ms` +
+        `${Number.isNaN(busy) ? '' : `, busy ${(busy * 100).toFixed(0)}% of a CPU`}), ` +
+        `2 instances ${fmt(median(pairs.map((p) => p.both)))} req/s (p99 ${median(pairs.map((p) => p.p99)).toFixed(2)} ms)` +
+        `${errors ? `, ${errors} errors` : ''}`;
       console.log(`GET ${g.path}: ${figure}`);
       console.log(
         `RESULT\tGET ${g.path}${g.token === big ? ' (2,400 orders)' : ''}: 2 instances >= ${SCALE_BUDGET}x 1 on PostgreSQL\t${figure}\t${pass ? 'PASS' : 'FAIL'}`,
@@ -214,7 +262,16 @@ async function instances(): Promise<boolean> {
     await new Promise((r) => setTimeout(r, 500));
     cluster.stop();
     for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
+    console.log(`${loadLine()} after`);
   }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 if (spawnSync('wrk', ['--version']).error) {
@@ -223,10 +280,5 @@ if (spawnSync('wrk', ['--version']).error) {
   );
   process.exit(1);
 }
-console.log(
-  `load average before: ${os
-    .loadavg()
-    .map((n) => n.toFixed(1))
-    .join(' ')} on ${os.cpus().length} CPUs`,
-);
+console.log(`${loadLine()} before`);
 process.exit((await instances()) ? 0 : 1);
