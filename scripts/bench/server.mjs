@@ -90,6 +90,7 @@ export async function run(ctx) {
   const api = server.url;
   const token = await apiToken(api);
   console.log(`${cpus.loadLine()} before`);
+  const machineFrom = cpus.machineTimes();
   // The demo server and the hello take turns on the same two CPUs; wrk has two others.
   const [serverCpus, wrkCpus] = (await cpus.placeCpus([2, 2])) ?? [null, null];
   const helloPort = await ctx.harness.freePort();
@@ -158,6 +159,6 @@ export async function run(ctx) {
   } finally {
     // Other sections share the demo server.
     if (serverPid && serverCpus) cpus.pin(serverPid, null);
-    console.log(`${cpus.loadLine()} after`);
+    console.log(`${cpus.loadLine()} after; over the section ${cpus.machineUse(machineFrom)}`);
   }
 }

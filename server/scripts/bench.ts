@@ -11,7 +11,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from '../src/db/index.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
-import { cpuSeconds, listenerPid, loadLine, onCpus, pin, placeCpus } from './cpus.ts';
+import {
+  cpuSeconds,
+  listenerPid,
+  loadLine,
+  machineTimes,
+  machineUse,
+  onCpus,
+  pin,
+  placeCpus,
+} from './cpus.ts';
 import { freePort, startCluster } from './pgCluster.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -225,12 +234,17 @@ async function instances(): Promise<boolean> {
     for (const g of gets) {
       for (const api of [one, two]) await wrk(api + g.path, 2, g.token, w);
       const pairs: { single: Result; both: number; p99: number; errors: number; busy: number }[] = [];
+      const machine: string[] = [];
       for (let i = 0; i < rounds; i++) {
         const cpuBefore = onePid ? cpuSeconds(onePid) : Number.NaN;
+        const singleFrom = machineTimes();
         const single = await wrk(one + g.path, 10, g.token, w);
         const busy = onePid ? (cpuSeconds(onePid) - cpuBefore) / seconds : Number.NaN;
+        const pairFrom = machineTimes();
         // Two instances behind a balancer: the same 10 connections, 5 to each.
         const pair = await Promise.all([wrk(one + g.path, 5, g.token, w), wrk(two + g.path, 5, g.token, w)]);
+        if (i === 0)
+          machine.push(`1 instance: ${machineUse(singleFrom, pairFrom)}`, `2: ${machineUse(pairFrom)}`);
         pairs.push({
           single,
           both: pair[0].rps + pair[1].rps,
@@ -252,6 +266,7 @@ async function instances(): Promise<boolean> {
         `2 instances ${fmt(median(pairs.map((p) => p.both)))} req/s (p99 ${median(pairs.map((p) => p.p99)).toFixed(2)} ms)` +
         `${errors ? `, ${errors} errors` : ''}`;
       console.log(`GET ${g.path}: ${figure}`);
+      console.log(`  first pair, ${machine.join('; ')}`);
       console.log(
         `RESULT\tGET ${g.path}${g.token === big ? ' (2,400 orders)' : ''}: 2 instances >= ${SCALE_BUDGET}x 1 on PostgreSQL\t${figure}\t${pass ? 'PASS' : 'FAIL'}`,
       );

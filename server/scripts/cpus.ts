@@ -80,6 +80,26 @@ export function cpuSeconds(pid: number): number {
   }
 }
 
+export type MachineTimes = { busy: number; steal: number; at: number };
+
+/** The whole machine's busy and stolen CPU time so far, in seconds. */
+export function machineTimes(): MachineTimes {
+  const line = fs.existsSync('/proc/stat') ? fs.readFileSync('/proc/stat', 'utf8').split('\n')[0] : '';
+  const n = (line ?? '').trim().split(/\s+/).slice(1).map(Number);
+  // user nice system irq softirq are work done here; steal is time the host gave to someone else.
+  const ticks = [0, 1, 2, 5, 6].reduce((sum, i) => sum + (n[i] ?? 0), 0);
+  return { busy: ticks / 100, steal: (n[7] ?? 0) / 100, at: Date.now() / 1000 };
+}
+
+/**
+ * "busy 1.5 CPUs, host took 1.3": steal is the time a virtual machine's CPUs wanted to run but the host
+ * ran something else; when it grows with every process added, the machine cannot give more.
+ */
+export function machineUse(from: MachineTimes, to: MachineTimes = machineTimes()): string {
+  const wall = Math.max(0.001, to.at - from.at);
+  return `machine busy ${((to.busy - from.busy) / wall).toFixed(1)} CPUs, host took ${((to.steal - from.steal) / wall).toFixed(1)}`;
+}
+
 export function loadLine(): string {
   return `load average ${os
     .loadavg()
