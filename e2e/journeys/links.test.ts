@@ -35,5 +35,15 @@ journey(
     await tab.getByText(title!, { exact: true }).waitFor();
     assert.equal(new URL(tab.url()).pathname, path());
     await tab.close();
+
+    // A restaurant that does not exist: the failed load alone, and Back leads home.
+    await open('/restaurant/999');
+    await page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await page.getByText('Our Menu', { exact: true }).filter({ visible: true }).count(), 0);
+    await screenshot('restaurant-missing');
+    await a11y('restaurant-missing');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText('Our Restaurants', { exact: true }).waitFor();
+    assert.equal(path(), '/');
   },
 );

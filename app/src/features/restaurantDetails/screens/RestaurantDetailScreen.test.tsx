@@ -306,6 +306,43 @@ describe('when loading fails', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
+  const failingOnce = (reply: unknown) =>
+    jest.fn().mockRejectedValueOnce(offline()).mockResolvedValueOnce(reply);
+
+  it.each([
+    ['the menu fails', { getRestaurantDetails: failingOnce(menu()) }, 2, 1],
+    ['the information fails', { getRestaurantInformation: failingOnce(info()) }, 1, 2],
+    [
+      'both fail',
+      { getRestaurantDetails: failingOnce(menu()), getRestaurantInformation: failingOnce(info()) },
+      2,
+      2,
+    ],
+  ])(
+    'when %s, the message stands alone, and Retry loads again only what failed',
+    async (_, api, menuCalls, infoCalls) => {
+      const ui = await openRestaurant(true, api);
+      await waitFor(() => expect(screen.getByRole('alert', { name: offlineMessage })).toBeTruthy());
+      expect(screen.queryByText('Our Menu')).toBeNull();
+      expect(screen.queryByText('Masala House')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await waitForSettled(() => expect(screen.getByRole('button', { name: 'Starters' })).toBeTruthy());
+      expect(ui.api.getRestaurantDetails).toHaveBeenCalledTimes(menuCalls);
+      expect(ui.api.getRestaurantInformation).toHaveBeenCalledTimes(infoCalls);
+      expect(screen.getAllByText('Masala House').length).toBeGreaterThan(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('a restaurant that fails to load can be left with Back', async () => {
+    const ui = await openRestaurant(false, { getRestaurantDetails: jest.fn().mockRejectedValue(offline()) });
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen']));
+  });
+
   it('a failed cart is told while the menu is still loading', async () => {
     await openRestaurant(true, {
       getRestaurantDetails: jest.fn(() => new Promise(() => {})),

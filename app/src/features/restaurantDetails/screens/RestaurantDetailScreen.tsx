@@ -28,7 +28,7 @@ import { FilterFoodWidget } from '../widgets/FilterFoodWidget';
 import { CustomFabWidget, MenuDialog } from '../widgets/MenuDialog';
 import { RestaurantInformationBlock } from '../widgets/RestaurantInformationBlock';
 import { RestaurantInfoWidget } from '../widgets/RestaurantInfoWidget';
-import { AppText, ErrorRetry } from '@/ui';
+import { AppText, ErrorRetry, getCommonAppBar } from '@/ui';
 import {
   categoryJump,
   categoryOfDish,
@@ -75,14 +75,16 @@ export function RestaurantDetailScreen() {
   // A copy per load: each menu that arrives (a filter change, even with the same reply) starts closed.
   const menu = useMemo(() => [...menuOf(details)], [details]);
 
-  // A failed menu is told in its place, with a way to load it again.
+  // A failed menu or information is told alone, with a way back and a Retry that loads again what
+  // failed: around the message the page would only show empty cards.
   useCallFeedback(restaurantDetailsProvider, { onReply: () => {}, onError: () => {} });
-  const menuError = details.status === 'error' ? details.error : null;
+  const menuFailed = details.status === 'error';
   const infoFailed = info.status === 'error';
+  const failure = details.status === 'error' ? details.error : info.status === 'error' ? info.error : null;
   const retry = useCallback(() => {
-    refresh(restaurantDetailsProvider);
+    if (menuFailed) refresh(restaurantDetailsProvider);
     if (infoFailed) refresh(restaurantInfoProvider);
-  }, [infoFailed]);
+  }, [menuFailed, infoFailed]);
 
   // Guests never load the cart.
   useCallFeedback(getCartProvider, { enabled: loggedIn, fresh: true, onReply: setCart });
@@ -239,14 +241,21 @@ export function RestaurantDetailScreen() {
   const footer = useMemo(
     () => (
       <>
-        {menuError ? <ErrorRetry error={menuError} onRetry={retry} /> : null}
         <View style={{ height: 20 }} />
         <RestaurantInformationBlock restaurant={restaurant} />
         <View style={{ height: hasItems ? 150 : 90 }} />
       </>
     ),
-    [restaurant, hasItems, menuError, retry],
+    [restaurant, hasItems],
   );
+
+  if (failure !== null)
+    return (
+      <View style={styles.page}>
+        {getCommonAppBar()}
+        <ErrorRetry error={failure} onRetry={retry} />
+      </View>
+    );
 
   return (
     <View style={styles.page}>
