@@ -195,6 +195,62 @@ const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 
 type Get = { path: string; token?: string };
 
+/** A fastify hello-world on these CPUs, as the control of what the machine can scale. */
+async function hello(cpus: number[] | null): Promise<string> {
+  const port = await freePort();
+  const code = `const app = require('fastify')(); app.get('/', async () => ({ hello: 'world' }));
+    app.listen({ port: ${port}, host: '127.0.0.1' });`;
+  running.push(spawn(...onCpus(cpus, process.execPath, ['-e', code]), { cwd: root, stdio: 'ignore' }));
+  const url = `http://127.0.0.1:${port}/`;
+  await waitFor(url);
+  return url;
+}
+
+/**
+ * Warm-up, then `rounds` pairs of one run at 10 connections on the first server and one at 5 on each;
+ * the median pair's ratio counts. With the first server's CPU use (below a full CPU it was waiting,
+ * not working) and, for the first pair, the machine's.
+ */
+async function scaling(
+  one: string,
+  two: string,
+  token: string | undefined,
+  w: number[] | null,
+  onePid: number | null,
+) {
+  for (const url of [one, two]) await wrk(url, 2, token, w);
+  const pairs: { single: Result; both: number; p99: number; errors: number; busy: number }[] = [];
+  const machine: string[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const cpuBefore = onePid ? cpuSeconds(onePid) : Number.NaN;
+    const singleFrom = machineTimes();
+    const single = await wrk(one, 10, token, w);
+    const busy = onePid ? (cpuSeconds(onePid) - cpuBefore) / seconds : Number.NaN;
+    const pairFrom = machineTimes();
+    // Two instances behind a balancer: the same 10 connections, 5 to each.
+    const pair = await Promise.all([wrk(one, 5, token, w), wrk(two, 5, token, w)]);
+    if (i === 0) machine.push(`1: ${machineUse(singleFrom, pairFrom)}`, `2: ${machineUse(pairFrom)}`);
+    pairs.push({
+      single,
+      both: pair[0].rps + pair[1].rps,
+      p99: Math.max(pair[0].p99Ms, pair[1].p99Ms),
+      errors: single.errors + pair[0].errors + pair[1].errors,
+      busy,
+    });
+  }
+  const ratios = pairs.map((p) => p.both / p.single.rps);
+  const ratio = median(ratios);
+  const errors = pairs.reduce((sum, p) => sum + p.errors, 0);
+  const busy = median(pairs.map((p) => p.busy));
+  const figure =
+    `${ratio.toFixed(2)}x (median of ${rounds} pairs: ${ratios.map((r) => r.toFixed(2)).join(' ')}): ` +
+    `1 instance ${fmt(median(pairs.map((p) => p.single.rps)))} req/s (p99 ${median(pairs.map((p) => p.single.p99Ms)).toFixed(2)} ms` +
+    `${Number.isNaN(busy) ? '' : `, busy ${(busy * 100).toFixed(0)}% of a CPU`}), ` +
+    `2 instances ${fmt(median(pairs.map((p) => p.both)))} req/s (p99 ${median(pairs.map((p) => p.p99)).toFixed(2)} ms)` +
+    `${errors ? `, ${errors} errors` : ''}; first pair ${machine.join(', ')}`;
+  return { ratio, errors, figure };
+}
+
 async function instances(): Promise<boolean> {
   const cluster = await startCluster();
   const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-bench-')));
@@ -231,44 +287,19 @@ async function instances(): Promise<boolean> {
       { path: 'api/v1/menu-items/restaurant/1' },
     ];
     const w = wrkCpus ?? null;
+    // The same split with two bare fastify hellos on the same CPUs: what this machine gives a second
+    // process at this moment, whatever the server does.
+    const hellos = await Promise.all([hello(cpusOne ?? null), hello(cpusTwo ?? null)]);
+    const control = await scaling(hellos[0] as string, hellos[1] as string, undefined, w, null);
+    console.log(`control, two fastify hellos: ${control.figure}`);
+    for (const child of running.splice(running.length - 2)) child.kill('SIGKILL');
     for (const g of gets) {
-      for (const api of [one, two]) await wrk(api + g.path, 2, g.token, w);
-      const pairs: { single: Result; both: number; p99: number; errors: number; busy: number }[] = [];
-      const machine: string[] = [];
-      for (let i = 0; i < rounds; i++) {
-        const cpuBefore = onePid ? cpuSeconds(onePid) : Number.NaN;
-        const singleFrom = machineTimes();
-        const single = await wrk(one + g.path, 10, g.token, w);
-        const busy = onePid ? (cpuSeconds(onePid) - cpuBefore) / seconds : Number.NaN;
-        const pairFrom = machineTimes();
-        // Two instances behind a balancer: the same 10 connections, 5 to each.
-        const pair = await Promise.all([wrk(one + g.path, 5, g.token, w), wrk(two + g.path, 5, g.token, w)]);
-        if (i === 0)
-          machine.push(`1 instance: ${machineUse(singleFrom, pairFrom)}`, `2: ${machineUse(pairFrom)}`);
-        pairs.push({
-          single,
-          both: pair[0].rps + pair[1].rps,
-          p99: Math.max(pair[0].p99Ms, pair[1].p99Ms),
-          errors: single.errors + pair[0].errors + pair[1].errors,
-          busy,
-        });
-      }
-      const ratios = pairs.map((p) => p.both / p.single.rps);
-      const ratio = median(ratios);
-      const errors = pairs.reduce((sum, p) => sum + p.errors, 0);
-      const pass = ratio >= SCALE_BUDGET && errors === 0;
+      const m = await scaling(one + g.path, two + g.path, g.token, w, onePid);
+      const pass = m.ratio >= SCALE_BUDGET && m.errors === 0;
       allPass &&= pass;
-      const busy = median(pairs.map((p) => p.busy));
-      const figure =
-        `${ratio.toFixed(2)}x (median of ${rounds} pairs: ${ratios.map((r) => r.toFixed(2)).join(' ')}): ` +
-        `1 instance ${fmt(median(pairs.map((p) => p.single.rps)))} req/s (p99 ${median(pairs.map((p) => p.single.p99Ms)).toFixed(2)} ms` +
-        `${Number.isNaN(busy) ? '' : `, busy ${(busy * 100).toFixed(0)}% of a CPU`}), ` +
-        `2 instances ${fmt(median(pairs.map((p) => p.both)))} req/s (p99 ${median(pairs.map((p) => p.p99)).toFixed(2)} ms)` +
-        `${errors ? `, ${errors} errors` : ''}`;
-      console.log(`GET ${g.path}: ${figure}`);
-      console.log(`  first pair, ${machine.join('; ')}`);
+      console.log(`GET ${g.path}: ${m.figure}`);
       console.log(
-        `RESULT\tGET ${g.path}${g.token === big ? ' (2,400 orders)' : ''}: 2 instances >= ${SCALE_BUDGET}x 1 on PostgreSQL\t${figure}\t${pass ? 'PASS' : 'FAIL'}`,
+        `RESULT\tGET ${g.path}${g.token === big ? ' (2,400 orders)' : ''}: 2 instances >= ${SCALE_BUDGET}x 1 on PostgreSQL\t${m.figure}\t${pass ? 'PASS' : 'FAIL'}`,
       );
     }
     return allPass;
