@@ -150,6 +150,19 @@ journey(
     await screenshot('complaint-form');
     await a11y('complaint-form');
 
+    // A tall crop (the page's own shape) replaces it and shows whole in the square frame, not cut.
+    const again = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse File', exact: true }).click();
+    await (await again).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: picture });
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    const preview = page.getByTestId('complaint-preview').locator('img');
+    await page.waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalHeight > img.naturalWidth,
+      await preview.elementHandle(),
+    );
+    assert.equal(await preview.evaluate((img) => getComputedStyle(img).objectFit), 'contain');
+    await screenshot('complaint-form-tall');
+
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByRole('link', { name: 'VIEW COMPLAINT', exact: true }).waitFor();
     await settled(page);

@@ -113,7 +113,7 @@ export function ComplaintsScreen() {
               <Image
                 source={{ uri: picture.uri }}
                 style={styles.preview}
-                contentFit="cover"
+                contentFit="contain"
                 accessibilityLabel="Chosen picture"
                 testID="complaint-preview"
               />
@@ -135,6 +135,13 @@ const styles = StyleSheet.create({
   label: { ...font(600, 'base', colors.text), marginBottom: 4 },
   gap: { marginTop: 24 },
   browse: { marginTop: 8, alignItems: 'flex-start' },
-  preview: { width: 150, height: 150, borderRadius: 8, marginTop: 16 },
+  // The whole picture, as it will be sent: a tall or wide crop sits in the frame instead of being cut.
+  preview: {
+    width: 150,
+    height: 150,
+    borderRadius: 8,
+    marginTop: 16,
+    backgroundColor: colors.backgroundMuted,
+  },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.surface },
 });
