@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { paintFirst, preconnect } from './webExport.ts';
+import { paintFirst, preconnect, stylesAfterPaint } from './webExport.ts';
 
 describe('the exported page', () => {
   const exported =
@@ -8,13 +8,13 @@ describe('the exported page', () => {
     '<script src="/_expo/static/js/web/__runtime-1.js" defer></script>' +
     '<script src="/_expo/static/js/web/index-2.js" defer></script></body></html>';
 
-  it('preloads the scripts and runs them, in order, only after the splash has had its frame', () => {
+  it('preloads the scripts first in the head and runs them, in order, after the first contentful paint', () => {
     const page = paintFirst(exported);
-    assert.ok(!page.includes(' defer>'), 'no script tag is left to run before the first frame');
+    assert.ok(!page.includes(' defer>'), 'no script tag is left to run before the first paint');
     assert.ok(
       page.includes(
-        '<link rel="preload" href="/_expo/static/js/web/__runtime-1.js" as="script" fetchpriority="low">' +
-          '<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script" fetchpriority="low"></head>',
+        '<head><link rel="preload" href="/_expo/static/js/web/__runtime-1.js" as="script">' +
+          '<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script"><title>',
       ),
     );
     assert.match(
@@ -22,7 +22,7 @@ describe('the exported page', () => {
       /\["\/_expo\/static\/js\/web\/__runtime-1\.js","\/_expo\/static\/js\/web\/index-2\.js"\]/,
     );
     assert.match(page, /e\.async=false/);
-    assert.match(page, /requestAnimationFrame/);
+    assert.match(page, /first-contentful-paint/);
   });
 
   it('leaves a page without scripts alone', () => {
@@ -46,5 +46,20 @@ describe('the exported page', () => {
     for (const [name, urls, expected] of cases) {
       assert.ok(preconnect(exported, urls).includes(expected), name);
     }
+  });
+
+  it('loads the stylesheets without blocking the first paint, and keeps their order', () => {
+    const css = (name: string) =>
+      `<link rel="preload" href="/_expo/static/css/${name}.css" as="style">\n<link rel="stylesheet" href="/_expo/static/css/${name}.css">`;
+    const page = stylesAfterPaint(
+      `<html><head>${css('focusRing-1')}${css('leaflet-2')}</head><body></body></html>`,
+    );
+    assert.equal(
+      page,
+      '<html><head>' +
+        `<link rel="stylesheet" href="/_expo/static/css/focusRing-1.css" media="print" onload="this.media='all'">` +
+        `<link rel="stylesheet" href="/_expo/static/css/leaflet-2.css" media="print" onload="this.media='all'">` +
+        '</head><body></body></html>',
+    );
   });
 });

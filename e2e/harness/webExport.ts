@@ -61,7 +61,7 @@ export function exportKey(settings: BuildSettings, dotenv = false): string {
     JSON.stringify({
       settings: Object.entries(settings).sort(),
       dotenv,
-      layout: 'precompressed, paint first, preconnect',
+      layout: 'precompressed, script first, paint first, styles after paint, preconnect',
     }),
   );
   for (const file of bundleInputs(dotenv)) {
@@ -181,26 +181,42 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Lets the page's own splash paint before the app's script runs: the export's deferred script tags
- * become low-priority preloads (the download starts as early as before, behind the page's styles and
- * fonts) and a loader that adds them, in order, once the first frame has been drawn (at once in a
- * hidden tab, which draws no frames).
+ * become preloads at the top of the head, so the script's download starts first and gets a
+ * connection before the fonts and styles take them all, and a loader adds the scripts, in order,
+ * once the browser reports the first contentful paint (at once in a hidden tab, which paints
+ * nothing; after a second whatever happens). Running them on the first animation frame was too
+ * early: the frame was often shown only after the script had run.
  */
 export function paintFirst(html: string): string {
   const tag = /<script src="([^"]+)" defer><\/script>/g;
   const scripts = [...html.matchAll(tag)].map((m) => m[1]!);
   if (scripts.length === 0) return html;
-  const preloads = scripts
-    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`)
-    .join('');
+  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
   const loader =
     `<script>(function(){var s=${JSON.stringify(scripts)},done=false;function start(){if(done)return;done=true;` +
     `s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}` +
-    `if(document.visibilityState==='visible')requestAnimationFrame(function(){setTimeout(start,0);});else start();` +
+    `if(document.visibilityState!=='visible')start();else try{new PerformanceObserver(function(l){` +
+    `if(l.getEntriesByName('first-contentful-paint').length)start();}).observe({type:'paint',buffered:true});}` +
+    `catch(e){requestAnimationFrame(function(){setTimeout(start,0);});}` +
     `setTimeout(start,1000);})();</script>`;
   return html
     .replace(tag, '')
-    .replace('</head>', `${preloads}</head>`)
+    .replace(/<head[^>]*>/, (head) => `${head}${preloads}`)
     .replace('</body>', `${loader}</body>`);
+}
+
+/**
+ * The app's stylesheets style no first screen (the keyboard focus ring, the map), so they load
+ * without holding back the splash's first paint, and without taking connections ahead of the script.
+ */
+export function stylesAfterPaint(html: string): string {
+  return html
+    .replace(/<link rel="preload" href="[^"]+\.css" as="style">\s*/g, '')
+    .replace(
+      /<link rel="stylesheet" href="([^"]+\.css)">/g,
+      (_tag, href: string) =>
+        `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">`,
+    );
 }
 
 /**
@@ -269,7 +285,10 @@ export async function exportWeb(
     try {
       await runExport(tmp, settings, dotenv);
       const page = path.join(tmp, 'index.html');
-      fs.writeFileSync(page, preconnect(paintFirst(fs.readFileSync(page, 'utf8')), [apiBaseUrl]));
+      fs.writeFileSync(
+        page,
+        preconnect(stylesAfterPaint(paintFirst(fs.readFileSync(page, 'utf8'))), [apiBaseUrl]),
+      );
       precompress(tmp);
       try {
         fs.renameSync(tmp, dir);
