@@ -28,6 +28,33 @@ const brokenWordsScript = `(() => {
   return problems;
 })()`;
 
+/**
+ * Texts inside the element of a test id that end in an ellipsis, or run out of its box.
+ * (A script text: tsx's helpers do not exist in the page.)
+ */
+const textsCutScript = (testId: string) => `(() => {
+  const box = document.querySelector('[data-testid="${testId}"]');
+  if (!box) return ['"${testId}" is not shown'];
+  const outer = box.getBoundingClientRect();
+  const problems = [];
+  for (const e of box.querySelectorAll('*')) {
+    const text = e.textContent.trim();
+    if (!text || [...e.children].some((child) => child.textContent.trim() === text)) continue;
+    const r = e.getBoundingClientRect();
+    if (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible') {
+      problems.push('"' + text + '" is cut short');
+    } else if (r.bottom > outer.bottom + 1 || r.right > outer.right + 1) {
+      problems.push('"' + text + '" runs out of its box');
+    }
+  }
+  return problems;
+})()`;
+
+async function textsWhole(page: Page, testId: string, screen: string): Promise<void> {
+  const problems = (await page.evaluate(textsCutScript(testId))) as string[];
+  assert.deepEqual(problems, [], `at 200% zoom on ${screen}`);
+}
+
 /** Whether a button shows whole, uncovered, without scrolling. */
 async function buttonInSight(page: Page, name: string): Promise<boolean> {
   const button = page.getByRole('button', { name, exact: true });
@@ -98,6 +125,7 @@ journey(
     await checkZoomed(page, 'restaurant', async () => {
       await screenshot('zoomed-restaurant');
       await wordsWhole(page, 'restaurant');
+      await textsWhole(page, 'restaurant-info-card', 'restaurant');
       await page.getByRole('button', { name: 'Added Paneer Tikka', exact: true }).scrollIntoViewIfNeeded();
       await screenshot('zoomed-dishes');
     });

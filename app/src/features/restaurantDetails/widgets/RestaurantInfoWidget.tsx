@@ -11,19 +11,17 @@ const topPicture: number = require('@/assets/images/restaurant_top_bg_img.png');
 /** The restaurant's name, speciality, address and delivery time. */
 export function RestaurantInfoCard({ restaurant }: { restaurant: RestaurantInfo | null }) {
   return (
-    <View style={styles.card}>
-      <AppText style={styles.name} numberOfLines={1} accessibilityRole="header">
+    <View style={styles.card} testID="restaurant-info-card">
+      <AppText style={styles.name} accessibilityRole="header">
         {restaurant?.name ?? ''}
       </AppText>
-      <AppText style={styles.speciality} numberOfLines={1}>
-        {restaurant?.speciality ?? ''}
-      </AppText>
+      <AppText style={styles.speciality}>{restaurant?.speciality ?? ''}</AppText>
       <View style={styles.gap} />
       <View style={styles.row}>
-        <IcLocationPin width={16} height={16} />
-        <AppText style={styles.location} numberOfLines={1}>
-          {restaurant?.location ?? ''}
-        </AppText>
+        <View style={styles.pin}>
+          <IcLocationPin width={16} height={16} />
+        </View>
+        <AppText style={styles.location}>{restaurant?.location ?? ''}</AppText>
       </View>
       {restaurant?.deliveryTime ? (
         <View style={styles.row}>
@@ -38,7 +36,7 @@ export function RestaurantInfoCard({ restaurant }: { restaurant: RestaurantInfo 
 /** The header: the picture across the top, the back arrow and the card over it. */
 export function RestaurantInfoWidget({ restaurant }: { restaurant: RestaurantInfo | null }) {
   return (
-    <View style={styles.header}>
+    <View>
       <Image source={topPicture} style={styles.picture} resizeMode="cover" />
       <Pressable
         onPress={() => pop()}
@@ -58,7 +56,6 @@ export function RestaurantInfoWidget({ restaurant }: { restaurant: RestaurantInf
 }
 
 const styles = StyleSheet.create({
-  header: { height: 260 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: 170, width: '100%' },
   // A 44 box around the drawn 36 circle, centred where the circle was.
   back: {
@@ -78,9 +75,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardSlot: { position: 'absolute', top: 80, left: 16, right: 16 },
+  // The card grows with its texts (a long address, large text, zoom) and pushes the menu down.
+  cardSlot: { marginTop: 80, marginHorizontal: 16, marginBottom: 30 },
   card: {
-    height: 150,
+    minHeight: 150,
     backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 16,
@@ -94,6 +92,7 @@ const styles = StyleSheet.create({
   speciality: { ...font(400, 'md', colors.textMuted), marginTop: 2 },
   gap: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  pin: { flexShrink: 0 },
   location: { ...font(400, 'md', colors.text), flexShrink: 1 },
   deliveryTime: font(700, '2xl', colors.success),
   fromYou: font(400, 'sm', colors.textMuted),
