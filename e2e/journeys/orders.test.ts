@@ -187,6 +187,10 @@ journey(
         (img) => img.src.includes('/uploads/') && img.naturalWidth > 0,
       ),
     );
+    // The tall picture that was sent shows whole in its wider frame, as in the form.
+    const stored = shown.locator('img[src*="/uploads/"]');
+    assert.ok(await stored.evaluate((img: HTMLImageElement) => img.naturalHeight > img.naturalWidth));
+    assert.equal(await stored.evaluate((img) => getComputedStyle(img).objectFit), 'contain');
     await screenshot('complaint-view');
     await a11y('complaint-view');
   },

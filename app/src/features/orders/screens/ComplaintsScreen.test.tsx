@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ComplaintRequest } from '@/features/orders/models/complaintRequest';
 import { pickAndCropPicture } from '@/platform/imagePicker';
 import { ClientError } from '@/repository/clientError';
@@ -93,7 +93,8 @@ describe('raising a complaint', () => {
 
     pick.mockResolvedValueOnce({ kind: 'cropped', file: photo });
     browse();
-    expect((await screen.findByTestId('complaint-preview')).props.source).toEqual([{ uri: photo.uri }]);
+    const preview = within(await screen.findByTestId('complaint-preview')).getByTestId('cached-image');
+    expect((preview.props.source as { uri: string }[])[0]!.uri).toBe(photo.uri);
     pick.mockResolvedValueOnce({ kind: 'nothingPicked' });
     browse();
     // Nothing picked leaves the preview: let the pick answer before looking.

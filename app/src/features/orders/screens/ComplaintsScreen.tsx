@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import {
   orderIdValidator,
   reasonValidator,
 } from './complaintForm';
+import { ComplaintPicture } from '@/features/orders/widgets/ComplaintPicture';
 
 const noReasons: readonly ComplaintType[] = [];
 
@@ -110,10 +110,11 @@ export function ComplaintsScreen() {
               })}
             </View>
             {picture ? (
-              <Image
-                source={{ uri: picture.uri }}
+              <ComplaintPicture
+                url={picture.uri}
+                width={150}
+                height={150}
                 style={styles.preview}
-                contentFit="contain"
                 accessibilityLabel="Chosen picture"
                 testID="complaint-preview"
               />
@@ -135,13 +136,6 @@ const styles = StyleSheet.create({
   label: { ...font(600, 'base', colors.text), marginBottom: 4 },
   gap: { marginTop: 24 },
   browse: { marginTop: 8, alignItems: 'flex-start' },
-  // The whole picture, as it will be sent: a tall or wide crop sits in the frame instead of being cut.
-  preview: {
-    width: 150,
-    height: 150,
-    borderRadius: 8,
-    marginTop: 16,
-    backgroundColor: colors.backgroundMuted,
-  },
+  preview: { marginTop: 16 },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.surface },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { CachedImage } from '@/utils/cachedImage';
 import { AppText, getCommonAppBar } from '@/ui';
 import { useScreenArgs } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';
+import { ComplaintPicture } from '@/features/orders/widgets/ComplaintPicture';
 
 /** A raised complaint, read-only: its state, the order it is about, reason, description and photo. */
 export function ViewComplaintScreen() {
@@ -28,7 +28,7 @@ export function ViewComplaintScreen() {
         </Section>
         <Section heading="Image">
           {image !== '' ? (
-            <CachedImage
+            <ComplaintPicture
               url={image}
               height={150}
               width={170}
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   statusText: font(500, 'sm', colors.success),
   line: { ...font(400, 'md', colors.text), marginTop: 12 },
   section: { marginTop: 24 },
-  picture: { borderRadius: 8, marginTop: 12, backgroundColor: colors.surfaceMuted },
+  picture: { marginTop: 12 },
 });
