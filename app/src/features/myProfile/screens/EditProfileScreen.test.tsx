@@ -15,7 +15,7 @@ import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { parseMultipart, replies } from '@test/fixtures';
 import { startRecordingServer } from '@test/recordingServer';
-import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { createHttpClient } from '@/repository/httpClient';
 
 jest.mock('@/platform/imagePicker', () => ({
@@ -39,10 +39,7 @@ function open(api: Record<string, jest.Mock> = {}, given: CustomerDTO | null = c
 }
 
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByLabelText(hint), text);
-const update = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'UPDATE PROFILE' }));
-  await flush();
-};
+const update = () => fireEvent.press(screen.getByRole('button', { name: 'UPDATE PROFILE' }));
 const sent = (mock: jest.Mock): UpdateProfileRequest => mock.mock.calls.at(-1)[0];
 
 beforeEach(() => pick.mockReset());
@@ -55,18 +52,14 @@ describe('profile editor', () => {
     expect(screen.getByLabelText('Phone number').props.value).toBe('9876543210');
     for (const hint of ['First name', 'Last name', 'Email', 'Phone number']) type(hint, '');
     expect(screen.queryByText('Enter your First Name')).toBeNull();
-    await update();
-    for (const message of [
-      'Enter your First Name',
-      'Enter your Last Name',
-      'Enter your Email',
-      'Enter your phone number',
-    ])
+    update();
+    await waitFor(() => expect(screen.getByText('Enter your First Name')).toBeTruthy());
+    for (const message of ['Enter your Last Name', 'Enter your Email', 'Enter your phone number'])
       expect(screen.getByText(message)).toBeTruthy();
     type('Email', 'asha@example');
     type('Phone number', '987654321');
-    await update();
-    expect(screen.getByText('Enter valid Email')).toBeTruthy();
+    update();
+    await waitForSettled(() => expect(screen.getByText('Enter valid Email')).toBeTruthy());
     expect(screen.getByText('Enter valid phone number')).toBeTruthy();
     expect(ui.api.updateProfile).not.toHaveBeenCalled();
     expect(ui.api.resendOTP).not.toHaveBeenCalled();
@@ -84,7 +77,8 @@ describe('profile editor', () => {
   it('a changed first name alone is sent at once with the same number, and closes the editor', async () => {
     const ui = await open();
     type('First name', 'Ashima');
-    await update();
+    update();
+    await waitForSettled(() => expect(ui.stack()).toEqual(['/profile_screen']));
     expect(ui.api.resendOTP).not.toHaveBeenCalled();
     expect(ui.api.updateProfile).toHaveBeenCalledTimes(1);
     expect(sent(ui.api.updateProfile)).toMatchObject({
@@ -94,7 +88,6 @@ describe('profile editor', () => {
       image: null,
     });
     expect(screen.getByText('Profile updated Successfully...')).toBeTruthy();
-    expect(ui.stack()).toEqual(['/profile_screen']);
   });
 
   it('a changed number asks for a code, and only a verified code sends the update with the new number', async () => {
@@ -103,13 +96,15 @@ describe('profile editor', () => {
       .mockResolvedValue(GenericResponse.create({ status: 'success', message: 'OTP sent' }));
     const ui = await open({ resendOTP });
     type('Phone number', '9876500000');
-    await update();
+    update();
+    await waitForSettled(() =>
+      expect(ui.stack()).toEqual(['/profile_screen', '/edit_profile_screen', '/otp_screen']),
+    );
     expect(resendOTP).toHaveBeenCalledWith(
       ResendOTPRequest.create({ scenario: 'mobile_update', mobile: '9876500000' }),
     );
     expect(ui.api.updateProfile).not.toHaveBeenCalled();
     expect(screen.getByText('OTP sent')).toBeTruthy();
-    expect(ui.stack()).toEqual(['/profile_screen', '/edit_profile_screen', '/otp_screen']);
     expect(ui.topArgs()).toEqual({ mobile: '9876500000', scenario: 'mobile_update' });
 
     act(() => pop(true));
@@ -124,7 +119,8 @@ describe('profile editor', () => {
       .mockResolvedValue(GenericResponse.create({ status: 'success', message: null }));
     const ui = await open({ resendOTP });
     type('Phone number', '9876500000');
-    await update();
+    update();
+    await waitFor(() => expect(ui.stack().at(-1)).toBe('/otp_screen'));
     act(() => pop());
     await waitFor(() =>
       expect(screen.getByText('Otp verification failed. Please try again later...')).toBeTruthy(),
@@ -143,8 +139,8 @@ describe('profile editor', () => {
     type('Last name', 'Verma');
     type('Email', 'asha@example.com');
     type('Phone number', '9876543210');
-    await update();
-    expect(resendOTP).toHaveBeenCalledTimes(1);
+    update();
+    await waitForSettled(() => expect(resendOTP).toHaveBeenCalledTimes(1));
   });
 
   it('a failed code request or update shows the message and keeps the fields', async () => {
@@ -154,14 +150,16 @@ describe('profile editor', () => {
     });
     const message = NetworkException.fromClientError(failure()).message;
     type('Phone number', '9876500000');
-    await update();
-    expect(screen.getByText(message)).toBeTruthy();
+    update();
+    await waitForSettled(() => expect(screen.getByText(message)).toBeTruthy());
     expect(ui.stack()).toEqual(['/profile_screen', '/edit_profile_screen']);
 
     type('Phone number', '9876543210');
-    await update();
-    await update();
-    expect(ui.api.updateProfile).toHaveBeenCalledTimes(2);
+    update();
+    await waitFor(() => expect(ui.api.updateProfile).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
+    update();
+    await waitForSettled(() => expect(ui.api.updateProfile).toHaveBeenCalledTimes(2));
     expect(screen.getByLabelText('Phone number').props.value).toBe('9876543210');
     expect(screen.queryByLabelText('Loading...')).toBeNull();
   });
@@ -172,8 +170,8 @@ describe('profile editor', () => {
         .fn()
         .mockResolvedValue(updated.copyWith({ data: null, message: 'Nothing changed' })),
     });
-    await update();
-    expect(screen.getByText('Nothing changed')).toBeTruthy();
+    update();
+    await waitForSettled(() => expect(screen.getByText('Nothing changed')).toBeTruthy());
     expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(ui.stack()).toEqual(['/profile_screen', '/edit_profile_screen']);
   });
@@ -191,7 +189,8 @@ describe('profile editor', () => {
     pick.mockResolvedValueOnce({ kind: 'cropped', file: photo });
     camera();
     await screen.findByTestId('profile-picture-cropped');
-    await update();
+    update();
+    await waitFor(() => expect(ui.api.updateProfile).toHaveBeenCalledTimes(1));
     expect(sent(ui.api.updateProfile).image).toEqual(photo);
   });
 });
@@ -225,7 +224,8 @@ describe('the update on the wire', () => {
       await screen.findByTestId('profile-picture-cropped');
     }
     type('Last name', 'Rao');
-    await update();
+    update();
+    await waitFor(() => expect(ui.api.updateProfile).toHaveBeenCalledTimes(1));
     const request = sent(ui.api.updateProfile);
 
     const server = await startRecordingServer(() => ({ status: 200, body: replies.profile }));

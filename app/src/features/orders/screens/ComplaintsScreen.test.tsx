@@ -4,7 +4,7 @@ import { pickAndCropPicture } from '@/platform/imagePicker';
 import { ClientError } from '@/repository/clientError';
 import { LocalFile } from '@/repository/genericModel/localFile';
 import { NetworkException } from '@/utils/networkExceptions';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { complaintReasons, generic, orderDetails } from './orderFixtures';
 
 jest.mock('@/platform/imagePicker', () => ({
@@ -31,10 +31,7 @@ async function fillIn(reason: string, text: string) {
   fireEvent.changeText(screen.getByLabelText('Description'), text);
 }
 
-const submit = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  await flush();
-};
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
 beforeEach(() => pick.mockReset());
 
@@ -44,8 +41,8 @@ describe('raising a complaint', () => {
     await waitFor(() => expect(screen.getByText('Raise a Complaint')).toBeTruthy());
     expect(screen.getByLabelText('Order ID').props.value).toBe('MS-000041');
     expect(screen.getByLabelText('Order ID').props.editable).toBe(false);
-    await submit();
-    expect(screen.getByText('Select a reason')).toBeTruthy();
+    submit();
+    await waitForSettled(() => expect(screen.getByText('Select a reason')).toBeTruthy());
     expect(screen.getByText('Enter description')).toBeTruthy();
     expect(screen.queryByText('Enter order ID')).toBeNull();
     expect(ui.api.postComplaint).not.toHaveBeenCalled();
@@ -55,34 +52,36 @@ describe('raising a complaint', () => {
     const postComplaint = jest.fn().mockResolvedValue(generic('Complaint registered'));
     const ui = await open({ postComplaint });
     await fillIn('Wrong item', 'The raita was missing');
-    await submit();
+    submit();
+    await waitForSettled(() => expect(ui.stack()).toEqual(['/order_screen']));
     expect(postComplaint).toHaveBeenCalledTimes(1);
     expect(postComplaint.mock.calls[0][0]).toEqual(
       ComplaintRequest.create({ orderId: '41', type: '2', complaint: 'The raita was missing', image: null }),
     );
     expect(screen.getByText('Complaint registered')).toBeTruthy();
-    expect(ui.stack()).toEqual(['/order_screen']);
   });
 
   it('a reply without a message says "Your complaint has been submitted..."', async () => {
     const ui = await open({ postComplaint: jest.fn().mockResolvedValue(generic(null)) });
     await fillIn('Late delivery', 'Cold');
-    await submit();
+    submit();
+    await waitFor(() => expect(ui.stack()).toEqual(['/order_screen']));
     expect(screen.getByText('Your complaint has been submitted...')).toBeTruthy();
-    expect(ui.stack()).toEqual(['/order_screen']);
   });
 
   it('a failed post shows the message, keeps the form, and can be sent again', async () => {
     const postComplaint = jest.fn().mockRejectedValue(failure());
     const ui = await open({ postComplaint });
     await fillIn('Late delivery', 'Cold');
-    await submit();
-    expect(screen.getByText(NetworkException.fromClientError(failure()).message)).toBeTruthy();
+    submit();
+    await waitForSettled(() =>
+      expect(screen.getByText(NetworkException.fromClientError(failure()).message)).toBeTruthy(),
+    );
     expect(screen.getByLabelText('Description').props.value).toBe('Cold');
     expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(ui.stack()).toEqual(['/order_screen', '/complaints_screen']);
-    await submit();
-    expect(postComplaint).toHaveBeenCalledTimes(2);
+    submit();
+    await waitForSettled(() => expect(postComplaint).toHaveBeenCalledTimes(2));
   });
 
   it('a cropped photo is previewed and sent; a cancelled crop removes it', async () => {
@@ -98,7 +97,7 @@ describe('raising a complaint', () => {
     pick.mockResolvedValueOnce({ kind: 'nothingPicked' });
     browse();
     // Nothing picked leaves the preview: let the pick answer before looking.
-    await flush();
+    await waitForSettled(() => expect(pick).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('complaint-preview')).toBeTruthy();
     pick.mockResolvedValueOnce({ kind: 'cropCancelled' });
     browse();
@@ -108,7 +107,8 @@ describe('raising a complaint', () => {
     browse();
     await screen.findByTestId('complaint-preview');
     await fillIn('Late delivery', 'Cold');
-    await submit();
+    submit();
+    await waitFor(() => expect(postComplaint).toHaveBeenCalledTimes(1));
     expect(postComplaint.mock.calls[0][0].image).toEqual(photo);
   });
 
@@ -118,8 +118,8 @@ describe('raising a complaint', () => {
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     fireEvent.changeText(screen.getByLabelText('Description'), 'Cold');
-    await submit();
-    expect(screen.getByText('Select a reason')).toBeTruthy();
+    submit();
+    await waitForSettled(() => expect(screen.getByText('Select a reason')).toBeTruthy());
     expect(ui.api.postComplaint).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { ClientError } from '@/repository/clientError';
 import { pop } from '@/utils/navigation';
 import { overlayStore } from '@/utils/overlay';
 import { NetworkException } from '@/utils/networkExceptions';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { deferred, generic, orderDetails, purchasedItem } from './orderFixtures';
 import { orderRefreshMs } from './OrderScreen';
 
@@ -197,7 +197,7 @@ describe('an order on its way', () => {
     const held = deferred<ReturnType<typeof orderDetails>>();
     getOrderDetails.mockReturnValueOnce(held.promise);
     await open(getOrderDetails);
-    await flush();
+    await waitFor(() => expect(getOrderDetails).toHaveBeenCalledTimes(1));
     fakeTime();
     held.resolve(first);
     await settle();
@@ -295,11 +295,12 @@ describe('order again', () => {
   ])('with %s fills the cart at once, says what is missing and opens the cart', async (_case, cart) => {
     const ui = await openDelivered(cart);
     fireEvent.press(await screen.findByRole('button', { name: 'ORDER AGAIN' }));
-    await flush();
+    await waitForSettled(() =>
+      expect(ui.stack()).toEqual(['/order_listing_screen', '/order_screen', '/cart_screen']),
+    );
     expect(screen.queryByText('Replace cart?')).toBeNull();
     expect(ui.api.reorder.mock.calls).toEqual([[41]]);
     expect(screen.getByText(reorderReply.message!)).toBeTruthy();
-    expect(ui.stack()).toEqual(['/order_listing_screen', '/order_screen', '/cart_screen']);
   });
 
   it.each([
