@@ -1,7 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { CartRequest } from '@/features/restaurantDetails/models';
 import { listen, read, write } from '@/state';
-import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies } from '@test/fixtures';
 import { AddCouponRequest } from '../models/cartRequests';
 import { CartResponse } from '../models/cartResponse';
@@ -40,8 +41,7 @@ describe('cart operations', () => {
       const ui = await withFakeApi();
       const stop = listen(status, () => {});
       write(request, CartRequest.create({ cartItemId: 21, quantity: -1 }));
-      await flush();
-      expect(read(status)).toBeNull();
+      await waitForSettled(() => expect(read(status)).toBeNull());
       expect(ui.api[method]).not.toHaveBeenCalled();
       stop();
     },
@@ -52,7 +52,7 @@ describe('cart operations', () => {
     const stop = listen(addCouponProvider, () => {});
     const code = AddCouponRequest.create({ couponCode: 'SAVE10' });
     write(addCouponRequestProvider, code);
-    await flush();
+    await waitFor(() => expect(read(addCouponProvider)?.status).toBe('data'));
     write(addCouponRequestProvider, AddCouponRequest.create({ couponCode: 'SAVE10' }));
     await waitForSettled(() => expect(ui.api.addCoupon).toHaveBeenCalledTimes(1));
     expect(read(addCouponProvider)).toEqual({ status: 'data', data: cart() });
@@ -65,7 +65,7 @@ describe('cart operations', () => {
   it('removes the coupon only while its request holds true, once per true', async () => {
     const ui = await withFakeApi();
     const stop = listen(removeCouponProvider, () => {});
-    await flush();
+    await waitForSettled(() => expect(read(removeCouponProvider)).toBeNull());
     expect(ui.api.removeCoupon).not.toHaveBeenCalled();
     write(removeCouponRequestProvider, true);
     await waitForSettled(() => expect(read(removeCouponProvider)?.status).toBe('data'));

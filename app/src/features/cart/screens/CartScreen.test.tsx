@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AddressResponse } from '@/features/addressManagement';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
-import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { CartResponse } from '../models/cartResponse';
 import { totalAmountOf } from './CartScreen';
@@ -76,8 +76,7 @@ describe('the cart screen', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByText('Are you sure to remove from cart ?')).toBeNull();
-    expect(quantity()).toHaveAccessibilityValue({ text: '1' });
-    await flush();
+    await waitForSettled(() => expect(quantity()).toHaveAccessibilityValue({ text: '1' }));
     expect(ui.api.updateCart).not.toHaveBeenCalled();
   });
 
@@ -128,7 +127,7 @@ describe('the cart screen', () => {
     const ui = await openCart({ getCart, removeCoupon: jest.fn().mockResolvedValue(cart()) });
     fireEvent.press(await screen.findByRole('button', { name: 'Remove Coupon' }));
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    await flush();
+    await waitForSettled(() => expect(screen.queryByRole('button', { name: 'No' })).toBeNull());
     expect(ui.api.removeCoupon).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Coupon' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
@@ -142,7 +141,9 @@ describe('the cart screen', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Add  cooking instruction' }));
     fireEvent(screen.getByLabelText('Add instruction'), 'blur');
-    await flush();
+    await waitForSettled(() =>
+      expect(screen.getByRole('button', { name: 'Add  cooking instruction' })).toBeTruthy(),
+    );
     expect(ui.api.addInstructionToOrder).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Add  cooking instruction' }));
     fireEvent.changeText(screen.getByLabelText('Add instruction'), 'Less spicy');

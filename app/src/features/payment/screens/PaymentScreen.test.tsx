@@ -3,7 +3,7 @@ import { CartResponse } from '@/features/cart';
 import { CreateOrderResponse } from '@/features/orders';
 import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
 import { overlayStore } from '@/utils/overlay';
-import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue, without } from '@test/fixtures';
 import { PaymentMethodResponse } from '../models/paymentMethodResponse';
 
@@ -55,8 +55,7 @@ describe('placing the order', () => {
   it('asks for a method first and sends nothing', async () => {
     const ui = await openPayment();
     placeOrder();
-    expect(screen.getByText('Please select a payment mode!')).toBeTruthy();
-    await flush();
+    await waitForSettled(() => expect(screen.getByText('Please select a payment mode!')).toBeTruthy());
     expect(ui.api.placeOrder).not.toHaveBeenCalled();
   });
 
@@ -79,12 +78,13 @@ describe('placing the order', () => {
     choose('Cash on Delivery');
     placeOrder();
     placeOrder();
-    await flush();
+    const once = () => expect(ui.api.placeOrder).toHaveBeenCalledTimes(1);
+    await waitForSettled(once);
     choose('Pay Online');
     placeOrder();
-    await flush();
+    await waitForSettled(once);
     act(() => answer(placed()));
-    await waitForSettled(() => expect(ui.api.placeOrder).toHaveBeenCalledTimes(1));
+    await waitForSettled(once);
   });
 
   it.each([

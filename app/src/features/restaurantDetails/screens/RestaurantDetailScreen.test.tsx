@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CartResponse } from '@/features/cart';
-import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
 import { RestaurantInfoResponse } from '../models/restaurantInfoResponse';
@@ -96,13 +96,14 @@ describe('the menu filter', () => {
     await openRestaurant(false, { getRestaurantDetails });
     fireEvent.press(await screen.findByRole('switch', { name: 'Non Veg' }));
     fireEvent.press(await screen.findByRole('switch', { name: 'Veg' }));
-    await flush();
+    const vegShown = () => expect(screen.getByRole('button', { name: 'Veg Starters' })).toBeTruthy();
+    await waitFor(vegShown);
     act(() =>
       answerOld(
         RestaurantDetailsResponse.fromJson(withValue(replies.menu, ['data', 'menu', 0, 'name'], 'Stale')),
       ),
     );
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Veg Starters' })).toBeTruthy());
+    await waitForSettled(vegShown);
     expect(screen.queryByText('Stale')).toBeNull();
   });
 });
@@ -132,15 +133,14 @@ describe('the add button', () => {
     const ui = await openRestaurant(true, { getCart: jest.fn().mockResolvedValue(cart) });
     await openStarters();
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(screen.getByText(toast)).toBeTruthy();
-    await flush();
+    await waitForSettled(() => expect(screen.getByText(toast)).toBeTruthy());
     expect(ui.api.addToCart).not.toHaveBeenCalled();
   });
 
   it('adds one portion; the reply marks the dish added and shows the bar', async () => {
     const added = cartWith([line(12, 1), line(40, 3)]);
     const ui = await openRestaurant(true, { addToCart: jest.fn().mockResolvedValue(added) });
-    await flush();
+    await waitForSettled(() => expect(ui.api.getCart).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('button', { name: /View Cart/ })).toBeNull();
     await openStarters();
     fireEvent.press(screen.getByRole('button', { name: 'Add Paneer Tikka' }));
