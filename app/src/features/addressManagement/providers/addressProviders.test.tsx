@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Atom } from 'jotai';
 import { Text } from 'react-native';
-import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies } from '@test/fixtures';
 import { AddressRequestDTO, AddressResponse } from '@/features/addressManagement/models/addressModels';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
@@ -73,7 +73,7 @@ describe('the address holders', () => {
       api: { getDefaultAddress: jest.fn().mockResolvedValue(address) },
     });
     act(() => write(defaultAddressRequestProvider, 1));
-    await flush();
+    await waitFor(() => expect(read(getDefaultAddressApiProvider)?.status).toBe('data'));
     act(() => write(defaultAddressRequestProvider, 1));
     await waitForSettled(() => expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1));
     expect(read(getDefaultAddressApiProvider)).toEqual({ status: 'data', data: address });
@@ -120,7 +120,9 @@ describe('the address holders', () => {
       api: { getDefaultAddress },
     });
     act(() => write(defaultAddressRequestProvider, 1));
-    await flush();
+    await waitFor(() =>
+      expect(read(getDefaultAddressApiProvider)).toEqual({ status: 'data', data: address }),
+    );
     first.unmount();
     expect(read(defaultAddressRequestProvider)).toBe(-1);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { AddressListResponse, AddressResponse } from '@/features/addressManagement/models';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
@@ -64,7 +64,9 @@ describe('the address list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Tower C, 4th floor' }));
     expect(screen.getByText('Are you sure to delete this address ?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    await flush();
+    await waitForSettled(() =>
+      expect(screen.queryByText('Are you sure to delete this address ?')).toBeNull(),
+    );
     expect(ui.api.deleteAddress).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Tower C, 4th floor' }));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { AddressDTO, AddressResponse } from '@/features/addressManagement/models';
 import type { LocationResultParam } from '@/features/addressManagement/widgets/addressText';
@@ -93,9 +93,8 @@ describe('a new address', () => {
       api: { addAddress },
       below: ['/address_listing_screen'],
     });
-    await flush();
+    await waitForSettled(() => expect(mapUri()).toContain('center=0.0%2C0.0'));
     expect(mockLookup).not.toHaveBeenCalled();
-    expect(mapUri()).toContain('center=0.0%2C0.0');
 
     fireEvent.changeText(house(), '7 Lake View');
     fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
@@ -124,7 +123,7 @@ describe('a new address', () => {
   it('offers to turn location on when it is off, and asks again only when tapped', async () => {
     device.enabled = false;
     await renderScreen('/address_screen', { args: { isDefault: true } });
-    await flush();
+    await waitForSettled(() => expect(screen.getByRole('button', { name: 'Turn on location' })).toBeTruthy());
     expect(mockLookup).not.toHaveBeenCalled();
     device.enabled = true;
     fireEvent.press(screen.getByRole('button', { name: 'Turn on location' }));
@@ -207,7 +206,7 @@ describe('saving', () => {
       api: { updateAddress },
       below: ['/address_listing_screen'],
     });
-    await flush();
+    await waitFor(() => expect(house().props.value).toBe('Tower C, 4th floor'));
     save();
     await waitFor(() => expect(screen.getByText('Enter your house number')).toBeTruthy());
     save();

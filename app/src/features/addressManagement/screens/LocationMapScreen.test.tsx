@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { flush, renderScreen } from '@test/renderScreen';
+import { renderScreen, waitForSettled } from '@test/renderScreen';
 import type { LocationResultParam } from '@/features/addressManagement/widgets/addressText';
 import type { MapViewProps } from '@/platform/map/types';
 import { pushNamed } from '@/utils/navigation';
@@ -49,14 +49,14 @@ async function openMap(args: { latitude: number; longitude: number }) {
   await act(async () => {
     result = pushNamed<'/location_map_screen', LocationResultParam>('/location_map_screen', args);
   });
-  await flush();
+  // The map is drawn; its first position and lookup are left to settle.
+  await waitForSettled(() => expect(mockMaps.length).toBeGreaterThan(0));
   return { ui, result: () => result };
 }
 
-async function moveCameraTo(latitude: number, longitude: number) {
+function moveCameraTo(latitude: number, longitude: number) {
   act(() => latestMap().onCameraMove?.({ target: { latitude, longitude }, zoom: 15 }));
   act(() => latestMap().onCameraIdle?.());
-  await flush();
 }
 
 jest.mock('@/features/addressManagement/screens/AddressScreen', () => ({ AddressScreen: () => null }));
@@ -77,9 +77,9 @@ describe('the location map', () => {
     ['latitude 0 with longitude 77.59', { latitude: 0, longitude: 77.59 }],
   ])('with %s goes to the device position', async (_case, args) => {
     const { result } = await openMap(args);
+    await waitFor(() => expect(shownAddress()).toBe('Sector 62, Noida, 201309, India'));
     expect(mockLookup).toHaveBeenCalledWith(here);
     expect(mockAnimations.at(-1)).toEqual({ target: here, zoom: 15, bearing: 0, tilt: 0 });
-    expect(shownAddress()).toBe('Sector 62, Noida, 201309, India');
     fireEvent.press(confirmButton());
     await expect(result()).resolves.toEqual({
       point: here,
@@ -91,7 +91,7 @@ describe('the location map', () => {
   it('keeps the point it was opened with, and the my-location button moves to the device', async () => {
     await openMap({ latitude: 12.97, longitude: 77.59 });
     expect(latestMap().initialCamera.target).toEqual({ latitude: 12.97, longitude: 77.59 });
-    expect(mockLookup).toHaveBeenLastCalledWith({ latitude: 12.97, longitude: 77.59 });
+    await waitFor(() => expect(mockLookup).toHaveBeenLastCalledWith({ latitude: 12.97, longitude: 77.59 }));
     fireEvent.press(screen.getByRole('button', { name: 'My location' }));
     await waitFor(() => expect(mockLookup).toHaveBeenLastCalledWith(here));
     expect(mockAnimations.at(-1)).toMatchObject({ target: here });
@@ -108,9 +108,9 @@ describe('the location map', () => {
         country: 'India',
       },
     ]);
-    await moveCameraTo(12.9763, 77.5929);
+    moveCameraTo(12.9763, 77.5929);
+    await waitFor(() => expect(shownAddress()).toBe('Kasturba Road, Bengaluru, 560001, India'));
     expect(mockLookup).toHaveBeenLastCalledWith({ latitude: 12.9763, longitude: 77.5929 });
-    expect(shownAddress()).toBe('Kasturba Road, Bengaluru, 560001, India');
     fireEvent.press(confirmButton());
     await expect(result()).resolves.toEqual({
       point: { latitude: 12.9763, longitude: 77.5929 },
@@ -142,10 +142,12 @@ describe('the location map', () => {
     let answerSlow: (value: unknown) => void = () => undefined;
     mockLookup.mockImplementationOnce(() => new Promise((resolve) => (answerSlow = resolve)));
     mockLookup.mockResolvedValueOnce([{ ...noida, street: 'Newer Street' }]);
-    await moveCameraTo(12.1, 77.1);
-    await moveCameraTo(12.2, 77.2);
+    moveCameraTo(12.1, 77.1);
+    moveCameraTo(12.2, 77.2);
+    const newerShown = () => expect(shownAddress()).toBe('Newer Street, Noida, 201309, India');
+    await waitFor(newerShown);
     await act(async () => answerSlow([{ ...noida, street: 'Older Street' }]));
-    expect(shownAddress()).toBe('Newer Street, Noida, 201309, India');
+    await waitForSettled(newerShown);
   });
 });
 
@@ -170,7 +172,7 @@ describe('searching a place', () => {
     mockSearch.mockResolvedValue(null);
     const mapsBefore = mockMaps.length;
     fireEvent.press(screen.getByRole('button', { name: 'Search places' }));
-    await flush();
+    await waitForSettled(() => expect(mockSearch).toHaveBeenCalledTimes(1));
     expect(mockPlaceLocation).not.toHaveBeenCalled();
     expect(mockMaps.length).toBe(mapsBefore);
   });
