@@ -49,8 +49,7 @@ function pickedPicture(width = 1200, height = 800) {
 /** Starts the pick and lays the crop step out at 390×600; `choice` settles when the step closes. */
 async function openCropper(): Promise<{ choice: Promise<PictureChoice> }> {
   const choice = pickAndCropPicture();
-  await act(async () => {});
-  fireEvent(screen.getByTestId('crop-area'), 'layout', {
+  fireEvent(await screen.findByTestId('crop-area'), 'layout', {
     nativeEvent: { layout: { width: 390, height: 600 } },
   });
   return { choice };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { ClientError } from '@/repository/clientError';
 import { OverlayHost } from './OverlayHost';
@@ -96,9 +96,8 @@ describe('the overlay host', () => {
     expect(screen.getByText('question')).toBeTruthy();
     // Screen readers stay inside the dialog; the backdrop outside it is for fingers.
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
-    await act(async () => {});
+    await waitFor(() => expect(closed).toBe(true));
     expect(screen.queryByText('question')).toBeNull();
-    expect(closed).toBe(true);
   });
 
   it("the phone's back closes only the top dialog and is left to the screen once none is open", async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Atom } from 'jotai';
 import { Text } from 'react-native';
 import { ClientError } from '@/repository/clientError';
@@ -15,7 +15,8 @@ import { OverlayHost } from './OverlayHost';
 import { hideLoading, showLoading } from './overlay';
 import { useCallFeedback, type CallFeedbackOptions } from './useCallFeedback';
 
-// Replies and deferred reactions settle in microtasks; the toast's timers are fake.
+// Replies and deferred reactions settle in microtasks; the toast's timers are fake, so a check that
+// nothing more follows lets the microtasks run instead of waiting on a timer.
 const flush = () => act(async () => {});
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
@@ -84,9 +85,8 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
     act(() => write(fixture.request, 7));
     expect(screen.getByTestId('loading-barrier')).toBeTruthy();
     replies[0]!.resolve('ok');
-    await flush();
+    await waitFor(() => expect(events).toEqual(['reply ok', 'reset', 'after reply']));
     expect(screen.queryByTestId('loading-barrier')).toBeNull();
-    expect(events).toEqual(['reply ok', 'reset', 'after reply']);
     expect(read(fixture.request)).toBe(idle);
     // Released, so the same request calls again.
     act(() => write(fixture.request, 7));
@@ -97,6 +97,7 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
     mount({ resetOnReply: true });
     act(() => write(fixture.request, 7));
     replies[0]!.reject(new ClientError('badResponse', 'x', 422, { message: 'Coupon expired' }));
+    await waitFor(() => expect(screen.getByText('Coupon expired')).toBeTruthy());
     await flush();
     expect(screen.queryByTestId('loading-barrier')).toBeNull();
     expect(screen.getAllByText('Coupon expired')).toHaveLength(1);
@@ -108,21 +109,20 @@ describe.each(kinds)('call feedback on $name', ({ idle, make }) => {
     mount({ reset: undefined });
     act(() => write(fixture.request, 7));
     replies[0]!.resolve('ok');
-    await flush();
-    expect(events).toEqual(['reply ok', 'after reply']);
+    await waitFor(() => expect(events).toEqual(['reply ok', 'after reply']));
     expect(read(fixture.request)).toBe(7);
     act(() => write(fixture.request, 8));
     replies[1]!.reject(new ClientError('connectionTimeout', 'down'));
+    await waitFor(() => expect(screen.queryByTestId('loading-barrier')).toBeNull());
     await flush();
     expect(read(fixture.request)).toBe(8);
-    expect(screen.queryByTestId('loading-barrier')).toBeNull();
   });
 
   it('going back to idle neither hides an indicator shown by someone else nor reports a reply', async () => {
     mount();
     act(() => write(fixture.request, 7));
     replies[0]!.resolve('ok');
-    await flush();
+    await waitFor(() => expect(events).toEqual(['reply ok', 'after reply']));
     act(() => showLoading());
     act(() => write(fixture.request, idle));
     await flush();
