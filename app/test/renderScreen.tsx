@@ -24,7 +24,7 @@
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,8 +36,11 @@ import { navKey, onNavigationStateChange } from '@/utils/navigation';
 import { clearOverlay, OverlayHost } from '@/utils/overlay';
 import { allRouteNames, preloadRoutes, resolveRoute } from '@/utils/routes';
 import type { RouteArgs, RouteName } from '@/utils/screenArgs';
+import { flush } from './settle';
 import { openTestSession } from './testPreferences';
 import { setLoggedIn } from '@/session';
+
+export { flush, waitForSettled } from './settle';
 
 type ApiMethod = {
   [K in keyof RestApiClient]: RestApiClient[K] extends (...args: never[]) => unknown ? K : never;
@@ -106,28 +109,6 @@ async function freshSession(): Promise<AppSession> {
   const session = await opened;
   await session.clearSession();
   return session;
-}
-
-/**
- * Waits until the assertion holds, lets pending work settle and checks it again: for "this and
- * nothing more" (one call for a double tap, one request per run).
- */
-export async function waitForSettled(assertion: () => void): Promise<void> {
-  await waitFor(assertion);
-  await flush();
-  assertion();
-}
-
-/**
- * Lets pending replies, deferred reactions and navigation settle: for asserting that something
- * did not happen (a test waiting for something to happen uses waitFor or a findBy query).
- */
-export async function flush(times = 3): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
 }
 
 export async function renderScreen<N extends RouteName>(

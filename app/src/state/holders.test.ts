@@ -1,4 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { ClientError } from '@/repository/clientError';
+import { waitForSettled } from '@test/settle';
 import { callHolder, cell, requestAndCall, requestStatusCall } from './holders';
 import { appStore, listen, read, refresh, write } from './store';
 
@@ -8,8 +10,6 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('request, status and call family', () => {
   it('calls once per equal request while held and again after the request was reset', async () => {
     const fetch = jest.fn(async (req: { page: number }) => `reply ${req.page}`);
@@ -17,17 +17,14 @@ describe('request, status and call family', () => {
     const stop = listen(status, () => {});
 
     write(request, { page: 1 });
-    await flush();
-    expect(read(status)).toEqual({ status: 'data', data: 'reply 1' });
+    await waitFor(() => expect(read(status)).toEqual({ status: 'data', data: 'reply 1' }));
     write(request, { page: 1 }); // an equal value starts nothing
-    await flush();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    await waitForSettled(() => expect(fetch).toHaveBeenCalledTimes(1));
 
     write(request, null);
     expect(read(status)).toBeNull();
     write(request, { page: 1 });
-    await flush();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    await waitForSettled(() => expect(fetch).toHaveBeenCalledTimes(2));
     stop();
   });
 
@@ -41,10 +38,10 @@ describe('request, status and call family', () => {
     write(request, 'old');
     write(request, 'new');
     replies[1]!.resolve('new reply');
-    await flush();
+    const newShown = () => expect(read(status)).toEqual({ status: 'data', data: 'new reply' });
+    await waitFor(newShown);
     replies[0]!.resolve('old reply');
-    await flush();
-    expect(read(status)).toEqual({ status: 'data', data: 'new reply' });
+    await waitForSettled(newShown);
     expect(seen).not.toContainEqual({ status: 'data', data: 'old reply' });
     stop();
   });
@@ -55,9 +52,8 @@ describe('request, status and call family', () => {
     });
     const stop = listen(status, () => {});
     write(request, 1);
-    await flush();
+    await waitFor(() => expect(read(status)?.status).toBe('error'));
     const value = read(status);
-    expect(value?.status).toBe('error');
     expect(value?.status === 'error' && value.error).toBeInstanceOf(ClientError);
     stop();
   });
@@ -79,15 +75,13 @@ describe('auto-dispose', () => {
     const fetch = jest.fn(async () => 'cart');
     const holder = callHolder(fetch);
     let stop = listen(holder, () => {});
-    await flush();
+    await waitFor(() => expect(read(holder)).toEqual({ status: 'data', data: 'cart' }));
     refresh(holder);
-    await flush();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    await waitForSettled(() => expect(fetch).toHaveBeenCalledTimes(2));
     stop();
     stop = listen(holder, () => {});
-    await flush();
+    await waitFor(() => expect(read(holder)).toEqual({ status: 'data', data: 'cart' }));
     expect(fetch).toHaveBeenCalledTimes(3);
-    expect(read(holder)).toEqual({ status: 'data', data: 'cart' });
     stop();
   });
 
@@ -98,8 +92,7 @@ describe('auto-dispose', () => {
     expect(read(call)).toEqual({ status: 'data', data: null });
     write(request, 1);
     expect(read(call)).toEqual({ status: 'loading' });
-    await flush();
-    expect(read(call)).toEqual({ status: 'data', data: 'address 1' });
+    await waitFor(() => expect(read(call)).toEqual({ status: 'data', data: 'address 1' }));
     stop();
     expect(appStore.get(request)).toBe(-1);
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -144,8 +137,7 @@ describe.each(callKinds)('leaving $name', ({ make }) => {
     expect(fetch).toHaveBeenCalledTimes(1);
     stop();
     pending[0]!.resolve('left behind');
-    await flush();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    await waitForSettled(() => expect(fetch).toHaveBeenCalledTimes(1));
 
     const seen: unknown[] = [];
     stop = listen(holder, (_prev, next) => seen.push(next));
@@ -153,8 +145,7 @@ describe.each(callKinds)('leaving $name', ({ make }) => {
     expect(read(holder)).toEqual({ status: 'loading' });
     expect(fetch).toHaveBeenCalledTimes(2);
     pending[1]!.resolve('fresh');
-    await flush();
-    expect(read(holder)).toEqual({ status: 'data', data: 'fresh' });
+    await waitForSettled(() => expect(read(holder)).toEqual({ status: 'data', data: 'fresh' }));
     expect(seen).not.toContainEqual({ status: 'data', data: 'left behind' });
     expect(fetch).toHaveBeenCalledTimes(2);
     stop();
@@ -169,12 +160,11 @@ describe('equal writes', () => {
     const changes = { call: 0, filters: 0 };
     const stops = [listen(call, () => changes.call++), listen(filters, () => changes.filters++)];
     write(request, { restaurantId: 1, veg: false });
-    await flush();
+    await waitForSettled(() => expect(read(call)).toEqual({ status: 'data', data: 'menu 1' }));
     const settled = changes.call;
     write(request, { restaurantId: 1, veg: false });
     write(filters, { veg: true, tags: ['spicy'] });
-    await flush();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    await waitForSettled(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(changes).toEqual({ call: settled, filters: 0 });
     stops.forEach((s) => s());
   });

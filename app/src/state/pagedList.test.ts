@@ -1,7 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+import { waitForSettled } from '@test/settle';
 import { pagedList } from './pagedList';
 import { listen, read } from './store';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the paged-list holder', () => {
   it('loads page 1 when first watched and forgets every item when no longer watched', async () => {
@@ -10,17 +10,15 @@ describe('the paged-list holder', () => {
     );
     const orders = pagedList(fetchItems, { itemType: 'Order', nextBatchDelayMs: 0 });
     let stop = listen(orders, () => {});
-    await flush();
-    expect(read(orders).kind).toBe('data');
+    await waitFor(() => expect(read(orders).kind).toBe('data'));
     await read(orders.notifier).fetchNextBatch();
     expect(read(orders)).toMatchObject({ kind: 'data', items: expect.arrayContaining([99]) });
     stop();
 
     stop = listen(orders, () => {});
     expect(read(orders).kind).toBe('loading');
-    await flush();
+    await waitForSettled(() => expect(read(orders)).toMatchObject({ kind: 'data' }));
     expect(fetchItems.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
-    expect(read(orders)).toMatchObject({ kind: 'data' });
     expect(read(orders)).toMatchObject({ items: expect.any(Array) });
     expect((read(orders) as unknown as { items: number[] }).items).toHaveLength(15);
     stop();
