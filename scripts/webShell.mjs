@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Writes the generated parts of the web page shell, app/public/index.html: WOFF2 subsets of the
 // Outfit weights the theme uses, named by their content hash (so they can be cached for good),
-// with their @font-face rules and preload links, and the splash logo inlined from its SVG asset.
+// with their @font-face rules and preload links, the splash logo inlined from its SVG asset, and the
+// favicon inlined from app/public/favicon.svg.
 // Run it after changing the weights, the characters below or the logo.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -79,6 +80,17 @@ html = fill(
   html,
   'splash logo',
   `<!-- splash logo: written by scripts/webShell.mjs -->\n${logo}\n      <!-- /splash logo -->`,
+);
+// The favicon goes inline: one request fewer while the page's first requests share the connections.
+const favicon = readFileSync(join(root, 'app/public/favicon.svg'), 'utf8')
+  .replace(/>\s+</g, '><')
+  .trim()
+  .replace(/"/g, "'")
+  .replace(/[#<>%]/g, encodeURIComponent);
+html = fill(
+  html,
+  'favicon',
+  `<!-- favicon: written by scripts/webShell.mjs from app/public/favicon.svg -->\n    <link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${favicon}" />\n    <!-- /favicon -->`,
 );
 // Formatted as the repo's format check wants it.
 const options = (await prettier.resolveConfig(indexHtml)) ?? {};

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { precompress, serveStatic, type StaticSite } from './staticServer.ts';
+import { earlyHints, precompress, serveStatic, type StaticSite } from './staticServer.ts';
 
 /** A raw request, so that "..", "%2e%2e" and the like reach the server as sent. */
 function rawGet(port: number, target: string): Promise<{ status: number; type: string; body: string }> {
@@ -157,6 +157,42 @@ describe('the static server of the web build', () => {
     ]) {
       const res = await rawGet(site.port, target);
       assert.ok(!res.body.includes('secret') && !res.body.includes('other'), `${target} leaked: ${res.body}`);
+    }
+  });
+});
+
+describe('early hints of the page', () => {
+  const page =
+    '<html><head><link rel="preconnect" href="http://127.0.0.1:18600" crossorigin>' +
+    '<link rel="preconnect" href="http://127.0.0.1:18600">' +
+    '<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script">' +
+    '<link\n      rel="preload"\n      href="/fonts/a.woff2"\n      as="font"\n    />' +
+    '<link rel="stylesheet" href="/_expo/static/css/a.css" media="print"></head></html>';
+  const hints =
+    '<http://127.0.0.1:18600>; rel=preconnect; crossorigin, <http://127.0.0.1:18600>; rel=preconnect, ' +
+    '</_expo/static/js/web/index-2.js>; rel=preload; as=script';
+
+  it('names the connections and scripts the page asks for first, and nothing else', () => {
+    assert.equal(earlyHints(page), hints);
+    assert.equal(earlyHints('<html><head><title>x</title></head></html>'), null);
+  });
+
+  it('goes with the page, on its app routes too, and with nothing else', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-hints-'));
+    fs.writeFileSync(path.join(root, 'index.html'), page);
+    fs.writeFileSync(path.join(root, 'app.js'), 'js()');
+    const site = await serveStatic(root);
+    try {
+      for (const [target, expected] of [
+        ['/', hints],
+        ['/restaurant/3', hints],
+        ['/app.js', null],
+      ] as const) {
+        assert.equal((await fetch(`${site.url}${target.slice(1)}`)).headers.get('link'), expected, target);
+      }
+    } finally {
+      await site.close();
+      fs.rmSync(root, { recursive: true, force: true });
     }
   });
 });

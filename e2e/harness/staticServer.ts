@@ -118,9 +118,27 @@ function isFile(file: string): boolean {
   }
 }
 
+/**
+ * The page's script preloads and connection hints (see paintFirst and preconnect in webExport) as a
+ * Link header: the browser acts on them as the reply's headers arrive, before it parses the page,
+ * so the app's script is asked for ahead of the fonts and styles the page names.
+ */
+export function earlyHints(html: string): string | null {
+  const links: string[] = [];
+  for (const [, rel, href, rest] of html.matchAll(
+    /<link rel="(preload|preconnect)" href="([^"]+)"([^>]*)>/g,
+  )) {
+    if (rel === 'preload' && / as="script"/.test(rest!)) links.push(`<${href}>; rel=preload; as=script`);
+    if (rel === 'preconnect')
+      links.push(`<${href}>; rel=preconnect${/ crossorigin/.test(rest!) ? '; crossorigin' : ''}`);
+  }
+  return links.length > 0 ? links.join(', ') : null;
+}
+
 export function staticHandler(dir: string): http.RequestListener {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
+  let indexHints: string | null | undefined;
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -149,6 +167,10 @@ export function staticHandler(dir: string): http.RequestListener {
       'X-Content-Type-Options': 'nosniff',
       Vary: 'Accept-Encoding',
     };
+    if (target === index) {
+      indexHints ??= earlyHints(fs.readFileSync(index, 'utf8'));
+      if (indexHints) headers.Link = indexHints;
+    }
     const encoding = acceptedEncodings(req.headers['accept-encoding']).find((e) =>
       isFile(`${target}.${e === 'br' ? 'br' : 'gz'}`),
     );

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { paintFirst, preconnect, stylesAfterPaint } from './webExport.ts';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { inlineStyles, paintFirst, preconnect } from './webExport.ts';
 
 describe('the exported page', () => {
   const exported =
@@ -8,13 +11,13 @@ describe('the exported page', () => {
     '<script src="/_expo/static/js/web/__runtime-1.js" defer></script>' +
     '<script src="/_expo/static/js/web/index-2.js" defer></script></body></html>';
 
-  it('preloads the scripts first in the head and runs them, in order, after the first contentful paint', () => {
+  it('preloads the scripts first in the head, the entry first, and runs them, in order, after the first contentful paint', () => {
     const page = paintFirst(exported);
     assert.ok(!page.includes(' defer>'), 'no script tag is left to run before the first paint');
     assert.ok(
       page.includes(
-        '<head><link rel="preload" href="/_expo/static/js/web/__runtime-1.js" as="script">' +
-          '<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script"><title>',
+        '<head><link rel="preload" href="/_expo/static/js/web/index-2.js" as="script">' +
+          '<link rel="preload" href="/_expo/static/js/web/__runtime-1.js" as="script"><title>',
       ),
     );
     assert.match(
@@ -48,18 +51,28 @@ describe('the exported page', () => {
     }
   });
 
-  it('loads the stylesheets without blocking the first paint, and keeps their order', () => {
+  it('puts the stylesheets into the page, in order, and leaves one it cannot inline as a link', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-css-'));
     const css = (name: string) =>
       `<link rel="preload" href="/_expo/static/css/${name}.css" as="style">\n<link rel="stylesheet" href="/_expo/static/css/${name}.css">`;
-    const page = stylesAfterPaint(
-      `<html><head>${css('focusRing-1')}${css('leaflet-2')}</head><body></body></html>`,
-    );
-    assert.equal(
-      page,
-      '<html><head>' +
-        `<link rel="stylesheet" href="/_expo/static/css/focusRing-1.css" media="print" onload="this.media='all'">` +
-        `<link rel="stylesheet" href="/_expo/static/css/leaflet-2.css" media="print" onload="this.media='all'">` +
-        '</head><body></body></html>',
-    );
+    try {
+      fs.mkdirSync(path.join(dir, '_expo/static/css'), { recursive: true });
+      fs.writeFileSync(path.join(dir, '_expo/static/css/ring-1.css'), ':focus{outline:3px solid}');
+      fs.writeFileSync(path.join(dir, '_expo/static/css/map-2.css'), '.map{width:1px}');
+      fs.writeFileSync(path.join(dir, '_expo/static/css/odd-3.css'), 'a{content:"</style>"}');
+      const page = inlineStyles(
+        `<head>${css('ring-1')}${css('map-2')}${css('odd-3')}${css('gone-4')}</head>`,
+        dir,
+      );
+      assert.equal(
+        page,
+        '<head><style data-href="/_expo/static/css/ring-1.css">:focus{outline:3px solid}</style>' +
+          '<style data-href="/_expo/static/css/map-2.css">.map{width:1px}</style>' +
+          '<link rel="stylesheet" href="/_expo/static/css/odd-3.css">' +
+          '<link rel="stylesheet" href="/_expo/static/css/gone-4.css"></head>',
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -61,7 +61,7 @@ export function exportKey(settings: BuildSettings, dotenv = false): string {
     JSON.stringify({
       settings: Object.entries(settings).sort(),
       dotenv,
-      layout: 'precompressed, script first, paint first, styles after paint, preconnect',
+      layout: 'precompressed, main script first, paint first, inline styles, preconnect',
     }),
   );
   for (const file of bundleInputs(dotenv)) {
@@ -191,7 +191,11 @@ export function paintFirst(html: string): string {
   const tag = /<script src="([^"]+)" defer><\/script>/g;
   const scripts = [...html.matchAll(tag)].map((m) => m[1]!);
   if (scripts.length === 0) return html;
-  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  // The big entry script first: the small runtime pieces before it need only a moment.
+  const entry = scripts.at(-1)!;
+  const preloads = [entry, ...scripts.slice(0, -1)]
+    .map((src) => `<link rel="preload" href="${src}" as="script">`)
+    .join('');
   const loader =
     `<script>(function(){var s=${JSON.stringify(scripts)},done=false;function start(){if(done)return;done=true;` +
     `s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}` +
@@ -206,17 +210,19 @@ export function paintFirst(html: string): string {
 }
 
 /**
- * The app's stylesheets style no first screen (the keyboard focus ring, the map), so they load
- * without holding back the splash's first paint, and without taking connections ahead of the script.
+ * Puts the export's stylesheets (the keyboard focus ring and the map's, about 11 KB before
+ * compression) into the page itself: a page that names them waits for them before its first paint,
+ * and their requests take connections the app's script needs.
  */
-export function stylesAfterPaint(html: string): string {
+export function inlineStyles(html: string, dir: string): string {
   return html
     .replace(/<link rel="preload" href="[^"]+\.css" as="style">\s*/g, '')
-    .replace(
-      /<link rel="stylesheet" href="([^"]+\.css)">/g,
-      (_tag, href: string) =>
-        `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">`,
-    );
+    .replace(/<link rel="stylesheet" href="(\/[^"]+\.css)">/g, (tag, href: string) => {
+      const file = path.join(dir, href);
+      if (!file.startsWith(dir + path.sep) || !fs.existsSync(file)) return tag;
+      const css = fs.readFileSync(file, 'utf8');
+      return /<\/style/i.test(css) ? tag : `<style data-href="${href}">${css}</style>`;
+    });
 }
 
 /**
@@ -287,7 +293,7 @@ export async function exportWeb(
       const page = path.join(tmp, 'index.html');
       fs.writeFileSync(
         page,
-        preconnect(stylesAfterPaint(paintFirst(fs.readFileSync(page, 'utf8'))), [apiBaseUrl]),
+        preconnect(inlineStyles(paintFirst(fs.readFileSync(page, 'utf8')), tmp), [apiBaseUrl]),
       );
       precompress(tmp);
       try {
