@@ -172,9 +172,7 @@ export function keptCartReplies(ctx: Ctx) {
   return async (customerId: number, version: number, serialize: (reply: unknown) => string) => {
     const hit = kept.get(customerId, version);
     if (hit !== undefined) return hit;
-    const body = serialize(await cartReply(ctx, customerId, null));
-    kept.set(customerId, version, body);
-    return body;
+    return kept.set(customerId, version, serialize(await cartReply(ctx, customerId, null)));
   };
 }
 

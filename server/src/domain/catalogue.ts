@@ -49,11 +49,12 @@ export type Veg = '0' | '1' | undefined;
 export function catalogue(ctx: Ctx) {
   const { db } = ctx;
   const abs = (p: string | null) => (p ? ctx.url(p) : null);
-  const cache = new Map<string, string>();
-  const cached = async (key: string, build: () => Promise<unknown>): Promise<string> => {
+  // UTF-8 bytes, so a reply is not measured and encoded again each time it is sent.
+  const cache = new Map<string, Buffer>();
+  const cached = async (key: string, build: () => Promise<unknown>): Promise<Buffer> => {
     const hit = cache.get(key);
     if (hit !== undefined) return hit;
-    const body = JSON.stringify(await build());
+    const body = Buffer.from(JSON.stringify(await build()));
     cache.set(key, body);
     return body;
   };

@@ -74,11 +74,11 @@ export function orderHistory(db: Queryable) {
 
   const pages = keptReplies<string>(MAX_PAGES);
 
-  /** The page as JSON text; rebuilt only when the customer's history version has moved. */
+  /** The page as JSON bytes; rebuilt only when the customer's history version has moved. */
   return async (
     customerId: number,
     { perPage, page, url, serialize, version }: HistoryPage,
-  ): Promise<string> => {
+  ): Promise<Buffer | string> => {
     const key = `${customerId}:${perPage}:${page}`;
     const kept = pages.get(key, version);
     if (kept !== undefined) return kept;
@@ -116,7 +116,6 @@ export function orderHistory(db: Queryable) {
         },
       },
     });
-    if (counted) pages.set(key, counted.v, body);
-    return body;
+    return counted ? pages.set(key, counted.v, body) : body;
   };
 }

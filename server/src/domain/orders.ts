@@ -431,7 +431,7 @@ const MAX_ORDER_PAGES = 5_000;
  */
 export function orderDetailsReplies(ctx: Ctx) {
   const kept = keptReplies<string>(MAX_ORDER_PAGES);
-  return async (customerId: number, id: number): Promise<string> => {
+  return async (customerId: number, id: number): Promise<Buffer> => {
     const row = await ctx.db.get<{ version: number }>(
       'SELECT version FROM orders WHERE id = ? AND customer_id = ?',
       [id, customerId],
@@ -441,8 +441,7 @@ export function orderDetailsReplies(ctx: Ctx) {
     const hit = kept.get(key, row.version);
     if (hit !== undefined) return hit;
     const body = JSON.stringify(ok('Order details', { order: await orderDetails(ctx, customerId, id) }));
-    kept.set(key, row.version, body);
-    return body;
+    return kept.set(key, row.version, body);
   };
 }
 
