@@ -3,6 +3,7 @@ import type { Db } from './db/index.ts';
 import type { OtpConfig } from './domain/otp.ts';
 import { customerForToken, type TokenCustomer } from './domain/tokens.ts';
 import { unauthorized } from './http/errors.ts';
+import { idOrNull } from './http/validate.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
@@ -11,6 +12,10 @@ declare module 'fastify' {
     bearerToken: string;
     /** The signed-in customer's reply versions, read with the token. */
     versions: Omit<TokenCustomer, 'id'>;
+  }
+  interface FastifyContextConfig {
+    /** The route's `:id` is an order: its version and owner come with the token's row. */
+    orderVersion?: boolean;
   }
 }
 
@@ -43,10 +48,17 @@ export function makeAuth(db: Db, settings: Settings, now: () => number) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerFrom(request);
     if (!token) throw unauthorized('Please log in to continue');
-    const customer = await customerForToken(db, token, now(), lifetime);
+    const orderId = request.routeOptions.config.orderVersion
+      ? idOrNull((request.params as { id?: string }).id)
+      : null;
+    const customer = await customerForToken(db, token, now(), lifetime, orderId ?? undefined);
     if (customer === null) throw unauthorized('Your session has ended. Please log in again');
     request.customerId = customer.id;
     request.bearerToken = token;
-    request.versions = { cartVersion: customer.cartVersion, historyVersion: customer.historyVersion };
+    request.versions = {
+      cartVersion: customer.cartVersion,
+      historyVersion: customer.historyVersion,
+      orderVersion: customer.orderVersion,
+    };
   };
 }

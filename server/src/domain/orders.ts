@@ -426,22 +426,20 @@ export async function orderDetails(ctx: Ctx, customerId: number, id: number) {
 const MAX_ORDER_PAGES = 5_000;
 
 /**
- * The order details reply as JSON text. An order's items never change and everything else it shows
- * moves the order's version (a state, a payment, a complaint), so a kept page costs one primary-key read.
+ * The order details reply as JSON bytes. An order's items never change and everything else it shows
+ * moves the order's version (a state, a payment, a complaint), so a kept page costs no read of its own:
+ * the version comes with the token's row.
  */
 export function orderDetailsReplies(ctx: Ctx) {
   const kept = keptReplies<string>(MAX_ORDER_PAGES);
-  return async (customerId: number, id: number): Promise<Buffer> => {
-    const row = await ctx.db.get<{ version: number }>(
-      'SELECT version FROM orders WHERE id = ? AND customer_id = ?',
-      [id, customerId],
-    );
-    if (!row) throw notFound('Order not found');
+  /** `version` is the order's, read with the token (null: not their order). */
+  return async (customerId: number, id: number, version: number | null): Promise<Buffer> => {
+    if (version === null) throw notFound('Order not found');
     const key = `${customerId}:${id}`;
-    const hit = kept.get(key, row.version);
+    const hit = kept.get(key, version);
     if (hit !== undefined) return hit;
     const body = JSON.stringify(ok('Order details', { order: await orderDetails(ctx, customerId, id) }));
-    return kept.set(key, row.version, body);
+    return kept.set(key, version, body);
   };
 }
 

@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { Queryable } from '../db/index.ts';
 
 export function hashSecret(secret: string): string {
-  return crypto.createHash('sha256').update(secret).digest('hex');
+  // One call: a hash object per request costs more than the hashing.
+  return crypto.hash('sha256', secret, 'hex');
 }
 
 export type TokenLifetime = { idleMs: number; maxMs: number };
@@ -26,7 +27,27 @@ export async function issueToken(
 }
 
 /** What a live token says about its customer: who it is, and the versions their kept replies are checked against. */
-export type TokenCustomer = { id: number; cartVersion: number; historyVersion: number };
+export type TokenCustomer = {
+  id: number;
+  cartVersion: number;
+  historyVersion: number;
+  /** The version of the order asked for with the token; null when none was asked for or it is not theirs. */
+  orderVersion: number | null;
+};
+
+type TokenRow = {
+  tokenId: number;
+  id: number;
+  createdAt: string;
+  lastUsedAt: number | null;
+  cartVersion: number;
+  historyVersion: number;
+  orderVersion?: number | null;
+};
+
+const TOKEN_COLUMNS = `t.id AS "tokenId", t.customer_id AS id, t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt",
+            c.cart_version AS "cartVersion", c.history_version AS "historyVersion"`;
+const TOKEN_WHERE = 'WHERE t.token_hash = ? AND t.revoked_at IS NULL AND c.deleted_at IS NULL';
 
 /** The customer a live token belongs to; a token unused for too long, or simply too old, is ended. */
 export async function customerForToken(
@@ -34,22 +55,25 @@ export async function customerForToken(
   token: string,
   now: number,
   lifetime: TokenLifetime,
+  orderId?: number,
 ): Promise<TokenCustomer | null> {
-  // The versions come with the token's row: a kept reply then costs no read of its own.
-  const row = await q.get<{
-    tokenId: number;
-    id: number;
-    createdAt: string;
-    lastUsedAt: number | null;
-    cartVersion: number;
-    historyVersion: number;
-  }>(
-    `SELECT t.id AS "tokenId", t.customer_id AS id, t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt",
-            c.cart_version AS "cartVersion", c.history_version AS "historyVersion"
-     FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
-     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND c.deleted_at IS NULL`,
-    [hashSecret(token)],
-  );
+  // The versions come with the token's row: a kept reply then costs no read of its own. An order's
+  // version is joined only for their own order, which is also the owner check.
+  const row =
+    orderId === undefined
+      ? await q.get<TokenRow>(
+          `SELECT ${TOKEN_COLUMNS}
+           FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
+           ${TOKEN_WHERE}`,
+          [hashSecret(token)],
+        )
+      : await q.get<TokenRow>(
+          `SELECT ${TOKEN_COLUMNS}, o.version AS "orderVersion"
+           FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
+           LEFT JOIN orders o ON o.id = ? AND o.customer_id = t.customer_id
+           ${TOKEN_WHERE}`,
+          [orderId, hashSecret(token)],
+        );
   if (!row) return null;
   const issued = Date.parse(row.createdAt);
   const lastUsed = row.lastUsedAt ?? issued;
@@ -63,7 +87,12 @@ export async function customerForToken(
   if (now - lastUsed >= USE_RESOLUTION_MS) {
     await q.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, row.tokenId]);
   }
-  return { id: row.id, cartVersion: row.cartVersion, historyVersion: row.historyVersion };
+  return {
+    id: row.id,
+    cartVersion: row.cartVersion,
+    historyVersion: row.historyVersion,
+    orderVersion: row.orderVersion ?? null,
+  };
 }
 
 export async function revokeToken(q: Queryable, token: string, nowIso: string): Promise<boolean> {

@@ -15,8 +15,13 @@ export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.ou
 
 /** Path ids are positive decimal integers; anything else cannot name a record of ours. */
 export function parseId(raw: string | undefined, what: string): number {
-  if (raw === undefined || !/^[1-9]\d{0,9}$/.test(raw)) throw notFound(`${what} not found`);
-  const n = Number(raw);
-  if (n > 2147483647) throw notFound(`${what} not found`);
+  const n = idOrNull(raw);
+  if (n === null) throw notFound(`${what} not found`);
   return n;
+}
+
+export function idOrNull(raw: string | undefined): number | null {
+  if (raw === undefined || !/^[1-9]\d{0,9}$/.test(raw)) return null;
+  const n = Number(raw);
+  return n > 2147483647 ? null : n;
 }

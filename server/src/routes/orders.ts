@@ -71,9 +71,10 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
     return reply.type(JSON_TYPE).send(body);
   });
 
-  api.get<ById>('/order/:id', async (request, reply) => {
+  api.get<ById>('/order/:id', { config: { orderVersion: true } }, async (request, reply) => {
     const id = parseId(request.params.id, 'Order');
-    return reply.type(JSON_TYPE).send(await detailsPage(request.customerId, id));
+    const body = await detailsPage(request.customerId, id, request.versions.orderVersion);
+    return reply.type(JSON_TYPE).send(body);
   });
 
   api.delete<ById>('/order/:id', async (request) => {
