@@ -181,7 +181,9 @@ describe('an order on its way', () => {
   const history = (...states: string[]) => states.map((status, i) => ({ status, at: `12:0${i}` }));
   const atState = (status: string, ...states: string[]) =>
     orderDetails({ status, status_history: history(...states) });
-  // Only the refresh timer runs on fake time; replies settle through microtasks.
+  // Only the refresh timer runs on fake time; replies settle through microtasks. A check that no
+  // fetch went out early lets them run without moving the clock (waitFor moves the fake clock while
+  // it polls, and the shared settle helper waits on a timer); what should happen is waited for.
   const fakeTime = () => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   const settle = async () => {
     for (let i = 0; i < 10; i++) await act(async () => await Promise.resolve());
@@ -224,8 +226,7 @@ describe('an order on its way', () => {
     expect(getOrderDetails).toHaveBeenCalledTimes(2);
     expect(screen.queryByLabelText('Loading...')).toBeNull();
     later.resolve(atState('preparing', 'placed', 'preparing'));
-    await settle();
-    expect(screen.getByLabelText('Preparing, 12:01')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Preparing, 12:01')).toBeTruthy());
     expect(cancelButton()).toBeNull();
     await wait(orderRefreshMs);
     expect(getOrderDetails).toHaveBeenCalledTimes(3);
@@ -262,8 +263,7 @@ describe('an order on its way', () => {
       await wait(orderRefreshMs * 2);
       expect(getOrderDetails).toHaveBeenCalledTimes(1);
       act(() => listeners.forEach((l) => l('active')));
-      await settle();
-      expect(getOrderDetails).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(getOrderDetails).toHaveBeenCalledTimes(2));
     } finally {
       spy.mockRestore();
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { renderScreen } from '@test/renderScreen';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
@@ -37,13 +37,15 @@ async function openHome(search: jest.Mock) {
 
 const type = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Search restaurants or dishes'), text);
+/*
+ * For "nothing (more) happens" on fake time: lets replies and reactions run without moving the
+ * clock. (waitFor moves the fake clock while it polls, which would end the typing pause, and the
+ * shared settle helper waits on a timer.) What a test expects to happen it waits for.
+ */
 const settle = async () => {
   for (let i = 0; i < 10; i++) await act(async () => await Promise.resolve());
 };
-const pause = async (ms = searchPauseMs) => {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-};
+const pause = (ms = searchPauseMs) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   refresh(homeBannerProvider);
@@ -59,10 +61,11 @@ describe('search on home', () => {
     type('pa');
     type('pan');
     await pause(searchPauseMs - 1);
+    await settle();
     expect(search).not.toHaveBeenCalled();
     await pause(1);
+    expect(await screen.findByRole('header', { name: 'Restaurants' })).toBeTruthy();
     expect(search.mock.calls).toEqual([['pan']]);
-    expect(screen.getByRole('header', { name: 'Restaurants' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Dishes' })).toBeTruthy();
     expect(
       within(screen.getByRole('button', { name: 'Paneer Tikka' })).getByText('Masala House'),
@@ -78,6 +81,7 @@ describe('search on home', () => {
     await openHome(search);
     type(text);
     await pause(searchPauseMs * 3);
+    await settle();
     expect(search).not.toHaveBeenCalled();
     expect(screen.getByText('Our Restaurants')).toBeTruthy();
   });
@@ -89,11 +93,12 @@ describe('search on home', () => {
     await openHome(search);
     type('bir');
     await pause();
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
     type('dosa');
     await pause();
-    expect(search.mock.calls).toEqual([['bir'], ['dosa']]);
+    await waitFor(() => expect(search.mock.calls).toEqual([['bir'], ['dosa']]));
     newer.resolve(found('Dosa Corner'));
-    await settle();
+    await screen.findByRole('button', { name: 'Dosa Corner' });
     older.resolve(found('Biryani Point'));
     await settle();
     expect(screen.getByRole('button', { name: 'Dosa Corner' })).toBeTruthy();
@@ -105,7 +110,7 @@ describe('search on home', () => {
     await openHome(search);
     type('bir');
     await pause();
-    expect(screen.getByRole('button', { name: 'Biryani Point' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Biryani Point' })).toBeTruthy();
     type('biryani pal');
     await settle();
     expect(screen.queryByRole('button', { name: 'Biryani Point' })).toBeNull();
@@ -123,7 +128,7 @@ describe('search on home', () => {
     await openHome(jest.fn(answer));
     type('zzz');
     await pause();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it.each([
@@ -133,9 +138,8 @@ describe('search on home', () => {
     const ui = await openHome(jest.fn().mockResolvedValue(found('Masala Palace')));
     type('masala');
     await pause();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await settle();
-    expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen']);
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen']));
     expect(ui.topArgs()).toEqual(args);
   });
 
@@ -143,8 +147,8 @@ describe('search on home', () => {
     await openHome(jest.fn().mockResolvedValue(found('Masala House')));
     type('masala');
     await pause();
+    await screen.findByRole('header', { name: 'Restaurants' });
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    await settle();
-    expect(screen.getByText('Our Restaurants')).toBeTruthy();
+    expect(await screen.findByText('Our Restaurants')).toBeTruthy();
   });
 });
