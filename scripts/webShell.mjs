@@ -45,14 +45,10 @@ for (const [family, folder] of weights) {
   );
 }
 
-// The page's splash draws its name and tagline in these; the other weights are first used by the
-// app's screens, so they may come after the app's script rather than compete with it.
-const splashFaces = new Set(['Outfit_700Bold', 'Outfit_400Regular']);
 const block = [
   '<!-- fonts: written by scripts/webShell.mjs -->',
   ...faces.map(
-    ({ family, href }) =>
-      `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin${splashFaces.has(family) ? '' : ' fetchpriority="low"'} />`,
+    ({ href }) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
   ),
   '    <style id="fonts">',
   ...faces.map(
