@@ -1,6 +1,5 @@
 import { createElement, useEffect, useState, type CSSProperties } from 'react';
 import { Image as BundledImage, View, type StyleProp, type ViewStyle } from 'react-native';
-import { vectorOf } from '@/platform/vectorPictures';
 
 /*
  * On the web Metro resolves 'expo-image' to this module: the browser's own <img> caches and
@@ -34,13 +33,6 @@ export type ImageProps = {
   transition?: number;
 };
 
-const aspects = {
-  cover: 'xMidYMid slice',
-  contain: 'xMidYMid meet',
-  fill: 'none',
-  none: 'xMidYMid meet',
-  'scale-down': 'xMidYMid meet',
-} as const;
 const positions = { center: '50% 50%', top: '50% 0%', bottom: '50% 100%' } as const;
 const resizeModes = {
   cover: 'cover',
@@ -63,19 +55,6 @@ type Layer = {
 
 function layer({ source, fit, position, alt, loading, priority, onLoad, onError }: Layer) {
   if (source === null || source === undefined) return null;
-  // A bundled picture with a vector drawing costs no request (the logo placeholder above all).
-  const Vector = vectorOf(source);
-  if (Vector) {
-    return (
-      <Vector
-        width="100%"
-        height="100%"
-        preserveAspectRatio={aspects[fit]}
-        style={fill}
-        {...(alt ? { accessibilityLabel: alt } : { 'aria-hidden': true })}
-      />
-    );
-  }
   if (typeof source === 'number') {
     return (
       <BundledImage

@@ -1,8 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import AppLogo from '@/assets/images/sources/app_logo.svg';
 import { Image } from './index.web';
-
-jest.mock('@/platform/vectorPictures', () => jest.requireActual('@/platform/vectorPictures/index.web'));
 
 const picture = { uri: 'http://127.0.0.1/p/banner.svg' };
 const logo = { uri: '/assets/app_logo.png', width: 1024, height: 1024 };
@@ -35,23 +32,6 @@ describe('pictures on the web', () => {
   ])('loads %p as %s with priority %s', (props, loading, priority) => {
     const [img] = imgs(render(<Image source={picture} {...props} />));
     expect([img!.loading, img!.fetchPriority, img!.alt]).toEqual([loading, priority, '']);
-  });
-
-  it('draws a bundled picture that has a vector drawing as DOM SVG, with no request', () => {
-    const appLogo: number = require('@/assets/images/app_logo.png');
-    const ui = render(<Image source={picture} placeholder={appLogo} placeholderContentFit="cover" />);
-    const vectors = (): { props: Record<string, unknown> }[] =>
-      ui.UNSAFE_root.findAll((node: { type: unknown }) => node.type === AppLogo);
-    expect(imgs(ui).map((p) => p.src)).toEqual([picture.uri]);
-    expect(vectors().map((node) => node.props.preserveAspectRatio)).toEqual(['xMidYMid slice']);
-    act(() => (imgs(ui)[0]!.onLoad as () => void)());
-    expect(vectors()).toHaveLength(0);
-
-    ui.rerender(<Image source={appLogo} contentFit="contain" accessibilityLabel="Morsello" />);
-    expect(imgs(ui)).toHaveLength(0);
-    expect(vectors().map((node) => [node.props.preserveAspectRatio, node.props.accessibilityLabel])).toEqual([
-      ['xMidYMid meet', 'Morsello'],
-    ]);
   });
 
   it('tells a picture that fails and fits it as asked', () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
 import { colors, font, type FontWeight, type TextSize } from '@/utils/themes';
 import { AppText, touchTarget } from '@/ui';
-import { vectorOf } from '@/platform/vectorPictures';
+import { vectorOf } from './authPictures';
 
 type AuthLayoutProps = {
   picture: number;
