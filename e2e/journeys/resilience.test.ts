@@ -34,11 +34,12 @@ journey(
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     const message = page.getByRole('alert').filter({ hasText: /log in/i });
     await message.waitFor();
+    // Counted while it shows: the toast lasts 2 s, and a loaded machine can take that for axe alone.
+    assert.equal(await message.count(), 1, 'the reason is told once');
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).waitFor();
+    assert.equal(await loading(page).count(), 0, 'no loading barrier over login');
     await screenshot('signed-out-by-server');
     await a11y('signed-out-by-server');
-    assert.equal(await loading(page).count(), 0, 'no loading barrier over login');
-    assert.equal(await message.count(), 1, 'the reason is told once');
 
     // Nothing was sent again: no second profile request, with or without a token.
     await page.waitForTimeout(500);
@@ -97,17 +98,28 @@ journey(
       if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 1200));
       await route.continue();
     });
+    // The page itself times how long the toast shows, so a slow test runner can't cut it short.
+    const shownFor = page.evaluate(`new Promise((resolve) => {
+      let first = 0;
+      const tick = () => {
+        const on = [...document.querySelectorAll('[role="alert"]')].some((el) =>
+          el.textContent.includes('Profile updated Successfully...'));
+        if (on && !first) first = performance.now();
+        if (!on && first) return resolve(performance.now() - first);
+        setTimeout(tick, 20);
+      };
+      tick();
+    })`) as Promise<number>;
     await page.getByRole('button', { name: 'UPDATE PROFILE', exact: true }).click();
     const toast = page.getByRole('alert').filter({ hasText: 'Profile updated Successfully...' });
     await toast.waitFor();
-    const shownAt = Date.now();
     await loading(page).waitFor();
     await screenshot('toast-over-loading');
     await a11y('toast-over-loading');
-    await page.waitForTimeout(1500 - (Date.now() - shownAt));
-    assert.equal(await toast.count(), 1, 'still readable after 1.5 s');
     await page.getByText('Vihaan Sharma', { exact: true }).waitFor();
     await toast.waitFor({ state: 'detached', timeout: 3000 });
+    const shown = await shownFor;
+    assert.ok(shown >= 1500, `still readable after 1.5 s over the loading (shown ${shown.toFixed(0)} ms)`);
   },
 );
 
