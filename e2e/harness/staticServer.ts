@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { acceptedEncodings } from '../../server/src/http/encoding.ts';
 import { listenOn } from './ports.ts';
 
 const contentTypes: Record<string, string> = {
@@ -62,17 +63,6 @@ export function precompress(dir: string): void {
     );
     fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION }));
   }
-}
-
-/** The encodings the client accepts, best first (q=0 refuses one). */
-function acceptedEncodings(header: string | undefined): Array<'br' | 'gzip'> {
-  const accepted = new Set<string>();
-  for (const part of (header ?? '').toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    if (name && (q === undefined || Number(q) > 0)) accepted.add(name.trim());
-  }
-  return (['br', 'gzip'] as const).filter((e) => accepted.has(e));
 }
 
 // Export names carry a content hash (main-0a1b2c….js, Outfit_400Regular-7959d81a86c145be.woff2).

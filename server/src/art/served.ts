@@ -1,5 +1,6 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { acceptedEncodings } from '../http/encoding.ts';
 import { renderArt } from './index.ts';
 
 const brotli = promisify(zlib.brotliCompress);
@@ -48,17 +49,7 @@ export function servedArt(group: string, file: string): Promise<ServedArt> | nul
   return made;
 }
 
-/** The best encoding an Accept-Encoding header allows (brotli first; q=0 refuses one), or null. */
+/** The best encoding an Accept-Encoding header allows, or null for the plain SVG. */
 export function chooseEncoding(header: string | undefined): Encoding | null {
-  const allowed = new Map<string, boolean>();
-  for (const part of (header ?? '').toLowerCase().split(',')) {
-    const [name, ...params] = part.split(';').map((p) => p.trim());
-    if (!name) continue;
-    const q = params.map((p) => /^q=([0-9.]+)$/.exec(p)?.[1]).find((v) => v !== undefined);
-    allowed.set(name, q === undefined || Number(q) > 0);
-  }
-  for (const encoding of ['br', 'gzip'] as const) {
-    if (allowed.get(encoding) ?? allowed.get('*') ?? false) return encoding;
-  }
-  return null;
+  return acceptedEncodings(header)[0] ?? null;
 }
