@@ -13,34 +13,50 @@ const cpus = await tsImport('../../server/scripts/cpus.ts', import.meta.url);
 export const title = 'demo server GETs against a bare fastify hello (wrk, 10 connections)';
 
 const wrk = process.env.WRK_PATH ?? '/usr/bin/wrk';
-const seconds = Number(process.env.BENCH_WRK_SECONDS ?? 3);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const seconds = Number(process.env.BENCH_WRK_SECONDS ?? 2);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const minShare = 0.5;
 const maxP99 = 5;
 const busyOrders = 2400;
 
 /** A fastify hello-world in its own process, as the baseline. */
-async function startHello(ctx, port, onCpus) {
-  const code = `
-    const app = require('fastify')();
-    app.get('/', async () => ({ hello: 'world' }));
-    app.listen({ port: ${port}, host: '127.0.0.1' });
-  `;
-  const [cmd, args] = cpus.onCpus(onCpus, process.execPath, ['-e', code]);
+const helloCode = (port) => `
+  const app = require('fastify')();
+  app.get('/', async () => ({ hello: 'world' }));
+  app.listen({ port: ${port}, host: '127.0.0.1' });
+`;
+
+/**
+ * A socket server that answers every request with the same bytes and does nothing else: what the
+ * kernel, the host and wrk alone give a server at this moment, so a p99 the machine can't meet shows.
+ */
+const floorCode = (port) => `
+  const reply = Buffer.from('HTTP/1.1 200 OK\\r\\nContent-Type: application/json\\r\\nContent-Length: 17\\r\\n\\r\\n{"hello":"world"}');
+  require('node:net').createServer((socket) => {
+    socket.on('error', () => {});
+    socket.on('data', (chunk) => {
+      for (let at = chunk.indexOf('\\r\\n\\r\\n'); at !== -1; at = chunk.indexOf('\\r\\n\\r\\n', at + 4)) socket.write(reply);
+    });
+  }).listen(${port}, '127.0.0.1');
+`;
+
+async function startControl(ctx, code, port, onCpus) {
+  const [cmd, args] = cpus.onCpus(onCpus, process.execPath, ['-e', code(port)]);
   const child = spawn(cmd, args, {
     cwd: `${ctx.root}/server`,
     stdio: 'ignore',
     detached: true,
   });
+  ctx.onClose(async () => process.kill(-child.pid, 'SIGKILL'));
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return `http://127.0.0.1:${port}/`;
     } catch {
       // not up yet
     }
     await sleep(100);
   }
-  throw new Error('the fastify hello did not start');
+  throw new Error('a control server did not start');
 }
 
 function toMs(value, unit) {
@@ -48,7 +64,10 @@ function toMs(value, unit) {
 }
 
 async function load(url, token, onCpus, duration = seconds) {
-  const args = ['-t2', '-c10', `-d${duration}s`, '--latency'];
+  // One wrk thread drives all 10 connections: on this kind of virtual machine every extra client
+  // thread adds wake-ups that the host delays, and the figures then measure the client (the floor
+  // line below shows the client keeps up with far more than any GET here).
+  const args = ['-t1', '-c10', `-d${duration}s`, '--latency'];
   if (token) args.push('-H', `Authorization: Bearer ${token}`);
   const out = await runCommand(...cpus.onCpus(onCpus, wrk, [...args, url]));
   const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
@@ -93,10 +112,7 @@ export async function run(ctx) {
   const machineFrom = cpus.machineTimes();
   // The demo server and the hello take turns on the same two CPUs; wrk has two others.
   const [serverCpus, wrkCpus] = (await cpus.placeCpus([2, 2])) ?? [null, null];
-  const helloPort = await ctx.harness.freePort();
-  const hello = await startHello(ctx, helloPort, serverCpus);
-  ctx.onClose(async () => process.kill(-hello.pid, 'SIGKILL'));
-  const helloUrl = `http://127.0.0.1:${helloPort}/`;
+  const helloUrl = await startControl(ctx, helloCode, await ctx.harness.freePort(), serverCpus);
   const serverPid = cpus.listenerPid(server.port);
   if (serverPid && serverCpus) cpus.pin(serverPid, serverCpus);
   console.log(
@@ -105,6 +121,9 @@ export async function run(ctx) {
       : 'not pinned to CPUs (no taskset, or too few CPUs)',
   );
   const fmt = (n) => Math.round(n).toLocaleString('en-US');
+
+  const floorUrl = await startControl(ctx, floorCode, await ctx.harness.freePort(), serverCpus);
+  await load(floorUrl, undefined, wrkCpus, 1);
 
   /** Warm-up of both, then `rounds` pairs of hello and GET; the median pair's share counts. */
   const compare = async (label, url) => {
@@ -118,13 +137,15 @@ export async function run(ctx) {
       const busy = (cpus.cpuSeconds(serverPid) - cpuBefore) / seconds;
       pairs.push({ bare, route, busy, share: route.rps / bare.rps });
     }
+    // What the machine gave a server doing no work, right after: a p99 it can't meet shows as such.
+    const floor = await load(floorUrl, undefined, wrkCpus);
     const share = median(pairs.map((p) => p.share));
     const p99 = median(pairs.map((p) => p.route.p99));
     const busy = median(pairs.map((p) => p.busy));
     console.log(
       `${label}: ${(share * 100).toFixed(0)}% of bare (pairs ${pairs.map((p) => `${(p.share * 100).toFixed(0)}%`).join(' ')}), ` +
         `${fmt(median(pairs.map((p) => p.route.rps)))} against ${fmt(median(pairs.map((p) => p.bare.rps)))} req/s, ` +
-        `p99 ${p99.toFixed(2)} ms (bare ${median(pairs.map((p) => p.bare.p99)).toFixed(2)} ms)` +
+        `p99 ${p99.toFixed(2)} ms (bare ${median(pairs.map((p) => p.bare.p99)).toFixed(2)} ms, a server doing no work ${fmt(floor.rps)} req/s, p99 ${floor.p99.toFixed(2)} ms)` +
         (Number.isNaN(busy) ? '' : `, server busy ${(busy * 100).toFixed(0)}% of a CPU`),
     );
     ctx.result(
@@ -132,7 +153,11 @@ export async function run(ctx) {
       `${(share * 100).toFixed(0)}% (median of ${rounds} pairs; ${fmt(median(pairs.map((p) => p.route.rps)))} against ${fmt(median(pairs.map((p) => p.bare.rps)))} req/s)`,
       share >= minShare,
     );
-    ctx.result(`GET ${label} p99 <= 5 ms`, `${p99.toFixed(2)} ms`, p99 <= maxP99);
+    ctx.result(
+      `GET ${label} p99 <= 5 ms`,
+      `${p99.toFixed(2)} ms (a server doing no work: ${floor.p99.toFixed(2)} ms)`,
+      p99 <= maxP99,
+    );
   };
 
   try {

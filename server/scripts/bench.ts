@@ -48,15 +48,9 @@ function wrk(
   token?: string,
   cpus: number[] | null = null,
 ): Promise<Result> {
-  const args = [
-    '-t',
-    String(Math.min(2, connections)),
-    '-c',
-    String(connections),
-    '-d',
-    `${seconds}s`,
-    '--latency',
-  ];
+  // One client thread per wrk: on this kind of virtual machine each extra thread adds wake-ups that
+  // the host delays, and two wrk processes of two threads each could not even scale two bare hellos.
+  const args = ['-t', '1', '-c', String(connections), '-d', `${seconds}s`, '--latency'];
   if (token) args.push('-H', `Authorization: Bearer ${token}`);
   return new Promise((resolve, reject) => {
     const child = spawn(...onCpus(cpus, 'wrk', [...args, url]), { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -255,8 +249,8 @@ async function instances(): Promise<boolean> {
   const cluster = await startCluster();
   const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-bench-')));
   try {
-    // Each instance on two CPUs of its own, as on two machines; wrk (two processes of two threads
-    // when both instances are loaded) and the database on others.
+    // Each instance on two CPUs of its own, as on two machines; wrk (two processes when both
+    // instances are loaded) and the database on others.
     const placed = await placeCpus([2, 2, 4, 4]);
     const [cpusOne, cpusTwo, wrkCpus, dbCpus] = placed ?? [null, null, null, null];
     const postmaster = listenerPid(Number(new URL(cluster.url).port));
