@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
-import { DEMO, OTHER, call, dishes, makeApp, signIn, snapshot, type TestApp } from './helpers.ts';
+import { DEMO, ENGINE, OTHER, call, dishes, makeApp, signIn, snapshot, type TestApp } from './helpers.ts';
 
 const sha512 = (s: string) => crypto.createHash('sha512').update(s).digest('hex');
 
@@ -235,6 +235,51 @@ describe('test checkout and the gateway result URLs', async () => {
     assert.equal(eventOf((await postForm(t2, '/api/v1/pg/android/s-url', pay.fields)).body), 'success');
     assert.equal(await snapshot(t2.app), before, 'a replayed confirmation changes nothing');
   });
+
+  it(
+    'a confirmation waits for a placement that holds the cart without holding the order meanwhile',
+    { skip: ENGINE !== 'postgres' && 'rows are locked on PostgreSQL; SQLite has one writer at a time' },
+    async () => {
+      const t2 = await makeApp();
+      const tok = await signIn(t2, OTHER);
+      const order = await placeGatewayOrder(t2, tok);
+      const pay = resultForms((await postForm(t2, '/dev/pg/checkout', checkoutForm(order))).body).get('Pay');
+      assert.ok(pay);
+      const { db } = t2.app;
+      const owner = await db.get<{ customer_id: number }>('SELECT customer_id FROM orders WHERE id = ?', [
+        order.id,
+      ]);
+      // A placement in progress holds the customer's cart until it is let go.
+      let letGo = () => {};
+      let holding = () => {};
+      const held = new Promise<void>((resolve) => (holding = resolve));
+      const placement = db.tx(async (q) => {
+        await q.get('SELECT id FROM carts WHERE customer_id = ? FOR UPDATE', [owner?.customer_id]);
+        holding();
+        await new Promise<void>((resolve) => (letGo = resolve));
+      });
+      await held;
+      const confirmation = postForm(t2, '/api/v1/pg/android/s-url', pay.fields);
+      const waitingForCart = () =>
+        db.get("SELECT 1 AS one FROM pg_locks WHERE locktype = 'tuple' AND relation = 'carts'::regclass");
+      for (let i = 0; !(await waitingForCart()); i++) {
+        assert.ok(i < 500, 'the confirmation never waited for the cart');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      // The placement must still be able to take the order, as it does when it replaces an unpaid attempt.
+      const orderFree = await db
+        .tx((q) => q.get('SELECT id FROM orders WHERE id = ? FOR UPDATE NOWAIT', [order.id]))
+        .then(
+          () => true,
+          () => false,
+        );
+      letGo();
+      await placement;
+      assert.equal(eventOf((await confirmation).body), 'success');
+      assert.ok(orderFree, 'the confirmation held the order while it waited for the cart');
+      assert.deepEqual(await orderRow(t2, order.uuid), { status: 'placed', payment_status: 'paid' });
+    },
+  );
 
   it('parallel online placements of one cart make one attempt', async () => {
     const t2 = await makeApp();

@@ -281,6 +281,13 @@ export async function confirmGatewayPayment(
   nowIso: string,
 ): Promise<Confirmation> {
   return db.tx(async (q): Promise<Confirmation> => {
+    // The customer's cart first, then the order: a placement holds the cart while it replaces this
+    // customer's unpaid online orders, so taking the two the other way round could deadlock with it.
+    const owner = await q.get<{ customer_id: number }>('SELECT customer_id FROM orders WHERE id = ?', [
+      orderId,
+    ]);
+    if (!owner) throw new Error(`order ${orderId} vanished`);
+    await q.get(`SELECT id FROM carts WHERE customer_id = ?${forUpdate(q)}`, [owner.customer_id]);
     const order = await q.get<OrderRow>(`SELECT * FROM orders WHERE id = ?${forUpdate(q)}`, [orderId]);
     if (!order) throw new Error(`order ${orderId} vanished`);
     if (order.payment_status === 'paid' || order.payment_status === 'refund_initiated') return 'repeated';
