@@ -146,6 +146,11 @@ const zoomProblemsScript = `(() => {
     if (c.box.right > width + 1 || c.box.left < -1 || c.box.cutSideways) problems.push('"' + c.name + '" is cut off');
     if (shortened(c.element)) problems.push('the label of "' + c.name + '" is cut short');
   }
+  // A screen's title tells where one is: it wraps rather than ending in an ellipsis.
+  for (const heading of document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')) {
+    if (heading.closest('[aria-hidden="true"]') || heading.getBoundingClientRect().width === 0) continue;
+    if (shortened(heading)) problems.push('the heading "' + heading.textContent.trim().slice(0, 30) + '" is cut short');
+  }
   for (let i = 0; i < controls.length; i++) {
     for (let j = i + 1; j < controls.length; j++) {
       const a = controls[i], b = controls[j];
@@ -161,7 +166,8 @@ const zoomProblemsScript = `(() => {
 
 /**
  * Shows the screen as at 200% browser zoom on the phone (half the CSS width and height) and throws
- * when a control is cut at the edge or two controls overlap; then restores the phone's size.
+ * when a control is cut at the edge, two controls overlap or a heading is cut short; then restores
+ * the phone's size.
  */
 export async function checkZoomed(
   page: Page,

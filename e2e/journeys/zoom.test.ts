@@ -7,7 +7,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Words drawn over two lines, and prices whose currency sits on another line than the amount.
+ * Words drawn over two lines, prices whose currency sits on another line than the amount, and a
+ * question or exclamation mark parted from its word.
  * (A script text: tsx's helpers do not exist in the page.)
  */
 const brokenWordsScript = `(() => {
@@ -21,7 +22,7 @@ const brokenWordsScript = `(() => {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent;
-    for (const m of text.matchAll(/₹\\s*[\\d.,]+|[^\\s₹]{2,}/g)) {
+    for (const m of text.matchAll(/₹\\s*[\\d.,]+|[^\\s₹]+\\s[?!](?=\\s|$)|[^\\s₹]{2,}/g)) {
       if (lines(node, m.index, m.index + m[0].length) > 1) problems.push('"' + m[0] + '" is split over two lines');
     }
   }
@@ -89,6 +90,7 @@ journey(
     await checkZoomed(page, 'login', async () => {
       await screenshot('zoomed-login');
       assert.ok(await buttonInSight(page, 'CONTINUE'), 'at 200% zoom on login CONTINUE shows whole');
+      await wordsWhole(page, 'login');
     });
 
     await page.getByLabel('Phone number').fill('9876543210');
@@ -143,7 +145,7 @@ journey(
 );
 
 journey(
-  'at 200% zoom the profile, its editor, the order history and an order keep every control whole',
+  'at 200% zoom the profile, its editor, the order history, an order and its complaint form keep every control and title whole',
   async ({ page, open, screenshot }) => {
     const zoomed = (name: string) => checkZoomed(page, name, () => screenshot(`zoomed-${name}`));
     await open();
@@ -177,5 +179,10 @@ journey(
     await page.getByText(/^Order #/).waitFor();
     await settled(page);
     await zoomed('order-details');
+
+    await page.getByRole('link', { name: 'RAISE A COMPLAINT', exact: true }).click();
+    await page.getByText('Raise a Complaint', { exact: true }).waitFor();
+    await settled(page);
+    await zoomed('complaint-form');
   },
 );

@@ -49,14 +49,15 @@ function AppBar({
         </Pressable>
         {title === '' ? null : twoLines ? (
           <View style={styles.titles}>
-            <AppText style={styles.titleBold} numberOfLines={1} accessibilityRole="header">
+            <AppText style={styles.titleBold} numberOfLines={2} accessibilityRole="header">
               {title}
             </AppText>
             {/* Not clipped to one line: a one-line text on the web collapses the spaced bars. */}
             <AppText style={styles.subtitle}>{subtitle}</AppText>
           </View>
         ) : (
-          <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+          // Two lines, not an ellipsis: at large text sizes a long title would otherwise lose its end.
+          <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
             {title}
           </AppText>
         )}
@@ -67,8 +68,9 @@ function AppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.surface },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  rowTall: { height: 64 },
+  // Minimum heights: the bar grows when the title wraps.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  rowTall: { minHeight: 64 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(600, '5xl', colors.text), marginLeft: 4, flexShrink: 1 },
   titles: { flex: 1, marginLeft: 4 },

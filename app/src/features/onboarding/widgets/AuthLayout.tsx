@@ -138,7 +138,8 @@ export function TextLink({
 export function PromptLine({ prompt, link, onPress }: { prompt: string; link: string; onPress: () => void }) {
   return (
     <View style={styles.prompt}>
-      <AppText style={font(400, 'md', colors.textMuted)}>{prompt} </AppText>
+      {/* A no-break space keeps the question mark with its last word when the line wraps. */}
+      <AppText style={font(400, 'md', colors.textMuted)}>{prompt.replace(/ (?=\?$)/, '\u00a0')} </AppText>
       <TextLink label={link} onPress={onPress} />
     </View>
   );
