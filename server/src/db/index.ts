@@ -70,6 +70,67 @@ function prepare(conn: Database.Database, sql: string): Prepared {
   return { stmt, toObject };
 }
 
+/** Log frames past which the pin is not taken, so that a checkpoint can finish and the log start over. */
+const MAX_PINNED_LOG_FRAMES = 2000;
+const PIN_RENEW_MS = 100;
+
+/**
+ * A statement outside a transaction is a read transaction of its own, and taking and dropping its
+ * shared-memory read lock are two fcntl calls, most of what a signed-in GET costs beyond a public one.
+ * A second connection keeps a read transaction open, so this process already holds the lock most reads
+ * take and SQLite only counts it. Every read still starts its own snapshot: what another connection or
+ * process commits shows at once, and they lock as before. Only checkpoints wait for an open reader, so
+ * the pin is let go while we write, renewed ten times a second, and not taken while the log is long
+ * (another instance writing all the time).
+ */
+function readPin(file: string) {
+  const pin = new Database(file);
+  const touch = pin.prepare('PRAGMA user_version');
+  let writing = false;
+  let allowed = true;
+  const release = () => {
+    if (pin.inTransaction) pin.exec('COMMIT');
+  };
+  const hold = () => {
+    release();
+    if (writing || !allowed) return;
+    try {
+      pin.exec('BEGIN');
+      touch.get();
+    } catch {
+      // Busy (a recovery under way): reads lock for themselves until the next renewal.
+      release();
+    }
+  };
+  const timer = setInterval(() => {
+    release();
+    try {
+      const [state] = pin.pragma('wal_checkpoint(PASSIVE)') as { log: number }[];
+      allowed = state !== undefined && state.log <= MAX_PINNED_LOG_FRAMES;
+    } catch {
+      allowed = false;
+    }
+    hold();
+  }, PIN_RENEW_MS);
+  timer.unref();
+  return {
+    /** A write's checkpoint must not stop at the pin's snapshot. */
+    pause: () => {
+      writing = true;
+      release();
+    },
+    resume: () => {
+      writing = false;
+      hold();
+    },
+    close: () => {
+      clearInterval(timer);
+      release();
+      pin.close();
+    },
+  };
+}
+
 function openSqlite(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const conn = new Database(file);
@@ -106,6 +167,15 @@ function openSqlite(file: string): Db {
     all: async <T>(sql: string, params?: Params) => all<T>(sql, params),
     run: async (sql: string, params?: Params) => run(sql, params),
   };
+  const pin = readPin(file);
+  const unpinned = <R>(write: () => R): R => {
+    pin.pause();
+    try {
+      return write();
+    } finally {
+      pin.resume();
+    }
+  };
 
   // One connection: a transaction that awaits must not let another request's statements in, so
   // transactions queue behind each other and plain statements wait while one is open.
@@ -120,14 +190,15 @@ function openSqlite(file: string): Db {
     dialect: 'sqlite',
     get: <T>(sql: string, params?: Params) => outside(() => get<T>(sql, params)),
     all: <T>(sql: string, params?: Params) => outside(() => all<T>(sql, params)),
-    run: (sql: string, params?: Params) => outside(() => run(sql, params)),
+    run: (sql: string, params?: Params) => outside(() => unpinned(() => run(sql, params))),
     tx: <T>(work: (q: Queryable) => Promise<T>): Promise<T> => {
       const result = open
         .catch(() => undefined)
         .then(async () => {
           inTx = true;
-          conn.exec('BEGIN IMMEDIATE');
+          pin.pause();
           try {
+            conn.exec('BEGIN IMMEDIATE');
             const value = await work(q);
             conn.exec('COMMIT');
             return value;
@@ -136,6 +207,7 @@ function openSqlite(file: string): Db {
             throw err;
           } finally {
             inTx = false;
+            pin.resume();
           }
         });
       open = result;
@@ -143,10 +215,11 @@ function openSqlite(file: string): Db {
     },
     exec: (sql: string) =>
       outside(() => {
-        conn.exec(sql);
+        unpinned(() => conn.exec(sql));
       }),
     close: async () => {
       await open.catch(() => undefined);
+      pin.close();
       conn.close();
     },
   };
