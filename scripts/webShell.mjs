@@ -30,12 +30,17 @@ const weights = [
 const ascii = String.fromCodePoint(...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i));
 const text = `${ascii}\u00a0×«»·‘’“”–—…•→★₹`;
 
+// The layout features a browser applies on its own. The others (fractions, stylistic sets, figure
+// styles…) apply only when a style asks for them, which the app's styles never do; they were a fifth
+// of each file.
+const browserFeatures = 'ccmp locl mark mkmk kern liga clig calt rlig rclt rvrn'.split(' ');
+
 for (const old of readdirSync(fontsDir).filter((f) => f.endsWith('.woff2'))) rmSync(join(fontsDir, old));
 
 const faces = [];
 for (const [family, folder] of weights) {
   const ttf = readFileSync(join(outfitDir, folder, `${family}.ttf`));
-  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2', keepFeatures: browserFeatures });
   const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
   const file = `${family}-${hash}.woff2`;
   writeFileSync(join(fontsDir, file), woff2);
