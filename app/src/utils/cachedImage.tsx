@@ -2,7 +2,7 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-const appLogo: number = require('@/assets/images/app_logo.png');
+const appLogo: number = require('@/assets/images/logo_placeholder.png');
 
 export type CachedImageProps = {
   /** The picture's URL; empty means there is none and the placeholder is drawn. */

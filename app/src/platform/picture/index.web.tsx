@@ -113,7 +113,14 @@ export function Image({
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID} pointerEvents={pointerEvents}>
       {loadedKey !== key
-        ? layer({ source: placeholder, fit: placeholderContentFit, position: 'center', alt: '' })
+        ? // The placeholder must never hold back the pictures it stands in for.
+          layer({
+            source: placeholder,
+            fit: placeholderContentFit,
+            position: 'center',
+            alt: '',
+            priority: 'low',
+          })
         : null}
       {layer({
         source,

@@ -13,11 +13,11 @@ function imgs(ui: ReturnType<typeof render>): Record<string, unknown>[] {
 }
 
 describe('pictures on the web', () => {
-  it('draws the placeholder until the picture has loaded, then the picture alone', () => {
+  it('draws the placeholder, asked at low priority, until the picture has loaded, then the picture alone', () => {
     const ui = render(<Image source={picture} placeholder={logo} accessibilityLabel="Weekend feast" />);
-    expect(imgs(ui).map((p) => [p.src, p.alt])).toEqual([
-      [logo.uri, ''],
-      [picture.uri, 'Weekend feast'],
+    expect(imgs(ui).map((p) => [p.src, p.alt, p.fetchPriority])).toEqual([
+      [logo.uri, '', 'low'],
+      [picture.uri, 'Weekend feast', 'auto'],
     ]);
     act(() => (imgs(ui)[1]!.onLoad as () => void)());
     expect(imgs(ui).map((p) => p.src)).toEqual([picture.uri]);
