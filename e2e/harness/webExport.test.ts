@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { inlineStyles, paintFirst, preconnect } from './webExport.ts';
+import vm from 'node:vm';
+import { inlineStyles, paintFirst, preconnect, startHomeLists } from './webExport.ts';
 
 describe('the exported page', () => {
   const exported =
@@ -74,5 +75,111 @@ describe('the exported page', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  describe("with a session stored, the page asks for home's lists before the app runs", () => {
+    type Run = {
+      asked: string[];
+      pictures: { src: string; fetchPriority: string }[];
+      kept: Record<string, unknown>;
+    };
+
+    /** Runs the page's script the export step adds, with a browser's storage, fetch and Image faked. */
+    async function runPage(
+      html: string,
+      { token, replies }: { token: string | null | Error; replies: Record<string, () => Promise<Response>> },
+    ): Promise<Run> {
+      const script = /<script>(\(function\(\)\{try\{if\(localStorage[\s\S]*?)<\/script>/.exec(html)?.[1];
+      const run: Run = { asked: [], pictures: [], kept: {} };
+      if (!script) return run;
+      const window: Record<string, unknown> = {};
+      const sandbox = {
+        window,
+        localStorage: {
+          getItem: (key: string) => {
+            if (token instanceof Error) throw token;
+            return key === 'API_TOKEN' ? token : null;
+          },
+        },
+        fetch: (url: string) => {
+          run.asked.push(url);
+          return replies[url]?.() ?? Promise.reject(new TypeError('Failed to fetch'));
+        },
+        Image: class {
+          src = '';
+          fetchPriority = '';
+          constructor() {
+            run.pictures.push(this);
+          }
+        },
+      };
+      vm.runInNewContext(script, sandbox);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      for (const [url, reply] of Object.entries(
+        (window.__startedReplies ?? {}) as Record<string, Promise<unknown>>,
+      ))
+        run.kept[url] = await reply;
+      return run;
+    }
+
+    const api = 'http://127.0.0.1:18600/';
+    const banners = `${api}api/v1/home-banners`;
+    const restaurants = `${api}api/v1/home-restaurants`;
+    const json = (body: unknown) => () => Promise.resolve(new Response(JSON.stringify(body)));
+    const page = startHomeLists(exported, api);
+
+    it("asks for both lists, and for the first banner's picture at high priority once the banners are in", async () => {
+      const run = await runPage(page, {
+        token: 'sealed:abc',
+        replies: {
+          [banners]: json({
+            data: [{ image: 'http://127.0.0.1:18600/static/banners/one.svg' }, { image: 'two' }],
+          }),
+          [restaurants]: json({ data: [] }),
+        },
+      });
+      assert.deepEqual(run.asked.sort(), [banners, restaurants]);
+      assert.deepEqual(
+        run.pictures.map((p) => [p.src, p.fetchPriority]),
+        [['http://127.0.0.1:18600/static/banners/one.svg', 'high']],
+      );
+      // The app still reads each reply whole: the page read a copy.
+      assert.deepEqual(await (run.kept[banners] as Response).json(), {
+        data: [{ image: 'http://127.0.0.1:18600/static/banners/one.svg' }, { image: 'two' }],
+      });
+    });
+
+    it('keeps a request that failed as null and starts no picture for banners it cannot use', async () => {
+      const cases: Array<[string, Record<string, () => Promise<Response>>]> = [
+        ['the network failed', {}],
+        [
+          'the banners were refused',
+          { [banners]: () => Promise.resolve(new Response('{}', { status: 500 })) },
+        ],
+        ['the banners are not JSON', { [banners]: () => Promise.resolve(new Response('<html>')) }],
+        ['there are no banners', { [banners]: json({ data: [] }) }],
+        ['a banner has no picture', { [banners]: json({ data: [{ image: null }] }) }],
+      ];
+      for (const [name, replies] of cases) {
+        const run = await runPage(page, { token: 'sealed:abc', replies });
+        assert.deepEqual(run.pictures, [], name);
+        assert.equal(run.kept[restaurants], null, name);
+      }
+    });
+
+    it('asks for nothing without a stored session or when storage cannot be read', async () => {
+      for (const token of [null, new Error('SecurityError')]) {
+        const run = await runPage(page, { token, replies: {} });
+        assert.deepEqual([run.asked, run.kept], [[], {}]);
+      }
+    });
+
+    it("joins the paths to the API address as the app's client does, and leaves a page without one alone", () => {
+      for (const base of ['http://h:1/', 'http://h:1', 'http://h:1/api/']) {
+        const root = base.replace(/\/+$/, '');
+        assert.ok(startHomeLists(exported, base).includes(`"${root}/api/v1/home-banners"`), base);
+      }
+      assert.equal(startHomeLists(exported, '/api/'), exported);
+    });
   });
 });

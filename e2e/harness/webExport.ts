@@ -61,7 +61,7 @@ export function exportKey(settings: BuildSettings, dotenv = false): string {
     JSON.stringify({
       settings: Object.entries(settings).sort(),
       dotenv,
-      layout: 'precompressed, main script first, paint first, inline styles, preconnect',
+      layout: 'precompressed, main script first, paint first, inline styles, preconnect, home lists started',
     }),
   );
   for (const file of bundleInputs(dotenv)) {
@@ -247,6 +247,33 @@ export function preconnect(html: string, urls: readonly string[]): string {
   return html.replace(/<head[^>]*>/, (head) => `${head}${hints}`);
 }
 
+/** Where the app keeps its session token (app/src/globalProviders/appSession.ts); only its presence is looked at. */
+const sessionKey = 'API_TOKEN';
+/** Home's lists: public GETs whose replies do not depend on who asks. */
+const homeLists = ['api/v1/home-banners', 'api/v1/home-restaurants'];
+
+/**
+ * A signed-in start goes to home, which waits for the app's script, then for its banners and
+ * restaurants, then for the first banner's picture. With a session stored, a small script in the
+ * page asks for both lists at once, while the app's script downloads, and for the first banner's
+ * picture as soon as the banners arrive. It keeps each request under its full URL, joined as the
+ * app's HTTP client joins it, in `window.__startedReplies`, where the client takes it once
+ * (app/src/platform/startedReplies) instead of asking again; a request that failed is kept as
+ * null, and the client then asks as usual. The token itself is never read here.
+ */
+export function startHomeLists(html: string, apiBaseUrl: string): string {
+  if (!/^https?:\/\//.test(apiBaseUrl)) return html;
+  const [banners, restaurants] = homeLists.map((p) => `${apiBaseUrl.replace(/\/+$/, '')}/${p}`);
+  const script =
+    `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(sessionKey)})===null)return;}catch(e){return;}` +
+    `var s=window.__startedReplies={};function ask(u){return s[u]=fetch(u).catch(function(){return null;});}` +
+    `ask(${JSON.stringify(restaurants)});` +
+    `ask(${JSON.stringify(banners)}).then(function(r){return r&&r.ok?r.clone().json():null;}).then(function(j){` +
+    `var b=j&&j.data&&j.data[0];if(b&&typeof b.image==='string'){var i=new Image();i.fetchPriority='high';i.src=b.image;}` +
+    `}).catch(function(){});})();</script>`;
+  return html.replace('</head>', `${script}</head>`);
+}
+
 /**
  * Exports the web app for the API server at apiBaseUrl (other settings default to paths under it
  * unless given), or reuses an export of the same inputs.
@@ -293,7 +320,9 @@ export async function exportWeb(
       const page = path.join(tmp, 'index.html');
       fs.writeFileSync(
         page,
-        preconnect(inlineStyles(paintFirst(fs.readFileSync(page, 'utf8')), tmp), [apiBaseUrl]),
+        preconnect(startHomeLists(inlineStyles(paintFirst(fs.readFileSync(page, 'utf8')), tmp), apiBaseUrl), [
+          apiBaseUrl,
+        ]),
       );
       precompress(tmp);
       try {

@@ -159,6 +159,11 @@ journey(
 
     // Restart with the default-address reply held back a moment, to see the splash while it decides.
     const before = requests.length;
+    const withToken = new Map<string, boolean>();
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/v1/home-')) withToken.set(pathname, 'authorization' in request.headers());
+    });
     await page.route('**/api/v1/get-default-address', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
@@ -168,11 +173,23 @@ journey(
     await page.evaluate(() => document.fonts.ready);
     await screenshot('splash');
     await a11y('splash');
+    // While the splash decides, the page has asked for home's lists and the first banner's picture.
+    assert.ok(
+      calls(requests.slice(before), 'GET', /^\/static\/banners\//).length > 0,
+      'the first banner is asked for before home shows',
+    );
     await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
     const after = requests.slice(before);
     assert.equal(calls(after, 'GET', /^\/api\/v1\/get-default-address$/).length, 1);
     assert.equal(calls(after, 'POST', /otp|login/).length, 0, 'a restart does not sign in again');
     assert.equal(await page.getByRole('button', { name: 'CONTINUE', exact: true }).count(), 0);
+    // Home's lists were asked for once each, by the page (without the token), and the app used those.
+    assert.equal(calls(after, 'GET', /^\/api\/v1\/home-banners$/).length, 1);
+    assert.equal(calls(after, 'GET', /^\/api\/v1\/home-restaurants$/).length, 1);
+    assert.deepEqual(Object.fromEntries(withToken), {
+      '/api/v1/home-banners': false,
+      '/api/v1/home-restaurants': false,
+    });
   },
 );
 

@@ -146,3 +146,72 @@ describe('the HTTP client', () => {
     if (status) expect(error?.data).toEqual({ message: 'gone' });
   });
 });
+
+describe('replies started before the client', () => {
+  const reply = (status: number, body: string) =>
+    Promise.resolve(new Response(body, { status, headers: { 'Content-Type': 'application/json' } }));
+
+  /** A client whose started replies are the given ones, each handed over once as the page's are. */
+  function clientWith(started: Record<string, Promise<Response | null>>) {
+    const taken: string[] = [];
+    const client = createHttpClient(
+      { baseURL: server.baseUrl },
+      {
+        startedReplies: (url) => {
+          const found = started[url];
+          if (found) {
+            taken.push(url);
+            delete started[url];
+          }
+          return found;
+        },
+      },
+    );
+    return { client, taken };
+  }
+
+  it('answers a GET with its started reply once, through the interceptors, and asks the server the next time', async () => {
+    const url = `${server.baseUrl}api/v1/home-banners`;
+    const { client, taken } = clientWith({ [url]: reply(200, '{"data":["early"]}') });
+    const seen: string[] = [];
+    client.interceptors.request.use((config: ResolvedConfig) => {
+      seen.push(`request ${urlOf(config)}`);
+      return config;
+    });
+    client.interceptors.response.use((response) => {
+      seen.push(`response ${response.status}`);
+      return response;
+    });
+    nextReply = { status: 200, body: { data: ['asked'] } };
+
+    expect((await client.get('api/v1/home-banners')).data).toEqual({ data: ['early'] });
+    expect(server.requests).toEqual([]);
+    expect((await client.get('api/v1/home-banners')).data).toEqual({ data: ['asked'] });
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/home-banners']);
+    expect(taken).toEqual([url]);
+    expect(seen).toEqual([`request ${url}`, 'response 200', `request ${url}`, 'response 200']);
+  });
+
+  it.each([
+    ['failed', () => Promise.resolve(null)],
+    ['was refused', () => reply(503, '{"message":"busy"}')],
+    ['cannot be read', () => reply(200, '<html>')],
+    ['broke off', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('asks the server when the started request %s', async (_case, started) => {
+    const { client } = clientWith({ [`${server.baseUrl}x`]: started() });
+    nextReply = { status: 200, body: { data: ['asked'] } };
+    expect((await client.get('x')).data).toEqual({ data: ['asked'] });
+    expect(server.requests.map((r) => r.path)).toEqual(['/x']);
+  });
+
+  it('never answers another method or another URL with it', async () => {
+    const { client, taken } = clientWith({ [`${server.baseUrl}x`]: reply(200, '{"early":true}') });
+    await client.post('x', { a: 1 });
+    await client.get('x', { params: { page: '2' } });
+    expect(server.requests.map((r) => `${r.method} ${r.path}?${r.query}`)).toEqual([
+      'POST /x?',
+      'GET /x?page=2',
+    ]);
+    expect(taken).toEqual([]);
+  });
+});

@@ -138,7 +138,27 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(config: ResolvedConfig): Promise<HttpResponse> {
+/**
+ * A reply to a GET that was asked for before the client existed (the web page starts a few while
+ * the app's script downloads), looked up by the request's full URL and handed over at most once.
+ * It resolves to null when that request failed.
+ */
+export type StartedReplies = (url: string) => Promise<Response | null> | undefined;
+
+/** The status and body of a started reply the client can use as it is; anything else is asked again. */
+async function usableStarted(started: Promise<Response | null>): Promise<[Response, string] | null> {
+  try {
+    const reply = await started;
+    if (!reply?.ok) return null;
+    const text = await reply.text();
+    JSON.parse(text);
+    return [reply, text];
+  } catch {
+    return null;
+  }
+}
+
+async function send(config: ResolvedConfig, startedReplies?: StartedReplies): Promise<HttpResponse> {
   const headers = new HttpHeaders(config.headers);
   let body: BodyInit | undefined;
   if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
@@ -182,22 +202,27 @@ async function send(config: ResolvedConfig): Promise<HttpResponse> {
   };
 
   try {
-    let reply: Response;
-    try {
-      reply = await fetch(fullUrl(config), {
-        method: config.method ?? 'GET',
-        headers: headers.toJSON(),
-        body,
-        signal: controller.signal,
-      });
-    } catch (error) {
-      throw transportFailure(error);
-    }
-    let text: string;
-    try {
-      text = await reply.text();
-    } catch (error) {
-      throw transportFailure(error);
+    const url = fullUrl(config);
+    const started =
+      (config.method ?? 'GET') === 'GET' && body === undefined ? startedReplies?.(url) : undefined;
+    let [reply, text] = (started && (await usableStarted(started))) || [undefined, ''];
+    if (controller.signal.aborted) throw transportFailure(undefined);
+    if (!reply) {
+      try {
+        reply = await fetch(url, {
+          method: config.method ?? 'GET',
+          headers: headers.toJSON(),
+          body,
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw transportFailure(error);
+      }
+      try {
+        text = await reply.text();
+      } catch (error) {
+        throw transportFailure(error);
+      }
     }
     const replyHeaders: Record<string, string> = {};
     reply.headers.forEach((value, name) => (replyHeaders[name] = value));
@@ -239,7 +264,10 @@ export type HttpClient = {
   put<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
 };
 
-export function createHttpClient(defaults: RequestConfig = {}): HttpClient {
+export function createHttpClient(
+  defaults: RequestConfig = {},
+  { startedReplies }: { startedReplies?: StartedReplies } = {},
+): HttpClient {
   const interceptors = {
     request: new Interceptors<ResolvedConfig>(),
     response: new Interceptors<HttpResponse>(),
@@ -261,7 +289,7 @@ export function createHttpClient(defaults: RequestConfig = {}): HttpClient {
         fulfilled as (v: unknown) => unknown,
         rejected as ((e: unknown) => unknown) | undefined,
       );
-    chain = chain.then((resolved) => send(resolved as ResolvedConfig));
+    chain = chain.then((resolved) => send(resolved as ResolvedConfig, startedReplies));
     for (const { fulfilled, rejected } of interceptors.response.handlers)
       chain = chain.then(
         fulfilled as (v: unknown) => unknown,

@@ -1,4 +1,5 @@
 import type { AppSession } from '@/globalProviders/appSession';
+import { takeStartedReply } from '@/platform/startedReplies';
 import { createHttpClient, type HttpClient, type HttpError } from './httpClient';
 import { httpLogger } from './httpLogger';
 import { TokenInterceptor } from './tokenInterceptor';
@@ -14,12 +15,16 @@ export function createNetworkClient(
   session: AppSession,
   onSignedOut: (error: HttpError) => void,
 ): HttpClient {
-  const client = createHttpClient({
-    baseURL: baseUrl,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    timeout: 0,
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
+  const client = createHttpClient(
+    {
+      baseURL: baseUrl,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      timeout: 0,
+      validateStatus: (status) => status >= 200 && status < 300,
+    },
+    // On the web a signed-in start finds home's lists already asked for by the page.
+    { startedReplies: takeStartedReply },
+  );
   const token = new TokenInterceptor(session, onSignedOut);
   client.interceptors.request.use(token.onRequest);
   client.interceptors.request.use(httpLogger.onRequest);
