@@ -29,6 +29,33 @@ describe('the exported page', () => {
     assert.match(page, /first-contentful-paint/);
   });
 
+  it('carries the small pieces before the entry in the page and runs them from there, in order', () => {
+    const code: Record<string, string> = {
+      '/_expo/static/js/web/__runtime-1.js': 'var __r=1;',
+      '/_expo/static/js/web/index-2.js': 'the entry is never carried',
+    };
+    const page = paintFirst(exported, (src) => code[src] ?? null);
+    assert.ok(!page.includes('rel="preload" href="/_expo/static/js/web/__runtime-1.js"'));
+    assert.ok(page.includes('<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script">'));
+    assert.ok(
+      page.includes(
+        '<script type="text/plain" data-src="/_expo/static/js/web/__runtime-1.js">var __r=1;</script><script>',
+      ),
+    );
+    assert.ok(!page.includes('the entry is never carried'));
+    assert.match(
+      page,
+      /\["\/_expo\/static\/js\/web\/__runtime-1\.js","\/_expo\/static\/js\/web\/index-2\.js"\]/,
+    );
+
+    // Code the page's parser would cut short stays a file of its own.
+    for (const unsafe of ['a="</script>"', 'a="<!--"', "a='<SCRIPT>'"]) {
+      const kept = paintFirst(exported, (src) => (src.includes('__runtime') ? unsafe : null));
+      assert.ok(!kept.includes('text/plain'), unsafe);
+      assert.ok(kept.includes('rel="preload" href="/_expo/static/js/web/__runtime-1.js"'), unsafe);
+    }
+  });
+
   it('leaves a page without scripts alone', () => {
     assert.equal(paintFirst('<html><body></body></html>'), '<html><body></body></html>');
   });

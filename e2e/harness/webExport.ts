@@ -61,7 +61,8 @@ export function exportKey(settings: BuildSettings, dotenv = false): string {
     JSON.stringify({
       settings: Object.entries(settings).sort(),
       dotenv,
-      layout: 'precompressed, main script first, paint first, inline styles, preconnect, home lists started',
+      layout:
+        'precompressed, main script first, paint first, small scripts inline, inline styles, preconnect, home lists started',
     }),
   );
   for (const file of bundleInputs(dotenv)) {
@@ -186,19 +187,35 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * once the browser reports the first contentful paint (at once in a hidden tab, which paints
  * nothing; after a second whatever happens). Running them on the first animation frame was too
  * early: the frame was often shown only after the script had run.
+ *
+ * The small pieces before the entry (Metro's runtime and the modules shared with the lazy screens,
+ * a few KB) can travel in the page instead, as inert `text/plain` copies the loader runs in their
+ * place: `inlined(src)` gives a piece's code, or null to load it as a file. Each was a request of
+ * its own sharing the slow link with the entry.
  */
-export function paintFirst(html: string): string {
+export function paintFirst(html: string, inlined: (src: string) => string | null = () => null): string {
   const tag = /<script src="([^"]+)" defer><\/script>/g;
   const scripts = [...html.matchAll(tag)].map((m) => m[1]!);
   if (scripts.length === 0) return html;
   // The big entry script first: the small runtime pieces before it need only a moment.
   const entry = scripts.at(-1)!;
+  const carried = new Map<string, string>();
+  for (const src of scripts.slice(0, -1)) {
+    const code = inlined(src);
+    // The page's parser must not find the end of the element (or a comment) in the code.
+    if (code !== null && !/<\/script|<script|<!--/i.test(code)) carried.set(src, code);
+  }
   const preloads = [entry, ...scripts.slice(0, -1)]
+    .filter((src) => !carried.has(src))
     .map((src) => `<link rel="preload" href="${src}" as="script">`)
     .join('');
+  const copies = [...carried]
+    .map(([src, code]) => `<script type="text/plain" data-src="${src}">${code}</script>`)
+    .join('');
   const loader =
-    `<script>(function(){var s=${JSON.stringify(scripts)},done=false;function start(){if(done)return;done=true;` +
-    `s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}` +
+    `${copies}<script>(function(){var s=${JSON.stringify(scripts)},done=false;function start(){if(done)return;done=true;` +
+    `s.forEach(function(src){var e=document.createElement('script'),c=document.querySelector('script[data-src="'+src+'"]');` +
+    `if(c)e.text=c.textContent;else{e.src=src;e.async=false;}document.body.appendChild(e);});}` +
     `if(document.visibilityState!=='visible')start();else try{new PerformanceObserver(function(l){` +
     `if(l.getEntriesByName('first-contentful-paint').length)start();}).observe({type:'paint',buffered:true});}` +
     `catch(e){requestAnimationFrame(function(){setTimeout(start,0);});}` +
@@ -207,6 +224,14 @@ export function paintFirst(html: string): string {
     .replace(tag, '')
     .replace(/<head[^>]*>/, (head) => `${head}${preloads}`)
     .replace('</body>', `${loader}</body>`);
+}
+
+/** A script of the export small enough to travel in the page (Metro's runtime, the shared modules). */
+function smallScript(dir: string, src: string): string | null {
+  const file = path.join(dir, src);
+  if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || fs.statSync(file).size > 32 * 1024)
+    return null;
+  return fs.readFileSync(file, 'utf8');
 }
 
 /**
@@ -320,9 +345,16 @@ export async function exportWeb(
       const page = path.join(tmp, 'index.html');
       fs.writeFileSync(
         page,
-        preconnect(startHomeLists(inlineStyles(paintFirst(fs.readFileSync(page, 'utf8')), tmp), apiBaseUrl), [
-          apiBaseUrl,
-        ]),
+        preconnect(
+          startHomeLists(
+            inlineStyles(
+              paintFirst(fs.readFileSync(page, 'utf8'), (src) => smallScript(tmp, src)),
+              tmp,
+            ),
+            apiBaseUrl,
+          ),
+          [apiBaseUrl],
+        ),
       );
       precompress(tmp);
       try {
