@@ -65,7 +65,9 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
       perPage: q.per_page ?? 15,
       page: q.page ?? 1,
       url: ctx.url,
-      serialize: (page) => String(reply.serialize(page)),
+      // Bound, not an arrow: tsx names a function written in an object literal each time it is made,
+      // which cost more per request than finding the kept page. The route's schema serializes to text.
+      serialize: reply.serialize.bind(reply) as (page: unknown) => string,
       version: request.versions.historyVersion,
     });
     return reply.type(JSON_TYPE).send(body);
