@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -43,7 +43,9 @@ export function HomeScreen() {
   const image = useWatch(headerPictureProvider);
   const address = useWatch(headerAddressProvider);
   const banners = dataOrNull(useWatch(homeBannerProvider))?.data ?? [];
-  const restaurants = dataOrNull(useWatch(homeRestaurantsProvider))?.data ?? [];
+  // The grid follows in a render of its own: with both lists at hand at once (a signed-in start
+  // finds them asked for by the page), one render of the whole screen was one long task.
+  const restaurants = useDeferredValue(dataOrNull(useWatch(homeRestaurantsProvider)), null)?.data ?? [];
 
   const [searchText, setSearchText] = useState('');
   const searching = searchQuery(searchText) !== '';
