@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { appDir, outDir, repoRoot } from './paths.ts';
 import { precompress } from './staticServer.ts';
 
@@ -65,7 +66,8 @@ export function exportKey(settings: BuildSettings, dotenv = false): string {
         'precompressed, main script first, paint first, small scripts inline, inline styles, preconnect, home lists started',
     }),
   );
-  for (const file of bundleInputs(dotenv)) {
+  // This file rewrites the exported page, so a change to it makes a new export too.
+  for (const file of [fileURLToPath(import.meta.url), ...bundleInputs(dotenv)]) {
     hash.update(`\0${path.relative(repoRoot, file)}\0`);
     hash.update(fs.readFileSync(file));
   }
