@@ -55,19 +55,16 @@ function bundleInputs(dotenv: boolean): string[] {
     .sort();
 }
 
+/** The code that rewrites and compresses an export after Metro: a change there is a new export. */
+const exportSteps = [
+  fileURLToPath(import.meta.url),
+  fileURLToPath(new URL('./staticServer.ts', import.meta.url)),
+];
+
 export function exportKey(settings: BuildSettings, dotenv = false): string {
   const hash = crypto.createHash('sha256');
-  // The layout of an export (precompressed copies) is part of the key, so older exports are not reused.
-  hash.update(
-    JSON.stringify({
-      settings: Object.entries(settings).sort(),
-      dotenv,
-      layout:
-        'precompressed, main script first, paint first, small scripts inline, inline styles, preconnect, home lists started',
-    }),
-  );
-  // This file rewrites the exported page, so a change to it makes a new export too.
-  for (const file of [fileURLToPath(import.meta.url), ...bundleInputs(dotenv)]) {
+  hash.update(JSON.stringify({ settings: Object.entries(settings).sort(), dotenv }));
+  for (const file of [...exportSteps, ...bundleInputs(dotenv)]) {
     hash.update(`\0${path.relative(repoRoot, file)}\0`);
     hash.update(fs.readFileSync(file));
   }
@@ -228,12 +225,17 @@ export function paintFirst(html: string, inlined: (src: string) => string | null
     .replace('</body>', `${loader}</body>`);
 }
 
+/** The text of a file the exported page names by an absolute path, or null when the export has none. */
+function exportedFile(dir: string, href: string): string | null {
+  const file = path.join(dir, href);
+  if (!file.startsWith(dir + path.sep) || !fs.existsSync(file)) return null;
+  return fs.readFileSync(file, 'utf8');
+}
+
 /** A script of the export small enough to travel in the page (Metro's runtime, the shared modules). */
 function smallScript(dir: string, src: string): string | null {
-  const file = path.join(dir, src);
-  if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || fs.statSync(file).size > 32 * 1024)
-    return null;
-  return fs.readFileSync(file, 'utf8');
+  const code = exportedFile(dir, src);
+  return code !== null && Buffer.byteLength(code) <= 32 * 1024 ? code : null;
 }
 
 /**
@@ -245,10 +247,8 @@ export function inlineStyles(html: string, dir: string): string {
   return html
     .replace(/<link rel="preload" href="[^"]+\.css" as="style">\s*/g, '')
     .replace(/<link rel="stylesheet" href="(\/[^"]+\.css)">/g, (tag, href: string) => {
-      const file = path.join(dir, href);
-      if (!file.startsWith(dir + path.sep) || !fs.existsSync(file)) return tag;
-      const css = fs.readFileSync(file, 'utf8');
-      return /<\/style/i.test(css) ? tag : `<style data-href="${href}">${css}</style>`;
+      const css = exportedFile(dir, href);
+      return css === null || /<\/style/i.test(css) ? tag : `<style data-href="${href}">${css}</style>`;
     });
 }
 
