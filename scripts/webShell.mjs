@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Writes the generated parts of the web page shell, app/public/index.html: WOFF2 subsets of the
-// Outfit weights the theme uses, named by their content hash (so they can be cached for good),
-// with their @font-face rules and preload links, the splash logo inlined from its SVG asset, and the
-// favicon inlined from app/public/favicon.svg.
+// Writes the generated parts of the web page shell, app/public/index.html: a WOFF2 subset of
+// Outfit's variable face, named by its content hash (so it can be cached for good), with its preload
+// link and an @font-face rule for each weight the theme uses, the splash logo inlined from its SVG
+// asset, and the favicon inlined from app/public/favicon.svg.
 // Run it after changing the weights, the characters below or the logo.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,16 +13,22 @@ import subsetFont from 'subset-font';
 
 const root = resolve(import.meta.dirname, '..');
 const require = createRequire(join(root, 'app/package.json'));
-const outfitDir = dirname(require.resolve('@expo-google-fonts/outfit/package.json'));
+// Outfit as one variable face: a single request instead of four, 20 KB instead of 32 KB.
+const outfitVariable = join(
+  dirname(require.resolve('@fontsource-variable/outfit/package.json')),
+  'files/outfit-latin-wght-normal.woff2',
+);
 const fontsDir = join(root, 'app/public/fonts');
 const indexHtml = join(root, 'app/public/index.html');
 
-// The family names are the theme's (src/utils/themes.ts): one family per weight.
+// The family names are the theme's (src/utils/themes.ts): one family per weight, as phones have
+// them. On the web each family is the variable face held at its weight by the face's own
+// font-weight, so a style's weight can't move it.
 const weights = [
-  ['Outfit_400Regular', '400Regular'],
-  ['Outfit_500Medium', '500Medium'],
-  ['Outfit_600SemiBold', '600SemiBold'],
-  ['Outfit_700Bold', '700Bold'],
+  ['Outfit_400Regular', 400],
+  ['Outfit_500Medium', 500],
+  ['Outfit_600SemiBold', 600],
+  ['Outfit_700Bold', 700],
 ];
 
 // Printable ASCII and the few other signs the app's texts use (rupee, arrows, quotes); anything
@@ -37,28 +43,23 @@ const browserFeatures = 'ccmp locl mark mkmk kern liga clig calt rlig rclt rvrn'
 
 for (const old of readdirSync(fontsDir).filter((f) => f.endsWith('.woff2'))) rmSync(join(fontsDir, old));
 
-const faces = [];
-for (const [family, folder] of weights) {
-  const ttf = readFileSync(join(outfitDir, folder, `${family}.ttf`));
-  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2', keepFeatures: browserFeatures });
-  const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
-  const file = `${family}-${hash}.woff2`;
-  writeFileSync(join(fontsDir, file), woff2);
-  faces.push({ family, href: `/fonts/${file}` });
-  console.log(
-    `${file}: ${(ttf.length / 1024).toFixed(1)} KB ttf -> ${(woff2.length / 1024).toFixed(1)} KB woff2`,
-  );
-}
+const source = readFileSync(outfitVariable);
+const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', keepFeatures: browserFeatures });
+const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
+const file = `Outfit-${hash}.woff2`;
+writeFileSync(join(fontsDir, file), woff2);
+const href = `/fonts/${file}`;
+console.log(
+  `${file}: ${(source.length / 1024).toFixed(1)} KB -> ${(woff2.length / 1024).toFixed(1)} KB woff2`,
+);
 
 const block = [
   '<!-- fonts: written by scripts/webShell.mjs -->',
-  ...faces.map(
-    ({ href }) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
-  ),
+  `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
   '    <style id="fonts">',
-  ...faces.map(
-    ({ family, href }) =>
-      `      @font-face { font-family: '${family}'; src: url('${href}') format('woff2'); font-display: swap; }`,
+  ...weights.map(
+    ([family, weight]) =>
+      `      @font-face { font-family: '${family}'; src: url('${href}') format('woff2'); font-weight: ${weight}; font-display: swap; }`,
   ),
   '    </style>',
   '    <!-- /fonts -->',
