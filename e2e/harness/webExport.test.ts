@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { inlineStyles, paintFirst, preconnect, startHomeLists } from './webExport.ts';
+import { inlineStyles, paintFirst, preconnect, startSignedInRequests } from './webExport.ts';
 
 describe('the exported page', () => {
   const exported =
@@ -104,19 +104,95 @@ describe('the exported page', () => {
     }
   });
 
-  describe("with a session stored, the page asks for home's lists before the app runs", () => {
+  describe('with a session stored, the page asks for what home needs before the app runs', () => {
+    /** Just enough of a browser's IndexedDB for the app's key store and the page that reads it. */
+    function fakeIndexedDb() {
+      const databases = new Map<string, Map<string, Map<string, unknown>>>();
+      const later = (request: Record<string, unknown>, event: string) =>
+        setTimeout(() => (request[event] as (() => void) | undefined)?.(), 0);
+      const handle = (stores: Map<string, Map<string, unknown>>) => ({
+        createObjectStore: (name: string) => stores.set(name, new Map()),
+        close: () => {},
+        transaction(name: string) {
+          const store = stores.get(name);
+          if (!store) throw new Error('NotFoundError');
+          const answer = (result: unknown) => {
+            const request: Record<string, unknown> = { result };
+            later(request, 'onsuccess');
+            return request;
+          };
+          return {
+            objectStore: () => ({
+              get: (key: string) => answer(store.get(key)),
+              put: (value: unknown, key: string) => answer(store.set(key, value) && key),
+            }),
+          };
+        },
+      });
+      return {
+        databases,
+        open(name: string) {
+          const request: Record<string, unknown> = {};
+          setTimeout(() => {
+            let stores = databases.get(name);
+            if (!stores) {
+              stores = new Map();
+              let aborted = false;
+              request.result = handle(stores);
+              request.transaction = { abort: () => (aborted = true) };
+              (request.onupgradeneeded as () => void)?.();
+              if (aborted) {
+                request.error = new Error('AbortError');
+                return (request.onerror as () => void)();
+              }
+              databases.set(name, stores);
+            }
+            request.result = handle(stores);
+            (request.onsuccess as () => void)();
+          }, 0);
+          return request;
+        },
+      };
+    }
+
+    /** The app's own sealing (platform/secureKey), in a browser faked by the given key store. */
+    async function sealWithTheAppsKey(indexedDB: ReturnType<typeof fakeIndexedDb>, token: string) {
+      const module = new URL('../../app/src/platform/secureKey/index.web.ts', import.meta.url).href;
+      const { openSealedBox } = (await import(module)) as {
+        openSealedBox(): Promise<{ seal(plain: string): Promise<string> }>;
+      };
+      const global = globalThis as { indexedDB?: unknown };
+      const before = global.indexedDB;
+      global.indexedDB = indexedDB;
+      try {
+        // The preferences store sealed values under this prefix (globalProviders/preferences.ts).
+        return `sealed:${await (await openSealedBox()).seal(token)}`;
+      } finally {
+        global.indexedDB = before;
+      }
+    }
+
+    type Sent = { reply: Response; authorization: string | null } | null;
     type Run = {
-      asked: string[];
+      asked: { url: string; authorization: string | null }[];
       pictures: { src: string; fetchPriority: string }[];
-      kept: Record<string, unknown>;
+      kept: Record<string, Sent>;
     };
 
     /** Runs the page's script the export step adds, with a browser's storage, fetch and Image faked. */
     async function runPage(
       html: string,
-      { token, replies }: { token: string | null | Error; replies: Record<string, () => Promise<Response>> },
+      {
+        token,
+        replies,
+        indexedDB = fakeIndexedDb(),
+      }: {
+        token: string | null | Error;
+        replies: Record<string, () => Promise<Response>>;
+        indexedDB?: ReturnType<typeof fakeIndexedDb>;
+      },
     ): Promise<Run> {
-      const script = /<script>(\(function\(\)\{try\{if\(localStorage[\s\S]*?)<\/script>/.exec(html)?.[1];
+      const script = /<script>(\(function signedInStart[\s\S]*?)<\/script>/.exec(html)?.[1];
       const run: Run = { asked: [], pictures: [], kept: {} };
       if (!script) return run;
       const window: Record<string, unknown> = {};
@@ -128,8 +204,8 @@ describe('the exported page', () => {
             return key === 'API_TOKEN' ? token : null;
           },
         },
-        fetch: (url: string) => {
-          run.asked.push(url);
+        fetch: (url: string, init?: { headers?: Record<string, string> }) => {
+          run.asked.push({ url, authorization: init?.headers?.Authorization ?? null });
           return replies[url]?.() ?? Promise.reject(new TypeError('Failed to fetch'));
         },
         Image: class {
@@ -139,11 +215,17 @@ describe('the exported page', () => {
             run.pictures.push(this);
           }
         },
+        indexedDB,
+        crypto: globalThis.crypto,
+        CryptoKey: globalThis.CryptoKey,
+        TextDecoder,
+        Uint8Array,
+        setTimeout,
       };
       vm.runInNewContext(script, sandbox);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve, 50));
       for (const [url, reply] of Object.entries(
-        (window.__startedReplies ?? {}) as Record<string, Promise<unknown>>,
+        (window.__startedReplies ?? {}) as Record<string, Promise<Sent>>,
       ))
         run.kept[url] = await reply;
       return run;
@@ -152,26 +234,46 @@ describe('the exported page', () => {
     const api = 'http://127.0.0.1:18600/';
     const banners = `${api}api/v1/home-banners`;
     const restaurants = `${api}api/v1/home-restaurants`;
+    const check = `${api}api/v1/get-default-address`;
     const json = (body: unknown) => () => Promise.resolve(new Response(JSON.stringify(body)));
-    const page = startHomeLists(exported, api);
+    const page = startSignedInRequests(exported, api);
 
-    it("asks for both lists, and for the first banner's picture at high priority once the banners are in", async () => {
+    it("asks for both lists without the token, the first banner's picture at high priority, and the address check with the token the app sealed", async () => {
+      const indexedDB = fakeIndexedDb();
+      const token = await sealWithTheAppsKey(indexedDB, 'token-1');
       const run = await runPage(page, {
-        token: 'sealed:abc',
+        token,
+        indexedDB,
         replies: {
           [banners]: json({
             data: [{ image: 'http://127.0.0.1:18600/static/banners/one.svg' }, { image: 'two' }],
           }),
           [restaurants]: json({ data: [] }),
+          [check]: json({ data: { address: null } }),
         },
       });
-      assert.deepEqual(run.asked.sort(), [banners, restaurants]);
+      assert.deepEqual(
+        run.asked.sort((a, b) => a.url.localeCompare(b.url)),
+        [
+          { url: check, authorization: 'Bearer token-1' },
+          { url: banners, authorization: null },
+          { url: restaurants, authorization: null },
+        ],
+      );
       assert.deepEqual(
         run.pictures.map((p) => [p.src, p.fetchPriority]),
         [['http://127.0.0.1:18600/static/banners/one.svg', 'high']],
       );
+      assert.deepEqual(
+        Object.entries(run.kept).map(([url, sent]) => [url, sent?.authorization]),
+        [
+          [restaurants, null],
+          [banners, null],
+          [check, 'Bearer token-1'],
+        ],
+      );
       // The app still reads each reply whole: the page read a copy.
-      assert.deepEqual(await (run.kept[banners] as Response).json(), {
+      assert.deepEqual(await run.kept[banners]?.reply.json(), {
         data: [{ image: 'http://127.0.0.1:18600/static/banners/one.svg' }, { image: 'two' }],
       });
     });
@@ -188,9 +290,34 @@ describe('the exported page', () => {
         ['a banner has no picture', { [banners]: json({ data: [{ image: null }] }) }],
       ];
       for (const [name, replies] of cases) {
-        const run = await runPage(page, { token: 'sealed:abc', replies });
+        const run = await runPage(page, { token: 'sealed:v1:00:00', replies });
         assert.deepEqual(run.pictures, [], name);
         assert.equal(run.kept[restaurants], null, name);
+      }
+    });
+
+    it('sends no address check when the token cannot be opened, and never makes the key store itself', async () => {
+      const otherBrowser = fakeIndexedDb();
+      const sealedElsewhere = await sealWithTheAppsKey(otherBrowser, 'token-1');
+      const withKey = async () => {
+        const indexedDB = fakeIndexedDb();
+        await sealWithTheAppsKey(indexedDB, 'another');
+        return indexedDB;
+      };
+      const cases: Array<[string, string, () => Promise<ReturnType<typeof fakeIndexedDb>>]> = [
+        ['no key store yet', sealedElsewhere, async () => fakeIndexedDb()],
+        ['a key store with another key', sealedElsewhere, withKey],
+        ['a value that is not sealed', 'token-1', withKey],
+        ['a sealed value in another format', sealedElsewhere.replace('sealed:v1:', 'sealed:v2:'), withKey],
+        ['a cut sealed value', sealedElsewhere.slice(0, -1), withKey],
+      ];
+      for (const [name, token, store] of cases) {
+        const indexedDB = await store();
+        const had = [...indexedDB.databases.keys()];
+        const run = await runPage(page, { token, indexedDB, replies: {} });
+        assert.deepEqual(run.asked.map((a) => a.url).sort(), [banners, restaurants], name);
+        assert.equal(run.kept[check], null, name);
+        assert.deepEqual([...indexedDB.databases.keys()], had, name);
       }
     });
 
@@ -204,9 +331,12 @@ describe('the exported page', () => {
     it("joins the paths to the API address as the app's client does, and leaves a page without one alone", () => {
       for (const base of ['http://h:1/', 'http://h:1', 'http://h:1/api/']) {
         const root = base.replace(/\/+$/, '');
-        assert.ok(startHomeLists(exported, base).includes(`"${root}/api/v1/home-banners"`), base);
+        const started = startSignedInRequests(exported, base);
+        for (const p of ['home-banners', 'home-restaurants', 'get-default-address'])
+          assert.ok(started.includes(`"${root}/api/v1/${p}"`), `${base} ${p}`);
       }
-      assert.equal(startHomeLists(exported, '/api/'), exported);
+      assert.equal(startSignedInRequests(exported, '/api/'), exported);
+      assert.ok(!startSignedInRequests(exported, 'http://h:1/</script>').includes('/</script>'));
     });
   });
 });

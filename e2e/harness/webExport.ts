@@ -59,6 +59,7 @@ function bundleInputs(dotenv: boolean): string[] {
 const exportSteps = [
   fileURLToPath(import.meta.url),
   fileURLToPath(new URL('./staticServer.ts', import.meta.url)),
+  fileURLToPath(new URL('./signedInStart.js', import.meta.url)),
 ];
 
 export function exportKey(settings: BuildSettings, dotenv = false): string {
@@ -274,31 +275,46 @@ export function preconnect(html: string, urls: readonly string[]): string {
   return html.replace(/<head[^>]*>/, (head) => `${head}${hints}`);
 }
 
-/** Where the app keeps its session token (app/src/globalProviders/appSession.ts); only its presence is looked at. */
-const sessionKey = 'API_TOKEN';
-/** Home's lists: public GETs whose replies do not depend on who asks. */
-const homeLists = ['api/v1/home-banners', 'api/v1/home-restaurants'];
+/** The page script below; read when an export is made, and part of the export's cache key. */
+const signedInStartFile = fileURLToPath(new URL('./signedInStart.js', import.meta.url));
 
 /**
- * A signed-in start goes to home, which waits for the app's script, then for its banners and
- * restaurants, then for the first banner's picture. With a session stored, a small script in the
- * page asks for both lists at once, while the app's script downloads, and for the first banner's
- * picture as soon as the banners arrive. It keeps each request under its full URL, joined as the
- * app's HTTP client joins it, in `window.__startedReplies`, where the client takes it once
- * (app/src/platform/startedReplies) instead of asking again; a request that failed is kept as
- * null, and the client then asks as usual. The token itself is never read here.
+ * Where the app keeps its session and the key it is sealed with: the token under "API_TOKEN"
+ * (app/src/globalProviders/appSession.ts), stored as "sealed:" (globalProviders/preferences.ts)
+ * and the box's format (platform/secureKey/sealedBox.ts), opened with the browser-held key
+ * (platform/secureKey/index.web.ts). The page script's test seals a token with the app's own code.
  */
-export function startHomeLists(html: string, apiBaseUrl: string): string {
+const session = {
+  tokenKey: 'API_TOKEN',
+  sealedPrefix: 'sealed:v1:',
+  keyStore: { database: 'morsello-keys', store: 'keys', key: 'preferences' },
+};
+
+/**
+ * A signed-in start goes to home, which waits for the app's script, then for the default-address
+ * check, its banners and restaurants, and the first banner's picture. With a session stored, a
+ * small script in the page (signedInStart.js) starts all of them while the app's script downloads:
+ * the two public lists at once, the first banner's picture as soon as the banners arrive, and the
+ * check as soon as it has opened the token with the browser's key, as the app does. Each reply is
+ * kept under its full URL, joined as the app's HTTP client joins it, in `window.__startedReplies`,
+ * where the client takes it once (app/src/platform/startedReplies) instead of asking again.
+ */
+export function startSignedInRequests(html: string, apiBaseUrl: string): string {
   if (!/^https?:\/\//.test(apiBaseUrl)) return html;
-  const [banners, restaurants] = homeLists.map((p) => `${apiBaseUrl.replace(/\/+$/, '')}/${p}`);
-  const script =
-    `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(sessionKey)})===null)return;}catch(e){return;}` +
-    `var s=window.__startedReplies={};function ask(u){return s[u]=fetch(u).catch(function(){return null;});}` +
-    `ask(${JSON.stringify(restaurants)});` +
-    `ask(${JSON.stringify(banners)}).then(function(r){return r&&r.ok?r.clone().json():null;}).then(function(j){` +
-    `var b=j&&j.data&&j.data[0];if(b&&typeof b.image==='string'){var i=new Image();i.fetchPriority='high';i.src=b.image;}` +
-    `}).catch(function(){});})();</script>`;
-  return html.replace('</head>', `${script}</head>`);
+  const url = (p: string) => `${apiBaseUrl.replace(/\/+$/, '')}/${p}`;
+  const settings = {
+    ...session,
+    banners: url('api/v1/home-banners'),
+    restaurants: url('api/v1/home-restaurants'),
+    check: url('api/v1/get-default-address'),
+  };
+  // From the function on: the file's head comments are for its readers, not for every page.
+  const file = fs.readFileSync(signedInStartFile, 'utf8');
+  const source = file.slice(file.indexOf('function signedInStart')).trim();
+  if (/<\/script|<!--/i.test(source)) throw new Error(`${signedInStartFile} would end its script element`);
+  // "<" escaped, so no setting can end the script element either.
+  const call = `(${source})(${JSON.stringify(settings).replace(/</g, '\\u003c')});`;
+  return html.replace('</head>', () => `<script>${call}</script></head>`);
 }
 
 /**
@@ -348,7 +364,7 @@ export async function exportWeb(
       fs.writeFileSync(
         page,
         preconnect(
-          startHomeLists(
+          startSignedInRequests(
             inlineStyles(
               paintFirst(fs.readFileSync(page, 'utf8'), (src) => smallScript(tmp, src)),
               tmp,

@@ -162,10 +162,20 @@ journey(
     const withToken = new Map<string, boolean>();
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
-      if (pathname.startsWith('/api/v1/home-')) withToken.set(pathname, 'authorization' in request.headers());
+      if (/^\/api\/v1\/(home-|get-default-address)/.test(pathname))
+        withToken.set(pathname, 'authorization' in request.headers());
     });
     await page.route('**/api/v1/get-default-address', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    // The app's script is held back until the address check has gone out (for 5 s at most).
+    let checkedBeforeScript = false;
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      for (let waited = 0; waited < 5000 && !checkedBeforeScript; waited += 50) {
+        checkedBeforeScript = withToken.has('/api/v1/get-default-address');
+        if (!checkedBeforeScript) await new Promise((resolve) => setTimeout(resolve, 50));
+      }
       await route.continue();
     });
     await page.reload({ waitUntil: 'load' });
@@ -183,12 +193,15 @@ journey(
     assert.equal(calls(after, 'GET', /^\/api\/v1\/get-default-address$/).length, 1);
     assert.equal(calls(after, 'POST', /otp|login/).length, 0, 'a restart does not sign in again');
     assert.equal(await page.getByRole('button', { name: 'CONTINUE', exact: true }).count(), 0);
-    // Home's lists were asked for once each, by the page (without the token), and the app used those.
+    // The page asked once each for home's lists (without the token) and for the address check (with
+    // it) before the app's script had arrived, and the app used those replies.
+    assert.ok(checkedBeforeScript, "the address check goes out before the app's script is in");
     assert.equal(calls(after, 'GET', /^\/api\/v1\/home-banners$/).length, 1);
     assert.equal(calls(after, 'GET', /^\/api\/v1\/home-restaurants$/).length, 1);
     assert.deepEqual(Object.fromEntries(withToken), {
       '/api/v1/home-banners': false,
       '/api/v1/home-restaurants': false,
+      '/api/v1/get-default-address': true,
     });
   },
 );

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { startRecordingServer, type Reply } from '@test/recordingServer';
 import { ClientError } from './clientError';
-import { createHttpClient, HttpHeaders, urlOf, type ResolvedConfig } from './httpClient';
+import { createHttpClient, HttpHeaders, urlOf, type ResolvedConfig, type StartedReply } from './httpClient';
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let nextReply: Reply;
@@ -148,11 +148,15 @@ describe('the HTTP client', () => {
 });
 
 describe('replies started before the client', () => {
-  const reply = (status: number, body: string) =>
-    Promise.resolve(new Response(body, { status, headers: { 'Content-Type': 'application/json' } }));
+  /** A started reply, sent without credentials unless given. */
+  const reply = (status: number, body: string, authorization: string | null = null) =>
+    Promise.resolve({
+      reply: new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
+      authorization,
+    });
 
   /** A client whose started replies are the given ones, each handed over once as the page's are. */
-  function clientWith(started: Record<string, Promise<Response | null>>) {
+  function clientWith(started: Record<string, Promise<StartedReply | null>>) {
     const taken: string[] = [];
     const client = createHttpClient(
       { baseURL: server.baseUrl },
@@ -202,6 +206,31 @@ describe('replies started before the client', () => {
     nextReply = { status: 200, body: { data: ['asked'] } };
     expect((await client.get('x')).data).toEqual({ data: ['asked'] });
     expect(server.requests.map((r) => r.path)).toEqual(['/x']);
+  });
+
+  it.each([
+    ['the same token', 'Bearer one', { data: ['early'] }, []],
+    ['another token', 'Bearer two', { data: ['asked'] }, ['/x']],
+    ['no token', undefined, { data: ['asked'] }, ['/x']],
+  ])(
+    'answers a request that carries %s with a reply started with a token only if it is the same',
+    async (_case, sent, data, asked) => {
+      const { client } = clientWith({
+        [`${server.baseUrl}x`]: reply(200, '{"data":["early"]}', 'Bearer one'),
+      });
+      nextReply = { status: 200, body: { data: ['asked'] } };
+      const headers = sent ? { Authorization: sent } : undefined;
+      expect((await client.get('x', { headers })).data).toEqual(data);
+      expect(server.requests.map((r) => r.path)).toEqual(asked);
+    },
+  );
+
+  it('answers a request with a token from a public started reply', async () => {
+    const { client } = clientWith({ [`${server.baseUrl}x`]: reply(200, '{"data":["early"]}') });
+    expect((await client.get('x', { headers: { Authorization: 'Bearer one' } })).data).toEqual({
+      data: ['early'],
+    });
+    expect(server.requests).toEqual([]);
   });
 
   it('never answers another method or another URL with it', async () => {

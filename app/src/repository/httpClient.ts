@@ -140,19 +140,32 @@ function parseBody(text: string): unknown {
 
 /**
  * A reply to a GET that was asked for before the client existed (the web page starts a few while
- * the app's script downloads), looked up by the request's full URL and handed over at most once.
- * It resolves to null when that request failed.
+ * the app's script downloads), with the Authorization header it was sent with (null: none).
  */
-export type StartedReplies = (url: string) => Promise<Response | null> | undefined;
+export type StartedReply = { reply: Response; authorization: string | null };
 
-/** The status and body of a started reply the client can use as it is; anything else is asked again. */
-async function usableStarted(started: Promise<Response | null>): Promise<[Response, string] | null> {
+/**
+ * Started replies looked up by the request's full URL and handed over at most once. Each resolves
+ * to null when that request failed.
+ */
+export type StartedReplies = (url: string) => Promise<StartedReply | null> | undefined;
+
+/**
+ * The status and body of a started reply the client can use as it is; anything else is asked again.
+ * One sent with credentials answers only a request with the same ones; one sent without answers any
+ * (the page sends only public lists that way).
+ */
+async function usableStarted(
+  started: Promise<StartedReply | null>,
+  authorization: string | null,
+): Promise<[Response, string] | null> {
   try {
-    const reply = await started;
-    if (!reply?.ok) return null;
-    const text = await reply.text();
+    const sent = await started;
+    if (!sent?.reply.ok) return null;
+    if (sent.authorization !== null && sent.authorization !== authorization) return null;
+    const text = await sent.reply.text();
     JSON.parse(text);
-    return [reply, text];
+    return [sent.reply, text];
   } catch {
     return null;
   }
@@ -205,7 +218,10 @@ async function send(config: ResolvedConfig, startedReplies?: StartedReplies): Pr
     const url = fullUrl(config);
     const started =
       (config.method ?? 'GET') === 'GET' && body === undefined ? startedReplies?.(url) : undefined;
-    let [reply, text] = (started && (await usableStarted(started))) || [undefined, ''];
+    let [reply, text] = (started && (await usableStarted(started, headers.get('Authorization') ?? null))) || [
+      undefined,
+      '',
+    ];
     if (controller.signal.aborted) throw transportFailure(undefined);
     if (!reply) {
       try {
