@@ -5,13 +5,12 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import multipart from '@fastify/multipart';
 import { openDatabase, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { seedBigMenu } from './db/bigMenu.ts';
 import { makeAuth, type Ctx } from './context.ts';
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
-import { MAX_UPLOAD_BYTES, contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
+import { contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
 import { startKitchen } from './domain/kitchen.ts';
 import { chooseEncoding, servedArt } from './art/served.ts';
 import type { Settings } from './settings.ts';
@@ -129,9 +128,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorateRequest('bearerToken', '');
   app.decorateRequest('versions', null as unknown as FastifyRequest['versions']);
 
+  // Fastify gives every request a child logger carrying its id, which costs more than answering from a
+  // kept reply. Below info no request line is written for the id to match, so requests share the
+  // instance's logger and a failure names its request itself (the error handler below).
+  if (!['trace', 'debug', 'info'].includes(app.log.level)) app.setChildLoggerFactory((logger) => logger);
+
   // CORS for the web app: only the configured origins, and preflights answered before routing.
   const origins = new Set(settings.appOrigins);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     if (typeof origin === 'string' && origins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -143,12 +147,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           .header('Access-Control-Max-Age', '600')
           .code(204)
           .send();
-        return reply;
+        return;
       }
     } else if (request.method === 'OPTIONS') {
       reply.code(204).send();
-      return reply;
+      return;
     }
+    done();
   });
 
   // Bodiless DELETE/PATCH requests may still carry the client's default JSON content type.
@@ -172,10 +177,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     },
   );
 
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 25, fieldSize: 16 * 1024 },
-  });
-
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
@@ -186,7 +187,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (status >= 400 && status < 500) {
       return reply.code(status).send(errorBody(clientErrorMessage(e, status), codeForStatus(status)));
     }
-    request.log.error(error);
+    request.log.error({ req: request, err: error }, 'request failed');
     return reply.code(500).send(errorBody('Something went wrong on our side', 'internal'));
   });
 

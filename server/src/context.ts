@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/index.ts';
 import type { OtpConfig } from './domain/otp.ts';
-import { customerForToken, type TokenCustomer } from './domain/tokens.ts';
+import { tokenCustomers, type TokenCustomer } from './domain/tokens.ts';
 import { unauthorized } from './http/errors.ts';
 import { idOrNull } from './http/validate.ts';
 import type { Settings } from './settings.ts';
@@ -44,14 +44,17 @@ export function bearerFrom(request: FastifyRequest): string | null {
 const DAY_MS = 24 * 60 * 60_000;
 
 export function makeAuth(db: Db, settings: Settings, now: () => number) {
-  const lifetime = { idleMs: settings.tokenIdleDays * DAY_MS, maxMs: settings.tokenMaxDays * DAY_MS };
+  const customerForToken = tokenCustomers(db, {
+    idleMs: settings.tokenIdleDays * DAY_MS,
+    maxMs: settings.tokenMaxDays * DAY_MS,
+  });
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerFrom(request);
     if (!token) throw unauthorized('Please log in to continue');
     const orderId = request.routeOptions.config.orderVersion
       ? idOrNull((request.params as { id?: string }).id)
       : null;
-    const customer = await customerForToken(db, token, now(), lifetime, orderId ?? undefined);
+    const customer = await customerForToken(token, now(), orderId ?? undefined);
     if (customer === null) throw unauthorized('Your session has ended. Please log in again');
     request.customerId = customer.id;
     request.bearerToken = token;

@@ -210,6 +210,14 @@ describe('malformed requests get a 4xx with a message and change nothing', async
         '--XX\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG',
         400,
       ],
+      [
+        'a form sent to a route that takes JSON',
+        'POST',
+        '/api/v1/cart',
+        { ...auth, 'content-type': form },
+        '--XX\r\nContent-Disposition: form-data; name="menu_item_id"\r\n\r\n1\r\n--XX--\r\n',
+        415,
+      ],
     ];
     const before = await snapshot(t.app);
     for (const [label, method, url, headers, payload, status] of cases) {

@@ -77,34 +77,59 @@ describe('the SQLite file, open to other connections', { skip: ENGINE !== 'sqlit
   const logBytes = (file: string) => fs.statSync(`${file}-wal`).size;
   // The log between two checkpoints at SQLite's default of 1,000 pages.
   const checkpointedLog = 1000 * (4096 + 24);
+  // Another process, as an edit by hand or a second instance would be.
+  const other = (file: string, sql: string, ...params: unknown[]) =>
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `const db = new (require('better-sqlite3'))(process.argv[1]); db.pragma('busy_timeout = 5000');
+         const s = db.prepare(process.argv[2]); const p = JSON.parse(process.argv[3]);
+         process.stdout.write(JSON.stringify(s.reader ? s.get(...p) : s.run(...p).changes));`,
+        file,
+        sql,
+        JSON.stringify(params),
+      ],
+      { encoding: 'utf8' },
+    );
 
   it('shows what another process commits in the very next read, and what we commit to it', async () => {
     const { db, file } = await open();
-    // Another process, as an edit by hand or a second instance would be.
-    const other = (sql: string, ...params: unknown[]) =>
-      execFileSync(
-        process.execPath,
-        [
-          '-e',
-          `const db = new (require('better-sqlite3'))(process.argv[1]); db.pragma('busy_timeout = 5000');
-           const s = db.prepare(process.argv[2]); const p = JSON.parse(process.argv[3]);
-           process.stdout.write(JSON.stringify(s.reader ? s.get(...p) : s.run(...p).changes));`,
-          file,
-          sql,
-          JSON.stringify(params),
-        ],
-        { encoding: 'utf8' },
-      );
     const ours = () => db.get<{ v: string }>('SELECT v FROM pages WHERE id = 0');
     await ours();
     for (const n of [1, 2, 3]) {
-      assert.equal(other('UPDATE pages SET v = ? WHERE id = 0', `theirs ${n}`), '1');
+      assert.equal(other(file, 'UPDATE pages SET v = ? WHERE id = 0', `theirs ${n}`), '1');
       assert.deepEqual(await ours(), { v: `theirs ${n}` });
       await db.run('UPDATE pages SET v = ? WHERE id = 0', [`ours ${n}`]);
-      assert.deepEqual(JSON.parse(other('SELECT v FROM pages WHERE id = 0')), { v: `ours ${n}` });
+      assert.deepEqual(JSON.parse(other(file, 'SELECT v FROM pages WHERE id = 0')), { v: `ours ${n}` });
       assert.deepEqual(await ours(), { v: `ours ${n}` });
     }
     await db.close();
+  });
+
+  it('moves its change mark with every commit, whoever makes it, and not for reads', async () => {
+    const { dbs, file } = await open(2);
+    const [db, second] = dbs;
+    assert.ok(db && second);
+    const commits: [string, () => unknown][] = [
+      ['a plain write', () => db.run('UPDATE pages SET v = ? WHERE id = 0', ['run'])],
+      ['a transaction', () => rewrite(db, 1)],
+      ['a write read back', () => db.get('UPDATE pages SET v = ? WHERE id = 1 RETURNING id', ['returned'])],
+      ['a script', () => db.exec("UPDATE pages SET v = 'script' WHERE id = 2")],
+      ['another connection', () => second.run('UPDATE pages SET v = ? WHERE id = 3', ['second'])],
+      ['another process', () => other(file, 'UPDATE pages SET v = ? WHERE id = 4', 'other')],
+    ];
+    let mark = await db.changeMark();
+    for (const [label, commit] of commits) {
+      await db.all('SELECT v FROM pages');
+      await second.get('SELECT v FROM pages WHERE id = 0');
+      assert.equal(await db.changeMark(), mark, `reads only, before ${label}`);
+      await commit();
+      const moved = await db.changeMark();
+      assert.notEqual(moved, mark, label);
+      mark = moved;
+    }
+    for (const d of dbs) await d.close();
   });
 
   it('checkpoints the log and starts it over in a run of writes and reads', async () => {

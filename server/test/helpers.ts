@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildApp, type App } from '../src/app.ts';
+import { buildApp, type App, type BuildOptions } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
 export const DEMO = '9876543210';
@@ -51,6 +51,7 @@ export async function makeApp(
   env: Record<string, string> = {},
   dir = tempDir(),
   clock = { now: Date.UTC(2025, 2, 10, 12, 0, 0) },
+  logger: BuildOptions['logger'] = false,
 ): Promise<TestApp> {
   const settings = loadSettings({
     MORSELLO_DATA_DIR: dir,
@@ -69,6 +70,7 @@ export async function makeApp(
   const app = await buildApp(settings, {
     now: () => clock.now,
     deliverOtp: (mobile, code) => codes.set(mobile, code),
+    logger,
   });
   after(async () => {
     await app.close();

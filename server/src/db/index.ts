@@ -29,6 +29,13 @@ export type Db = Queryable & {
   tx<T>(work: (q: Queryable) => Promise<T>): Promise<T>;
   /** Runs a multi-statement script without parameters (migrations). */
   exec(sql: string): Promise<void>;
+  /**
+   * A number that moves whenever anything may have been committed to the database since it last
+   * answered: by this process, another instance on the file or an edit by hand. What was read after
+   * it answered a number is still what the database holds while it answers the same number. Null
+   * where the engine cannot tell without a query of its own (PostgreSQL).
+   */
+  changeMark(): Promise<number | null>;
   close(): Promise<void>;
 };
 
@@ -52,7 +59,12 @@ export async function openDatabase(target: { url: string } | { file: string }): 
   return db;
 }
 
-type Prepared = { stmt: Database.Statement; toObject: ((row: unknown[]) => object) | null };
+type Prepared = {
+  stmt: Database.Statement;
+  toObject: ((row: unknown[]) => object) | null;
+  /** Writes (an INSERT … RETURNING reads like a query). */
+  writes: boolean;
+};
 
 /**
  * Reading statements return plain arrays that one compiled function per statement turns into rows:
@@ -62,12 +74,13 @@ type Prepared = { stmt: Database.Statement; toObject: ((row: unknown[]) => objec
 function prepare(conn: Database.Database, sql: string): Prepared {
   const stmt = conn.prepare(sql);
   const names = stmt.reader ? stmt.columns().map((c) => c.name) : [];
+  const writes = !stmt.readonly;
   // In a literal "__proto__" would set the prototype instead of a key.
-  if (!stmt.reader || names.includes('__proto__')) return { stmt, toObject: null };
+  if (!stmt.reader || names.includes('__proto__')) return { stmt, toObject: null, writes };
   stmt.raw(true);
   const fields = names.map((name, i) => `${JSON.stringify(name)}: row[${i}]`);
   const toObject = new Function('row', `return { ${fields.join(', ')} };`) as (row: unknown[]) => object;
-  return { stmt, toObject };
+  return { stmt, toObject, writes };
 }
 
 /** Log frames past which the pin is not taken, so that a checkpoint can finish and the log start over. */
@@ -149,18 +162,27 @@ function openSqlite(file: string): Db {
     }
     return s;
   };
+  // Our own commits: SQLite's data_version only moves for other connections' commits.
+  let mark = 0;
   const get = <T>(sql: string, params: Params = []) => {
     const s = statement(sql);
+    if (s.writes) mark++;
     const row = s.stmt.get(...params) as unknown[] | undefined;
     return (row && s.toObject ? s.toObject(row) : row) as T | undefined;
   };
   const all = <T>(sql: string, params: Params = []) => {
     const s = statement(sql);
+    if (s.writes) mark++;
     const rows = s.stmt.all(...params) as unknown[][];
     const toObject = s.toObject;
     return (toObject ? rows.map((row) => toObject(row)) : rows) as T[];
   };
-  const run = (sql: string, params: Params = []) => statement(sql).stmt.run(...params).changes;
+  const run = (sql: string, params: Params = []) => {
+    mark++;
+    return statement(sql).stmt.run(...params).changes;
+  };
+  const dataVersion = conn.prepare('PRAGMA data_version').pluck();
+  let seenVersion: unknown = null;
   const q: Queryable = {
     dialect: 'sqlite',
     get: async <T>(sql: string, params?: Params) => get<T>(sql, params),
@@ -215,7 +237,18 @@ function openSqlite(file: string): Db {
     },
     exec: (sql: string) =>
       outside(() => {
+        mark++;
         unpinned(() => conn.exec(sql));
+      }),
+    // A read transaction of its own and nothing else: no table is touched.
+    changeMark: () =>
+      outside(() => {
+        const version = dataVersion.get();
+        if (version !== seenVersion) {
+          seenVersion = version;
+          mark++;
+        }
+        return mark;
       }),
     close: async () => {
       await open.catch(() => undefined);
@@ -275,6 +308,7 @@ async function openPostgres(url: string): Promise<Db> {
     exec: async (sql: string) => {
       await pool.query(sql);
     },
+    changeMark: async () => null,
     close: () => pool.end(),
   };
 }

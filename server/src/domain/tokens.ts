@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import type { Queryable } from '../db/index.ts';
+import type { Db, Queryable } from '../db/index.ts';
+import { keptUnderVersion } from './keptReplies.ts';
 
 export function hashSecret(secret: string): string {
   // One call: a hash object per request costs more than the hashing.
@@ -49,49 +50,66 @@ const TOKEN_COLUMNS = `t.id AS "tokenId", t.customer_id AS id, t.created_at AS "
             c.cart_version AS "cartVersion", c.history_version AS "historyVersion"`;
 const TOKEN_WHERE = 'WHERE t.token_hash = ? AND t.revoked_at IS NULL AND c.deleted_at IS NULL';
 
-/** The customer a live token belongs to; a token unused for too long, or simply too old, is ended. */
-export async function customerForToken(
-  q: Queryable,
-  token: string,
-  now: number,
-  lifetime: TokenLifetime,
-  orderId?: number,
-): Promise<TokenCustomer | null> {
-  // The versions come with the token's row: a kept reply then costs no read of its own. An order's
-  // version is joined only for their own order, which is also the owner check.
-  const row =
-    orderId === undefined
-      ? await q.get<TokenRow>(
-          `SELECT ${TOKEN_COLUMNS}
-           FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
-           ${TOKEN_WHERE}`,
-          [hashSecret(token)],
-        )
-      : await q.get<TokenRow>(
-          `SELECT ${TOKEN_COLUMNS}, o.version AS "orderVersion"
-           FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
-           LEFT JOIN orders o ON o.id = ? AND o.customer_id = t.customer_id
-           ${TOKEN_WHERE}`,
-          [orderId, hashSecret(token)],
-        );
-  if (!row) return null;
-  const issued = Date.parse(row.createdAt);
-  const lastUsed = row.lastUsedAt ?? issued;
-  if (now - issued > lifetime.maxMs || now - lastUsed > lifetime.idleMs) {
-    await q.run('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', [
-      new Date(now).toISOString(),
-      row.tokenId,
-    ]);
-    return null;
-  }
-  if (now - lastUsed >= USE_RESOLUTION_MS) {
-    await q.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, row.tokenId]);
-  }
-  return {
-    id: row.id,
-    cartVersion: row.cartVersion,
-    historyVersion: row.historyVersion,
-    orderVersion: row.orderVersion ?? null,
+/** Bounds the memory of a long-running server; an evicted token is simply read again. */
+const MAX_KEPT_TOKENS = 10_000;
+
+/**
+ * The customer a live token belongs to; a token unused for too long, or simply too old, is ended. The
+ * token's row is read again whenever the database's change mark has moved since its last read (any
+ * commit, by any instance: a logout, a new order, a changed cart), so the answer is always what the
+ * database holds; while nothing at all was committed, the row last read still is.
+ */
+export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
+  const kept = keptUnderVersion<string, TokenRow>(MAX_KEPT_TOKENS);
+
+  const read = async (hash: string, orderId: number | undefined) => {
+    // The versions come with the token's row: a kept reply then costs no read of its own. An order's
+    // version is joined only for their own order, which is also the owner check.
+    const mark = await db.changeMark();
+    const key = orderId === undefined ? hash : `${hash}:${orderId}`;
+    const hit = mark === null ? undefined : kept.get(key, mark);
+    if (hit !== undefined) return hit;
+    const row =
+      orderId === undefined
+        ? await db.get<TokenRow>(
+            `SELECT ${TOKEN_COLUMNS}
+             FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
+             ${TOKEN_WHERE}`,
+            [hash],
+          )
+        : await db.get<TokenRow>(
+            `SELECT ${TOKEN_COLUMNS}, o.version AS "orderVersion"
+             FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
+             LEFT JOIN orders o ON o.id = ? AND o.customer_id = t.customer_id
+             ${TOKEN_WHERE}`,
+            [orderId, hash],
+          );
+    if (row !== undefined && mark !== null) kept.set(key, mark, row);
+    else kept.delete(key);
+    return row;
+  };
+
+  return async (token: string, now: number, orderId?: number): Promise<TokenCustomer | null> => {
+    const row = await read(hashSecret(token), orderId);
+    if (!row) return null;
+    const issued = Date.parse(row.createdAt);
+    const lastUsed = row.lastUsedAt ?? issued;
+    if (now - issued > lifetime.maxMs || now - lastUsed > lifetime.idleMs) {
+      await db.run('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', [
+        new Date(now).toISOString(),
+        row.tokenId,
+      ]);
+      return null;
+    }
+    if (now - lastUsed >= USE_RESOLUTION_MS) {
+      await db.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, row.tokenId]);
+    }
+    return {
+      id: row.id,
+      cartVersion: row.cartVersion,
+      historyVersion: row.historyVersion,
+      orderVersion: row.orderVersion ?? null,
+    };
   };
 }
 

@@ -1,6 +1,18 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
 import { HttpError, badInput } from './errors.ts';
 import { MAX_UPLOAD_BYTES } from '../domain/uploads.ts';
+
+/**
+ * Form parsing for the route plugin it is registered in. Its hooks run on every request of that
+ * plugin, so only the plugins with routes that take files register it; a form sent anywhere else is
+ * refused as a content type that is not accepted (415).
+ */
+export async function acceptForms(api: FastifyInstance): Promise<void> {
+  await api.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 25, fieldSize: 16 * 1024 },
+  });
+}
 
 export type FormInput = { fields: Record<string, string>; files: Record<string, Buffer> };
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { complaintReasons, raiseComplaint } from '../domain/complaints.ts';
 import { ok } from '../http/envelope.ts';
-import { readForm } from '../http/forms.ts';
+import { acceptForms, readForm } from '../http/forms.ts';
 import { parseInput } from '../http/validate.ts';
 
 const complaintSchema = z.object({
@@ -26,6 +26,7 @@ const complaintSchema = z.object({
 
 export const complaintRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
+  await acceptForms(api);
 
   api.get('/complaint-reason', async () =>
     ok('Complaint reasons', { complaint_types: await complaintReasons(ctx.db) }),

@@ -4,7 +4,7 @@ import type { Ctx, RouteOptions } from '../context.ts';
 import { customerDto, getCustomer, updateProfile } from '../domain/customers.ts';
 import { ok } from '../http/envelope.ts';
 import { unauthorized } from '../http/errors.ts';
-import { readForm } from '../http/forms.ts';
+import { acceptForms, readForm } from '../http/forms.ts';
 import { parseInput } from '../http/validate.ts';
 import { emailSchema, mobileSchema, nameSchema } from '../http/schemas.ts';
 
@@ -23,6 +23,7 @@ async function me(ctx: Ctx, request: FastifyRequest) {
 
 export const customerRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
+  await acceptForms(api);
 
   api.get('/customer', async (request) =>
     ok('Profile details', { customer: customerDto(ctx, await me(ctx, request)) }),
