@@ -1,7 +1,7 @@
 export { journey, newJourney, type ApiRequest, type Journey, type JourneyOptions } from './journey.ts';
 export { startServer, type ApiServer, type ServerOptions } from './apiServer.ts';
 export { serveStatic, type StaticSite } from './staticServer.ts';
-export { exportWeb, exportKey, type BuildSettings, type WebExport } from './webExport.ts';
+export { exportWeb, exportKey, webBuildFlags, type BuildSettings, type WebExport } from './webExport.ts';
 export {
   denyGeolocation,
   grantGeolocation,

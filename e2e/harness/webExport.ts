@@ -148,13 +148,24 @@ function metroTmpDir(settings: BuildSettings, dotenv: boolean): string {
   return dir;
 }
 
+/**
+ * How every web export is built, the blank app of the bundle bench included: Metro's whole-graph
+ * optimisation with tree shaking drops the exports nobody imports (about 15 KB gzip of the first
+ * script). Expo still calls both switches unstable; the journeys run on this build, so a fault
+ * they bring shows there first (docs/decisions.md).
+ */
+export const webBuildFlags = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 function runExport(outputDir: string, settings: BuildSettings, dotenv: boolean): Promise<void> {
   const env: NodeJS.ProcessEnv = {};
   for (const [name, value] of Object.entries(process.env)) {
     // Only the settings given here go into the build.
     if (!name.startsWith('EXPO_PUBLIC_')) env[name] = value;
   }
-  Object.assign(env, settings, {
+  Object.assign(env, settings, webBuildFlags, {
     TMPDIR: metroTmpDir(settings, dotenv),
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',

@@ -18,6 +18,8 @@ function exportBlank(ctx) {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
+      // The same build switches as the app's export.
+      ...ctx.harness.webBuildFlags,
       // Metro's cache does not key on EXPO_PUBLIC_* values: a cache of its own.
       TMPDIR: join(ctx.scratch, 'blank-tmp'),
     },
