@@ -15,6 +15,8 @@ const webModules = {
   'expo-image': path.resolve(__dirname, 'src/platform/picture/index.web.tsx'),
   'react-native-svg': path.resolve(__dirname, 'src/platform/svg/domSvg.web.tsx'),
   color: path.resolve(__dirname, 'src/platform/colorLite/index.web.ts'),
+  // Styles compiled when first read, not all at start-up (see src/platform/lazyStyles).
+  'react-native-web/dist/exports/StyleSheet': path.resolve(__dirname, 'src/platform/lazyStyles/index.web.ts'),
 };
 // react-native-web's Animated without its list components, which brought the section list into
 // the first script (see src/platform/animatedLite).
