@@ -55,11 +55,14 @@ function bundleInputs(dotenv: boolean): string[] {
     .sort();
 }
 
+/** The page script of a signed-in start (startSignedInRequests), read when an export is made. */
+const signedInStartFile = fileURLToPath(new URL('./signedInStart.js', import.meta.url));
+
 /** The code that rewrites and compresses an export after Metro: a change there is a new export. */
 const exportSteps = [
   fileURLToPath(import.meta.url),
   fileURLToPath(new URL('./staticServer.ts', import.meta.url)),
-  fileURLToPath(new URL('./signedInStart.js', import.meta.url)),
+  signedInStartFile,
 ];
 
 export function exportKey(settings: BuildSettings, dotenv = false): string {
@@ -191,6 +194,11 @@ function runExport(outputDir: string, settings: BuildSettings, dotenv: boolean):
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Whether code can sit inside a page's script element: the parser must not find its end (or a comment) in it. */
+function fitsInScript(code: string): boolean {
+  return !/<\/script|<script|<!--/i.test(code);
+}
+
 /**
  * Lets the page's own splash paint before the app's script runs: the export's deferred script tags
  * become preloads at the top of the head, so the script's download starts first and gets a
@@ -213,8 +221,7 @@ export function paintFirst(html: string, inlined: (src: string) => string | null
   const carried = new Map<string, string>();
   for (const src of scripts.slice(0, -1)) {
     const code = inlined(src);
-    // The page's parser must not find the end of the element (or a comment) in the code.
-    if (code !== null && !/<\/script|<script|<!--/i.test(code)) carried.set(src, code);
+    if (code !== null && fitsInScript(code)) carried.set(src, code);
   }
   const preloads = [entry, ...scripts.slice(0, -1)]
     .filter((src) => !carried.has(src))
@@ -286,9 +293,6 @@ export function preconnect(html: string, urls: readonly string[]): string {
   return html.replace(/<head[^>]*>/, (head) => `${head}${hints}`);
 }
 
-/** The page script below; read when an export is made, and part of the export's cache key. */
-const signedInStartFile = fileURLToPath(new URL('./signedInStart.js', import.meta.url));
-
 /**
  * Where the app keeps its session and the key it is sealed with: the token under "API_TOKEN"
  * (app/src/globalProviders/appSession.ts), stored as "sealed:" (globalProviders/preferences.ts)
@@ -322,7 +326,7 @@ export function startSignedInRequests(html: string, apiBaseUrl: string): string 
   // From the function on: the file's head comments are for its readers, not for every page.
   const file = fs.readFileSync(signedInStartFile, 'utf8');
   const source = file.slice(file.indexOf('function signedInStart')).trim();
-  if (/<\/script|<!--/i.test(source)) throw new Error(`${signedInStartFile} would end its script element`);
+  if (!fitsInScript(source)) throw new Error(`${signedInStartFile} would end its script element`);
   // "<" escaped, so no setting can end the script element either.
   const call = `(${source})(${JSON.stringify(settings).replace(/</g, '\\u003c')});`;
   return html.replace('</head>', () => `<script>${call}</script></head>`);

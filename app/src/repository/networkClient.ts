@@ -22,7 +22,7 @@ export function createNetworkClient(
       timeout: 0,
       validateStatus: (status) => status >= 200 && status < 300,
     },
-    // On the web a signed-in start finds home's lists already asked for by the page.
+    // On the web a signed-in start finds the address check and home's lists already asked for by the page.
     { startedReplies: takeStartedReply },
   );
   const token = new TokenInterceptor(session, onSignedOut);

@@ -1,5 +1,4 @@
-/** A started request's reply and the Authorization header it was sent with (null: none). */
-type StartedReply = { reply: Response; authorization: string | null };
+import type { StartedReply } from '@/repository/httpClient';
 
 /**
  * Replies the page asked for before the app's script ran: with a session stored, the export step's
