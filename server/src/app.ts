@@ -121,7 +121,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       deliver: options.deliverOtp ?? defaultDelivery(settings),
       now,
     },
-    auth: makeAuth(db, settings, now),
+    ...makeAuth(db, settings, now),
   };
 
   app.decorateRequest('customerId', 0);

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Db } from './db/index.ts';
 import type { OtpConfig } from './domain/otp.ts';
 import { tokenCustomers, type TokenCustomer } from './domain/tokens.ts';
@@ -28,7 +28,9 @@ export type Ctx = {
   /** Absolute URL of a path served by this server ("static/x.svg" → "http://host/static/x.svg"). */
   url: (relative: string) => string;
   /** Route hook that admits only a signed-in customer and sets request.customerId. */
-  auth: (request: FastifyRequest) => Promise<void>;
+  auth: onRequestHookHandler;
+  /** The same check inside a handler; throws the hook's 401. */
+  admit: (request: FastifyRequest) => Promise<void>;
 };
 
 /** What every route plugin is registered with. */
@@ -48,20 +50,33 @@ export function makeAuth(db: Db, settings: Settings, now: () => number) {
     idleMs: settings.tokenIdleDays * DAY_MS,
     maxMs: settings.tokenMaxDays * DAY_MS,
   });
-  return async (request: FastifyRequest): Promise<void> => {
+  const signIn = (request: FastifyRequest, token: string, customer: TokenCustomer | null) => {
+    if (customer === null) throw unauthorized('Your session has ended. Please log in again');
+    request.customerId = customer.id;
+    request.bearerToken = token;
+    request.versions = customer;
+  };
+  // Synchronous when the token's kept row answers, so most signed-in requests wait for nothing.
+  const check = (request: FastifyRequest): void | Promise<void> => {
     const token = bearerFrom(request);
     if (!token) throw unauthorized('Please log in to continue');
     const orderId = request.routeOptions.config.orderVersion
       ? idOrNull((request.params as { id?: string }).id)
       : null;
-    const customer = await customerForToken(token, now(), orderId ?? undefined);
-    if (customer === null) throw unauthorized('Your session has ended. Please log in again');
-    request.customerId = customer.id;
-    request.bearerToken = token;
-    request.versions = {
-      cartVersion: customer.cartVersion,
-      historyVersion: customer.historyVersion,
-      orderVersion: customer.orderVersion,
-    };
+    const customer = customerForToken(token, now(), orderId ?? undefined);
+    if (customer instanceof Promise) return customer.then((c) => signIn(request, token, c));
+    signIn(request, token, customer);
   };
+  const auth: onRequestHookHandler = (request, _reply, done) => {
+    let pending: void | Promise<void>;
+    try {
+      pending = check(request);
+    } catch (err) {
+      done(err as Error);
+      return;
+    }
+    if (pending) pending.then(() => done(), done);
+    else done();
+  };
+  return { auth, admit: async (request: FastifyRequest) => check(request) };
 }

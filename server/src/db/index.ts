@@ -36,6 +36,11 @@ export type Db = Queryable & {
    * where the engine cannot tell without a query of its own (PostgreSQL).
    */
   changeMark(): Promise<number | null>;
+  /**
+   * The change mark when it can be had at once (SQLite with no transaction open), so that an answer
+   * kept under it costs no wait; undefined otherwise, and `changeMark` tells.
+   */
+  changeMarkNow(): number | undefined;
   close(): Promise<void>;
 };
 
@@ -183,6 +188,15 @@ function openSqlite(file: string): Db {
   };
   const dataVersion = conn.prepare('PRAGMA data_version').pluck();
   let seenVersion: unknown = null;
+  // A read transaction of its own and nothing else: no table is touched.
+  const changeMark = () => {
+    const version = dataVersion.get();
+    if (version !== seenVersion) {
+      seenVersion = version;
+      mark++;
+    }
+    return mark;
+  };
   const q: Queryable = {
     dialect: 'sqlite',
     get: async <T>(sql: string, params?: Params) => get<T>(sql, params),
@@ -240,16 +254,8 @@ function openSqlite(file: string): Db {
         mark++;
         unpinned(() => conn.exec(sql));
       }),
-    // A read transaction of its own and nothing else: no table is touched.
-    changeMark: () =>
-      outside(() => {
-        const version = dataVersion.get();
-        if (version !== seenVersion) {
-          seenVersion = version;
-          mark++;
-        }
-        return mark;
-      }),
+    changeMark: () => outside(changeMark),
+    changeMarkNow: () => (inTx ? undefined : changeMark()),
     close: async () => {
       await open.catch(() => undefined);
       pin.close();
@@ -309,6 +315,7 @@ async function openPostgres(url: string): Promise<Db> {
       await pool.query(sql);
     },
     changeMark: async () => null,
+    changeMarkNow: () => undefined,
     close: () => pool.end(),
   };
 }

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context.ts';
 import { forUpdate, type Queryable } from '../db/index.ts';
 import { badInput, notFound } from '../http/errors.ts';
-import { keptReplies } from './keptReplies.ts';
+import { keptReplies, type Kept } from './keptReplies.ts';
 import { formatPaise, paiseToRupees } from './money.ts';
 import { couponDiscount, priceCart, type Bill, type Coupon } from './pricing.ts';
 
@@ -169,10 +169,10 @@ const MAX_KEPT_CARTS = 20_000;
  */
 export function keptCartReplies(ctx: Ctx) {
   const kept = keptReplies<number>(MAX_KEPT_CARTS);
-  return async (customerId: number, version: number, serialize: (reply: unknown) => string) => {
+  return (customerId: number, version: number, serialize: (reply: unknown) => string): Kept<Buffer> => {
     const hit = kept.get(customerId, version);
     if (hit !== undefined) return hit;
-    return kept.set(customerId, version, serialize(await cartReply(ctx, customerId, null)));
+    return cartReply(ctx, customerId, null).then((reply) => kept.set(customerId, version, serialize(reply)));
   };
 }
 

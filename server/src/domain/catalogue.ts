@@ -1,6 +1,7 @@
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { ok } from '../http/envelope.ts';
+import type { Kept } from './keptReplies.ts';
 import { formatPaise } from './money.ts';
 
 type RestaurantRow = {
@@ -51,12 +52,14 @@ export function catalogue(ctx: Ctx) {
   const abs = (p: string | null) => (p ? ctx.url(p) : null);
   // UTF-8 bytes, so a reply is not measured and encoded again each time it is sent.
   const cache = new Map<string, Buffer>();
-  const cached = async (key: string, build: () => Promise<unknown>): Promise<Buffer> => {
+  const cached = (key: string, build: () => Promise<unknown>): Kept<Buffer> => {
     const hit = cache.get(key);
     if (hit !== undefined) return hit;
-    const body = Buffer.from(JSON.stringify(await build()));
-    cache.set(key, body);
-    return body;
+    return build().then((reply) => {
+      const body = Buffer.from(JSON.stringify(reply));
+      cache.set(key, body);
+      return body;
+    });
   };
 
   const restaurant = async (id: number) => {

@@ -1,3 +1,6 @@
+/** A kept answer comes at once, so a hit costs no promise; one that must be built or read comes later. */
+export type Kept<T> = T | Promise<T>;
+
 /**
  * Values an instance keeps, each under the database version it was read or built from. The version is
  * read before the rows it covers, so a kept value is never newer than its version says; any change

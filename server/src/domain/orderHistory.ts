@@ -1,5 +1,5 @@
 import type { Queryable } from '../db/index.ts';
-import { keptReplies } from './keptReplies.ts';
+import { keptReplies, type Kept } from './keptReplies.ts';
 import { formatPaise } from './money.ts';
 import { displayDate, itemDtos, orderItems } from './orders.ts';
 
@@ -74,14 +74,11 @@ export function orderHistory(db: Queryable) {
 
   const pages = keptReplies<string>(MAX_PAGES);
 
-  /** The page as JSON bytes; rebuilt only when the customer's history version has moved. */
-  return async (
+  const build = async (
+    key: string,
     customerId: number,
-    { perPage, page, url, serialize, version }: HistoryPage,
+    { perPage, page, url, serialize }: HistoryPage,
   ): Promise<Buffer | string> => {
-    const key = `${customerId}:${perPage}:${page}`;
-    const kept = pages.get(key, version);
-    if (kept !== undefined) return kept;
     // Read again with the count: the version is still read before the rows, so a page is never kept
     // under a version newer than its rows.
     const counted = await db.get<{ n: number; v: number }>(
@@ -117,5 +114,11 @@ export function orderHistory(db: Queryable) {
       },
     });
     return counted ? pages.set(key, counted.v, body) : body;
+  };
+
+  /** The page as JSON bytes; rebuilt only when the customer's history version has moved. */
+  return (customerId: number, page: HistoryPage): Kept<Buffer | string> => {
+    const key = `${customerId}:${page.perPage}:${page.page}`;
+    return pages.get(key, page.version) ?? build(key, customerId, page);
   };
 }

@@ -5,7 +5,7 @@ import { ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { loadCart, settleCoupon } from './cart.ts';
 import { getCustomer, type CustomerRow } from './customers.ts';
-import { keptReplies } from './keptReplies.ts';
+import { keptReplies, type Kept } from './keptReplies.ts';
 import { formatPaise, paiseToRupees } from './money.ts';
 import { billLinesFromAmounts } from './pricing.ts';
 
@@ -440,13 +440,14 @@ const MAX_ORDER_PAGES = 5_000;
 export function orderDetailsReplies(ctx: Ctx) {
   const kept = keptReplies<string>(MAX_ORDER_PAGES);
   /** `version` is the order's, read with the token (null: not their order). */
-  return async (customerId: number, id: number, version: number | null): Promise<Buffer> => {
+  return (customerId: number, id: number, version: number | null): Kept<Buffer> => {
     if (version === null) throw notFound('Order not found');
     const key = `${customerId}:${id}`;
     const hit = kept.get(key, version);
     if (hit !== undefined) return hit;
-    const body = JSON.stringify(ok('Order details', { order: await orderDetails(ctx, customerId, id) }));
-    return kept.set(key, version, body);
+    return orderDetails(ctx, customerId, id).then((order) =>
+      kept.set(key, version, JSON.stringify(ok('Order details', { order }))),
+    );
   };
 }
 

@@ -53,20 +53,23 @@ const TOKEN_WHERE = 'WHERE t.token_hash = ? AND t.revoked_at IS NULL AND c.delet
 /** Bounds the memory of a long-running server; an evicted token is simply read again. */
 const MAX_KEPT_TOKENS = 10_000;
 
+/** A token's row as kept, with what every request works out from it done once. */
+type KeptToken = { row: TokenRow; issuedMs: number; customer: TokenCustomer };
+
 /**
  * The customer a live token belongs to; a token unused for too long, or simply too old, is ended. The
  * token's row is read again whenever the database's change mark has moved since its last read (any
  * commit, by any instance: a logout, a new order, a changed cart), so the answer is always what the
- * database holds; while nothing at all was committed, the row last read still is.
+ * database holds; while nothing at all was committed, the row last read still is. A kept row that
+ * needs no write is answered at once, without a promise: that is most signed-in requests.
  */
 export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
-  const kept = keptUnderVersion<string, TokenRow>(MAX_KEPT_TOKENS);
+  const kept = keptUnderVersion<string, KeptToken>(MAX_KEPT_TOKENS);
 
-  const read = async (hash: string, orderId: number | undefined) => {
+  const read = async (hash: string, key: string, orderId: number | undefined) => {
     // The versions come with the token's row: a kept reply then costs no read of its own. An order's
     // version is joined only for their own order, which is also the owner check.
     const mark = await db.changeMark();
-    const key = orderId === undefined ? hash : `${hash}:${orderId}`;
     const hit = mark === null ? undefined : kept.get(key, mark);
     if (hit !== undefined) return hit;
     const row =
@@ -84,32 +87,54 @@ export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
              ${TOKEN_WHERE}`,
             [orderId, hash],
           );
-    if (row !== undefined && mark !== null) kept.set(key, mark, row);
-    else kept.delete(key);
-    return row;
+    if (row === undefined) {
+      kept.delete(key);
+      return undefined;
+    }
+    const token: KeptToken = {
+      row,
+      issuedMs: Date.parse(row.createdAt),
+      customer: {
+        id: row.id,
+        cartVersion: row.cartVersion,
+        historyVersion: row.historyVersion,
+        orderVersion: row.orderVersion ?? null,
+      },
+    };
+    if (mark !== null) kept.set(key, mark, token);
+    return token;
   };
 
-  return async (token: string, now: number, orderId?: number): Promise<TokenCustomer | null> => {
-    const row = await read(hashSecret(token), orderId);
-    if (!row) return null;
-    const issued = Date.parse(row.createdAt);
-    const lastUsed = row.lastUsedAt ?? issued;
-    if (now - issued > lifetime.maxMs || now - lastUsed > lifetime.idleMs) {
+  const lastUse = (token: KeptToken) => token.row.lastUsedAt ?? token.issuedMs;
+  const ended = (token: KeptToken, now: number) =>
+    now - token.issuedMs > lifetime.maxMs || now - lastUse(token) > lifetime.idleMs;
+
+  const settle = async (token: KeptToken | undefined, now: number): Promise<TokenCustomer | null> => {
+    if (!token) return null;
+    if (ended(token, now)) {
       await db.run('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', [
         new Date(now).toISOString(),
-        row.tokenId,
+        token.row.tokenId,
       ]);
       return null;
     }
-    if (now - lastUsed >= USE_RESOLUTION_MS) {
-      await db.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, row.tokenId]);
+    if (now - lastUse(token) >= USE_RESOLUTION_MS) {
+      await db.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, token.row.tokenId]);
     }
-    return {
-      id: row.id,
-      cartVersion: row.cartVersion,
-      historyVersion: row.historyVersion,
-      orderVersion: row.orderVersion ?? null,
-    };
+    return token.customer;
+  };
+
+  return (
+    token: string,
+    now: number,
+    orderId?: number,
+  ): TokenCustomer | null | Promise<TokenCustomer | null> => {
+    const hash = hashSecret(token);
+    const key = orderId === undefined ? hash : `${hash}:${orderId}`;
+    const mark = db.changeMarkNow();
+    const hit = mark === undefined ? undefined : kept.get(key, mark);
+    if (hit !== undefined && !ended(hit, now) && now - lastUse(hit) < USE_RESOLUTION_MS) return hit.customer;
+    return read(hash, key, orderId).then((found) => settle(found, now));
   };
 }
 

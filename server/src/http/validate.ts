@@ -13,6 +13,25 @@ export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.ou
   throw badInput(issue.message);
 }
 
+/**
+ * `parseInput` for input that comes again and again, such as the query string of a page being polled:
+ * a valid value is kept under its raw text (frozen, so no request changes what the next one gets).
+ */
+export function keptParse<S extends z.ZodType>(schema: S, max = 1_000) {
+  const kept = new Map<string, Readonly<z.output<S>>>();
+  return (raw: string, value: unknown): Readonly<z.output<S>> => {
+    const hit = kept.get(raw);
+    if (hit !== undefined) return hit;
+    const parsed = Object.freeze(parseInput(schema, value));
+    if (kept.size >= max) {
+      const oldest = kept.keys().next().value;
+      if (oldest !== undefined) kept.delete(oldest);
+    }
+    kept.set(raw, parsed);
+    return parsed;
+  };
+}
+
 /** Path ids are positive decimal integers; anything else cannot name a record of ours. */
 export function parseId(raw: string | undefined, what: string): number {
   const n = idOrNull(raw);

@@ -139,7 +139,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
       });
     } else {
       // A number change is asked for by a signed-in customer; the code goes to the new number.
-      await ctx.auth(request);
+      await ctx.admit(request);
       const me = await getCustomer(db, request.customerId);
       if (!me) throw badInput('Please log in again');
       if (me.mobile === body.mobile) throw badInput('This is already your mobile number');

@@ -12,7 +12,7 @@ import {
   setCookingInstructions,
   setQuantity,
 } from '../domain/cart.ts';
-import { JSON_TYPE, ok } from '../http/envelope.ts';
+import { ok, sendJson } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
 import { cartReplySchema } from './replySchemas.ts';
@@ -61,12 +61,12 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
 
   const plainCart = keptCartReplies(ctx);
 
-  api.get('/cart', withCart, async (request, reply) => {
-    const body = await plainCart(request.customerId, request.versions.cartVersion, (r) =>
-      String(reply.serialize(r)),
-    );
-    return reply.type(JSON_TYPE).send(body);
-  });
+  api.get('/cart', withCart, (request, reply) =>
+    sendJson(
+      reply,
+      plainCart(request.customerId, request.versions.cartVersion, (r) => String(reply.serialize(r))),
+    ),
+  );
 
   api.post('/cart', withCart, async (request) => {
     const body = parseInput(cartRequestSchema, request.body);

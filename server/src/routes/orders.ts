@@ -9,8 +9,8 @@ import {
   placeOrder,
 } from '../domain/orders.ts';
 import { orderHistory } from '../domain/orderHistory.ts';
-import { JSON_TYPE, ok } from '../http/envelope.ts';
-import { parseId, parseInput } from '../http/validate.ts';
+import { ok, sendJson } from '../http/envelope.ts';
+import { keptParse, parseId, parseInput } from '../http/validate.ts';
 import { orderHistoryReplySchema } from './replySchemas.ts';
 
 const placeSchema = z.object({
@@ -38,6 +38,7 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
   api.addHook('onRequest', ctx.auth);
   const historyPage = orderHistory(ctx.db);
   const detailsPage = orderDetailsReplies(ctx);
+  const listQueryOf = keptParse(listQuery);
 
   api.get('/payment-method', async () =>
     ok('Payment methods', { payment_methods: await paymentMethods(ctx.db) }),
@@ -59,9 +60,9 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
     };
   });
 
-  api.get('/order', { schema: { response: { 200: orderHistoryReplySchema } } }, async (request, reply) => {
-    const q = parseInput(listQuery, request.query ?? {});
-    const body = await historyPage(request.customerId, {
+  api.get('/order', { schema: { response: { 200: orderHistoryReplySchema } } }, (request, reply) => {
+    const q = listQueryOf(request.url, request.query ?? {});
+    const body = historyPage(request.customerId, {
       perPage: q.per_page ?? 15,
       page: q.page ?? 1,
       url: ctx.url,
@@ -70,13 +71,12 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
       serialize: reply.serialize.bind(reply) as (page: unknown) => string,
       version: request.versions.historyVersion,
     });
-    return reply.type(JSON_TYPE).send(body);
+    return sendJson(reply, body);
   });
 
-  api.get<ById>('/order/:id', { config: { orderVersion: true } }, async (request, reply) => {
+  api.get<ById>('/order/:id', { config: { orderVersion: true } }, (request, reply) => {
     const id = parseId(request.params.id, 'Order');
-    const body = await detailsPage(request.customerId, id, request.versions.orderVersion);
-    return reply.type(JSON_TYPE).send(body);
+    return sendJson(reply, detailsPage(request.customerId, id, request.versions.orderVersion));
   });
 
   api.delete<ById>('/order/:id', async (request) => {
