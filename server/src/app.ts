@@ -10,6 +10,7 @@ import { seedIfEmpty } from './db/seed.ts';
 import { seedBigMenu } from './db/bigMenu.ts';
 import { makeAuth, type Ctx } from './context.ts';
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
+import { keptQueries } from './http/validate.ts';
 import { contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
 import { startKitchen } from './domain/kitchen.ts';
 import { chooseEncoding, servedArt } from './art/served.ts';
@@ -100,6 +101,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    routerOptions: { querystringParser: keptQueries() },
     // Errors the router raises before any route runs get the same reply shape as every other error.
     frameworkErrors: (error, _request, reply) => {
       const status = typeof error.statusCode === 'number' ? error.statusCode : 400;

@@ -1,3 +1,4 @@
+import querystring from 'node:querystring';
 import type { z } from 'zod';
 import { badInput, notFound } from './errors.ts';
 
@@ -13,21 +14,40 @@ export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.ou
   throw badInput(issue.message);
 }
 
+/** What a query string is parsed into; frozen, as every request with the same text gets this object. */
+export type Query = Readonly<Record<string, string | string[]>>;
+
 /**
- * `parseInput` for input that comes again and again, such as the query string of a page being polled:
- * a valid value is kept under its raw text (frozen, so no request changes what the next one gets).
+ * The router's query string parser: a page that is polled sends the same text again and again, so
+ * each text is parsed once and its object kept (the oldest goes first).
  */
-export function keptParse<S extends z.ZodType>(schema: S, max = 1_000) {
-  const kept = new Map<string, Readonly<z.output<S>>>();
-  return (raw: string, value: unknown): Readonly<z.output<S>> => {
-    const hit = kept.get(raw);
+export function keptQueries(max = 1_000) {
+  const kept = new Map<string, Query>();
+  return (text: string): Query => {
+    const hit = kept.get(text);
     if (hit !== undefined) return hit;
-    const parsed = Object.freeze(parseInput(schema, value));
+    const query = Object.freeze(querystring.parse(text)) as Query;
     if (kept.size >= max) {
       const oldest = kept.keys().next().value;
       if (oldest !== undefined) kept.delete(oldest);
     }
-    kept.set(raw, parsed);
+    kept.set(text, query);
+    return query;
+  };
+}
+
+/**
+ * `parseInput` for a kept query (see `keptQueries`): a valid one is checked once. Only a frozen value
+ * is kept, so what a later request gets is what was checked.
+ */
+export function keptParse<S extends z.ZodType>(schema: S) {
+  const kept = new WeakMap<object, Readonly<z.output<S>>>();
+  return (value: unknown): Readonly<z.output<S>> => {
+    const keep = typeof value === 'object' && value !== null && Object.isFrozen(value);
+    const hit = keep ? kept.get(value) : undefined;
+    if (hit !== undefined) return hit;
+    const parsed = Object.freeze(parseInput(schema, value));
+    if (keep) kept.set(value, parsed);
     return parsed;
   };
 }

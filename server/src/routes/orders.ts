@@ -61,7 +61,7 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
   });
 
   api.get('/order', { schema: { response: { 200: orderHistoryReplySchema } } }, (request, reply) => {
-    const q = listQueryOf(request.url, request.query ?? {});
+    const q = listQueryOf(request.query ?? {});
     const body = historyPage(request.customerId, {
       perPage: q.per_page ?? 15,
       page: q.page ?? 1,

@@ -19,7 +19,7 @@ export const restaurantRoutes: FastifyPluginAsync<RouteOptions> = async (api, { 
 
   api.get<{ Params: { id: string } }>('/menu-items/restaurant/:id', (request, reply) => {
     const id = parseId(request.params.id, 'Restaurant');
-    const query = menuQueryOf(request.url, request.query ?? {});
+    const query = menuQueryOf(request.query ?? {});
     return sendJson(reply, cat.menu(id, query.veg));
   });
 };
