@@ -14,7 +14,9 @@ export const title = 'demo server GETs against a bare fastify hello (wrk, 10 con
 
 const wrk = process.env.WRK_PATH ?? '/usr/bin/wrk';
 const seconds = Number(process.env.BENCH_WRK_SECONDS ?? 2);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+// Single pairs of one GET ranged from 23% to 171% of the hello within a minute here, so the median is
+// taken over nine.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const minShare = 0.5;
 const maxP99 = 5;
 const busyOrders = 2400;
