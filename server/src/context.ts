@@ -50,7 +50,7 @@ export function makeAuth(db: Db, settings: Settings, now: () => number) {
     idleMs: settings.tokenIdleDays * DAY_MS,
     maxMs: settings.tokenMaxDays * DAY_MS,
   });
-  const signIn = (request: FastifyRequest, token: string, customer: TokenCustomer | null) => {
+  const admitCustomer = (request: FastifyRequest, token: string, customer: TokenCustomer | null) => {
     if (customer === null) throw unauthorized('Your session has ended. Please log in again');
     request.customerId = customer.id;
     request.bearerToken = token;
@@ -64,8 +64,8 @@ export function makeAuth(db: Db, settings: Settings, now: () => number) {
       ? idOrNull((request.params as { id?: string }).id)
       : null;
     const customer = customerForToken(token, now(), orderId ?? undefined);
-    if (customer instanceof Promise) return customer.then((c) => signIn(request, token, c));
-    signIn(request, token, customer);
+    if (customer instanceof Promise) return customer.then((c) => admitCustomer(request, token, c));
+    admitCustomer(request, token, customer);
   };
   const auth: onRequestHookHandler = (request, _reply, done) => {
     let pending: void | Promise<void>;

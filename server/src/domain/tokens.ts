@@ -94,12 +94,13 @@ export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
     const token: KeptToken = {
       row,
       issuedMs: Date.parse(row.createdAt),
-      customer: {
+      // Shared by every request the row answers (it becomes their `versions`).
+      customer: Object.freeze({
         id: row.id,
         cartVersion: row.cartVersion,
         historyVersion: row.historyVersion,
         orderVersion: row.orderVersion ?? null,
-      },
+      }),
     };
     if (mark !== null) kept.set(key, mark, token);
     return token;

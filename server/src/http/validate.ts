@@ -1,5 +1,6 @@
 import querystring from 'node:querystring';
 import type { z } from 'zod';
+import { keptUnderVersion } from '../domain/keptReplies.ts';
 import { badInput, notFound } from './errors.ts';
 
 /** Parses outside input; the first problem becomes the customer-readable message of a 422. */
@@ -22,18 +23,10 @@ export type Query = Readonly<Record<string, string | string[]>>;
  * each text is parsed once and its object kept (the oldest goes first).
  */
 export function keptQueries(max = 1_000) {
-  const kept = new Map<string, Query>();
-  return (text: string): Query => {
-    const hit = kept.get(text);
-    if (hit !== undefined) return hit;
-    const query = Object.freeze(querystring.parse(text)) as Query;
-    if (kept.size >= max) {
-      const oldest = kept.keys().next().value;
-      if (oldest !== undefined) kept.delete(oldest);
-    }
-    kept.set(text, query);
-    return query;
-  };
+  // A text always parses the same, so every entry is kept under one version.
+  const kept = keptUnderVersion<string, Query>(max);
+  return (text: string): Query =>
+    kept.get(text, 0) ?? kept.set(text, 0, Object.freeze(querystring.parse(text)) as Query);
 }
 
 /**
