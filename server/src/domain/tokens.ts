@@ -66,10 +66,11 @@ type KeptToken = { row: TokenRow; issuedMs: number; customer: TokenCustomer };
 export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
   const kept = keptUnderVersion<string, KeptToken>(MAX_KEPT_TOKENS);
 
-  const read = async (hash: string, key: string, orderId: number | undefined) => {
+  /** `known` is a mark read just before, if one could be had at once. */
+  const read = async (hash: string, key: string, orderId: number | undefined, known: number | undefined) => {
     // The versions come with the token's row: a kept reply then costs no read of its own. An order's
     // version is joined only for their own order, which is also the owner check.
-    const mark = await db.changeMark();
+    const mark = known ?? (await db.changeMark());
     const hit = mark === null ? undefined : kept.get(key, mark);
     if (hit !== undefined) return hit;
     const row =
@@ -109,6 +110,7 @@ export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
   const lastUse = (token: KeptToken) => token.row.lastUsedAt ?? token.issuedMs;
   const ended = (token: KeptToken, now: number) =>
     now - token.issuedMs > lifetime.maxMs || now - lastUse(token) > lifetime.idleMs;
+  const lastUseDue = (token: KeptToken, now: number) => now - lastUse(token) >= USE_RESOLUTION_MS;
 
   const settle = async (token: KeptToken | undefined, now: number): Promise<TokenCustomer | null> => {
     if (!token) return null;
@@ -119,7 +121,7 @@ export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
       ]);
       return null;
     }
-    if (now - lastUse(token) >= USE_RESOLUTION_MS) {
+    if (lastUseDue(token, now)) {
       await db.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, token.row.tokenId]);
     }
     return token.customer;
@@ -134,8 +136,8 @@ export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
     const key = orderId === undefined ? hash : `${hash}:${orderId}`;
     const mark = db.changeMarkNow();
     const hit = mark === undefined ? undefined : kept.get(key, mark);
-    if (hit !== undefined && !ended(hit, now) && now - lastUse(hit) < USE_RESOLUTION_MS) return hit.customer;
-    return read(hash, key, orderId).then((found) => settle(found, now));
+    if (hit !== undefined && !ended(hit, now) && !lastUseDue(hit, now)) return hit.customer;
+    return read(hash, key, orderId, mark).then((found) => settle(found, now));
   };
 }
 
