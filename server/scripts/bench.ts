@@ -25,8 +25,11 @@ import { freePort, startCluster } from './pgCluster.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
-/** Pairs of one-instance and two-instance runs per GET; the median pair's ratio counts. */
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+/**
+ * Pairs of one-instance and two-instance runs per GET; the median pair's ratio counts. Within one run
+ * the pairs of one GET ranged over about 0.2 (1.42 to 1.64) around a budget of 1.5, so three were too few.
+ */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 /** A second instance should add at least half of what the first one does. */
 const SCALE_BUDGET = 1.5;
 const BIG_MOBILE = '9000002400';
