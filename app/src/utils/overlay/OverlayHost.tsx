@@ -1,14 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { colors, font } from '@/utils/themes';
 import { ModalLayer } from './ModalLayer';
 import { overlayStore } from './overlay';
@@ -59,6 +50,10 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 }
 
 function LoadingIndicator() {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+  }, [opacity]);
   return (
     // The transparent barrier takes every touch while a call runs.
     <View
@@ -66,41 +61,18 @@ function LoadingIndicator() {
       testID="loading-barrier"
       onStartShouldSetResponder={() => true}
     >
-      <FadeIn style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel="Loading...">
+      <Animated.View
+        style={[styles.loadingBox, { opacity }]}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading..."
+      >
         {/* The box around it is the named progress bar; a second, unnamed one would only add noise. */}
         <ActivityIndicator size="large" color={colors.brand} aria-hidden />
         <AppText style={styles.loadingText}>Loading...</AppText>
-      </FadeIn>
+      </Animated.View>
     </View>
   );
 }
-
-/*
- * The indicator fades in over 150 ms. On the web the browser runs the fade, so showing it costs the
- * tap that asked for it no animation set-up and no script in the frames after; elsewhere Animated does.
- */
-const FadeIn =
-  Platform.OS === 'web'
-    ? function FadeIn({ style, ...box }: ViewProps) {
-        return <View style={[style, fadeInStyle.web]} {...box} />;
-      }
-    : function FadeIn(box: ViewProps) {
-        const opacity = useRef(new Animated.Value(0)).current;
-        useEffect(() => {
-          Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-        }, [opacity]);
-        return <Animated.View {...box} style={[box.style, { opacity }]} />;
-      };
-
-const fadeInStyle = StyleSheet.create({
-  // react-native-web turns these into a CSS animation; the types of React Native do not know them.
-  web: {
-    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-    animationDuration: '150ms',
-    animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
-  } as ViewStyle,
-});
 
 function Toast({ text }: { text: string }) {
   return (
