@@ -1,5 +1,14 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { colors, font } from '@/utils/themes';
 import { ModalLayer } from './ModalLayer';
 import { overlayStore } from './overlay';
@@ -50,10 +59,6 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 }
 
 function LoadingIndicator() {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-  }, [opacity]);
   return (
     // The transparent barrier takes every touch while a call runs.
     <View
@@ -61,18 +66,51 @@ function LoadingIndicator() {
       testID="loading-barrier"
       onStartShouldSetResponder={() => true}
     >
-      <Animated.View
-        style={[styles.loadingBox, { opacity }]}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading..."
-      >
+      <FadeIn style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel="Loading...">
         {/* The box around it is the named progress bar; a second, unnamed one would only add noise. */}
         <ActivityIndicator size="large" color={colors.brand} aria-hidden />
         <AppText style={styles.loadingText}>Loading...</AppText>
-      </Animated.View>
+      </FadeIn>
     </View>
   );
 }
+
+/*
+ * The indicator fades in over 150 ms. On the web Animated would re-render the box for every frame
+ * of it; there the box is drawn clear in the first frame, the one that answers the tap, and the
+ * browser runs the fade from the frame after.
+ */
+const FadeIn =
+  Platform.OS === 'web'
+    ? function FadeIn({ style, ...box }: ViewProps) {
+        const [shown, setShown] = useState(false);
+        useEffect(() => {
+          let next = 0;
+          const first = requestAnimationFrame(() => (next = requestAnimationFrame(() => setShown(true))));
+          return () => {
+            cancelAnimationFrame(first);
+            cancelAnimationFrame(next);
+          };
+        }, []);
+        return <View style={[style, fade.web, shown ? null : fade.clear]} {...box} />;
+      }
+    : function FadeIn(box: ViewProps) {
+        const opacity = useRef(new Animated.Value(0)).current;
+        useEffect(() => {
+          Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+        }, [opacity]);
+        return <Animated.View {...box} style={[box.style, { opacity }]} />;
+      };
+
+const fade = StyleSheet.create({
+  // react-native-web's CSS transition; the types of React Native do not know it.
+  web: {
+    transitionProperty: 'opacity',
+    transitionDuration: '150ms',
+    transitionTimingFunction: 'ease-in-out',
+  } as ViewStyle,
+  clear: { opacity: 0 },
+});
 
 function Toast({ text }: { text: string }) {
   return (
