@@ -47,7 +47,11 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 async function measureTap(page, tap, selector) {
   await page.evaluate(watchFor(selector));
   await tap();
-  const shownAt = await page.evaluate('window.__menuBench.shown');
+  // A tap that shows nothing (a missed button, a failed call) fails the run instead of hanging it.
+  const shownAt = await page.evaluate(
+    'Promise.race([window.__menuBench.shown, new Promise((done) => setTimeout(() => done(null), 20000))])',
+  );
+  if (shownAt === null) throw new Error(`${selector} did not show within 20 s of the tap`);
   // Event Timing entries arrive after the paint they end with.
   await page.waitForTimeout(400);
   const probe = await page.evaluate('({ events: window.__menuBench.events, down: window.__menuBench.down })');
