@@ -2,10 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../context.ts';
 import { staticMapSvg, tileSvg } from '../art/maps.ts';
 import { errorBody } from '../http/errors.ts';
+import type { Query } from '../http/validate.ts';
 import { PLACES, addressComponents, formattedAddress, nearestPlace, searchPlaces } from '../domain/places.ts';
 import { devCheckoutRoutes } from './payment.ts';
-
-type Query = Record<string, string | string[] | undefined>;
 
 const first = (q: Query, key: string): string => {
   const v = q[key];
