@@ -107,7 +107,12 @@ async function fillOrderHistory(api, token) {
 
 export async function run(ctx) {
   if (!existsSync(wrk)) throw new Error(`no wrk at ${wrk} (Debian: apt-get install wrk)`);
-  const server = await ctx.api();
+  // A server of its own, started for this section. The shared one has by now served the browser
+  // sections, and that traffic leaves Node's HTTP code with megamorphic property loads that cost a
+  // fresh hello nothing: the same GETs then measured 10-40 points lower than in a run of this
+  // section alone (docs/decisions.md, "The server section has a demo server of its own").
+  const server = await ctx.harness.startServer({ appOrigins: [] });
+  ctx.onClose(() => server.stop());
   const api = server.url;
   const token = await apiToken(api);
   console.log(`${cpus.loadLine()} before`);
@@ -184,8 +189,7 @@ export async function run(ctx) {
         `${api}api/v1/order?per_page=15&page=${page}`,
       );
   } finally {
-    // Other sections share the demo server.
-    if (serverPid && serverCpus) cpus.pin(serverPid, null);
+    await server.stop();
     console.log(`${cpus.loadLine()} after; over the section ${cpus.machineUse(machineFrom)}`);
   }
 }
