@@ -65,9 +65,19 @@ type KeptToken = { row: TokenRow; issuedMs: number; customer: TokenCustomer };
  */
 export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
   const kept = keptUnderVersion<string, KeptToken>(MAX_KEPT_TOKENS);
+  // The hash of each token found live, so its requests are not hashed again: the hashing cost a sixth
+  // to a quarter of a kept cart's CPU. A token is held here in memory only, as it is while its requests
+  // run, and whether it is live is still its row's to say. A hash never changes, hence version 0.
+  const hashes = keptUnderVersion<string, string>(MAX_KEPT_TOKENS);
 
   /** `known` is a mark read just before, if one could be had at once. */
-  const read = async (hash: string, key: string, orderId: number | undefined, known: number | undefined) => {
+  const read = async (
+    bearer: string,
+    hash: string,
+    key: string,
+    orderId: number | undefined,
+    known: number | undefined,
+  ) => {
     // The versions come with the token's row: a kept reply then costs no read of its own. An order's
     // version is joined only for their own order, which is also the owner check.
     const mark = known ?? (await db.changeMark());
@@ -90,8 +100,10 @@ export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
           );
     if (row === undefined) {
       kept.delete(key);
+      hashes.delete(bearer);
       return undefined;
     }
+    hashes.set(bearer, 0, hash);
     const token: KeptToken = {
       row,
       issuedMs: Date.parse(row.createdAt),
@@ -132,12 +144,12 @@ export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
     now: number,
     orderId?: number,
   ): TokenCustomer | null | Promise<TokenCustomer | null> => {
-    const hash = hashSecret(token);
+    const hash = hashes.get(token, 0) ?? hashSecret(token);
     const key = orderId === undefined ? hash : `${hash}:${orderId}`;
     const mark = db.changeMarkNow();
     const hit = mark === undefined ? undefined : kept.get(key, mark);
     if (hit !== undefined && !ended(hit, now) && !lastUseDue(hit, now)) return hit.customer;
-    return read(hash, key, orderId, mark).then((found) => settle(found, now));
+    return read(token, hash, key, orderId, mark).then((found) => settle(found, now));
   };
 }
 
