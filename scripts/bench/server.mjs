@@ -109,7 +109,7 @@ export async function run(ctx) {
   if (!existsSync(wrk)) throw new Error(`no wrk at ${wrk} (Debian: apt-get install wrk)`);
   // A server of its own, started for this section. The shared one has by now served the browser
   // sections, and that traffic leaves Node's HTTP code with megamorphic property loads that cost a
-  // fresh hello nothing: the same GETs then measured 10-40 points lower than in a run of this
+  // fresh hello nothing: the same GETs then measured 10-45 points lower than in a run of this
   // section alone (docs/decisions.md, "The server section has a demo server of its own").
   const server = await ctx.harness.startServer({ appOrigins: [] });
   ctx.onClose(() => server.stop());
