@@ -10,9 +10,9 @@ import { seedIfEmpty } from './db/seed.ts';
 import { seedBigMenu } from './db/bigMenu.ts';
 import { makeAuth, type Ctx } from './context.ts';
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
-import { keptQueries } from './http/validate.ts';
 import { contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
 import { startKitchen } from './domain/kitchen.ts';
+import { replyCache } from './domain/replyCache.ts';
 import { chooseEncoding, servedArt } from './art/served.ts';
 import type { Settings } from './settings.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -101,7 +101,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-    routerOptions: { querystringParser: keptQueries() },
     // Errors the router raises before any route runs get the same reply shape as every other error.
     frameworkErrors: (error, _request, reply) => {
       const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
@@ -124,6 +123,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       now,
     },
     ...makeAuth(db, settings, now),
+    replies: replyCache(settings.replyCacheBytes),
+    catalogueVersion: async () =>
+      (await db.get<{ v: number }>('SELECT version AS v FROM catalogue_version WHERE id = 1'))?.v ?? 0,
   };
 
   app.decorateRequest('customerId', 0);

@@ -7,12 +7,11 @@ import {
   cartLineDish,
   cartReply,
   findDish,
-  keptCartReplies,
   removeCoupon,
   setCookingInstructions,
   setQuantity,
 } from '../domain/cart.ts';
-import { ok, sendJson } from '../http/envelope.ts';
+import { keptReply, ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
 import { cartReplySchema } from './replySchemas.ts';
@@ -59,14 +58,12 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
   api.addHook('onRequest', ctx.auth);
   const withCart = { schema: { response: { 200: cartReplySchema } } };
 
-  const plainCart = keptCartReplies(ctx);
-
-  api.get('/cart', withCart, (request, reply) =>
-    sendJson(
-      reply,
-      plainCart(request.customerId, request.versions.cartVersion, (r) => String(reply.serialize(r))),
-    ),
-  );
+  // A cart names dishes, prices and coupons: it is kept under the catalogue's version as well as its own.
+  api.get('/cart', withCart, async (request, reply) => {
+    const { cartVersion, catalogueVersion } = request.versions;
+    const key = `cart:${request.customerId}:${cartVersion}:${catalogueVersion}`;
+    return keptReply(ctx.replies, reply, key, () => cartReply(ctx, request.customerId, null));
+  });
 
   api.post('/cart', withCart, async (request) => {
     const body = parseInput(cartRequestSchema, request.body);

@@ -1,16 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
-import {
-  cancelOrder,
-  createdOrderDto,
-  orderDetailsReplies,
-  paymentMethods,
-  placeOrder,
-} from '../domain/orders.ts';
-import { orderHistory } from '../domain/orderHistory.ts';
-import { ok, sendJson } from '../http/envelope.ts';
-import { keptParse, parseId, parseInput } from '../http/validate.ts';
+import { cancelOrder, createdOrderDto, orderDetails, paymentMethods, placeOrder } from '../domain/orders.ts';
+import { historyPage } from '../domain/orderHistory.ts';
+import { keptReply, ok } from '../http/envelope.ts';
+import { notFound } from '../http/errors.ts';
+import { parseId, parseInput } from '../http/validate.ts';
 import { orderHistoryReplySchema } from './replySchemas.ts';
 
 const placeSchema = z.object({
@@ -36,9 +31,6 @@ type ById = { Params: { id: string } };
 
 export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
-  const historyPage = orderHistory(ctx.db);
-  const detailsPage = orderDetailsReplies(ctx);
-  const listQueryOf = keptParse(listQuery);
 
   api.get('/payment-method', async () =>
     ok('Payment methods', { payment_methods: await paymentMethods(ctx.db) }),
@@ -60,23 +52,26 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }
     };
   });
 
-  api.get('/order', { schema: { response: { 200: orderHistoryReplySchema } } }, (request, reply) => {
-    const q = listQueryOf(request.query ?? {});
-    const body = historyPage(request.customerId, {
-      perPage: q.per_page ?? 15,
-      page: q.page ?? 1,
-      url: ctx.url,
-      // Bound, not an arrow: tsx names a function written in an object literal each time it is made,
-      // which cost more per request than finding the kept page. The route's schema serializes to text.
-      serialize: reply.serialize.bind(reply) as (page: unknown) => string,
-      version: request.versions.historyVersion,
-    });
-    return sendJson(reply, body);
+  api.get('/order', { schema: { response: { 200: orderHistoryReplySchema } } }, async (request, reply) => {
+    const q = parseInput(listQuery, request.query ?? {});
+    const perPage = q.per_page ?? 15;
+    const page = q.page ?? 1;
+    const version = request.versions.historyVersion;
+    const key = `history:${request.customerId}:${perPage}:${page}:${version}`;
+    return keptReply(ctx.replies, reply, key, () =>
+      historyPage(ctx.db, request.customerId, { perPage, page, url: ctx.url }),
+    );
   });
 
-  api.get<ById>('/order/:id', { config: { orderVersion: true } }, (request, reply) => {
+  api.get<ById>('/order/:id', { config: { orderVersion: true } }, async (request, reply) => {
     const id = parseId(request.params.id, 'Order');
-    return sendJson(reply, detailsPage(request.customerId, id, request.versions.orderVersion));
+    // The order's version comes with the token's row, null when the order is not theirs.
+    const version = request.versions.orderVersion;
+    if (version === null) throw notFound('Order not found');
+    const key = `order:${request.customerId}:${id}:${version}`;
+    return keptReply(ctx.replies, reply, key, async () =>
+      ok('Order details', { order: await orderDetails(ctx, request.customerId, id) }),
+    );
   });
 
   api.delete<ById>('/order/:id', async (request) => {

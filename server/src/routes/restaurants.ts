@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { catalogue } from '../domain/catalogue.ts';
-import { keptParse, parseId } from '../http/validate.ts';
-import { sendJson } from '../http/envelope.ts';
+import { keptReply } from '../http/envelope.ts';
+import { parseId, parseInput } from '../http/validate.ts';
 
 const menuQuery = z.object({
   veg: z.enum(['0', '1'], { error: 'veg must be 1 or 0' }).optional(),
@@ -11,15 +11,17 @@ const menuQuery = z.object({
 
 export const restaurantRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
   const cat = catalogue(ctx);
-  const menuQueryOf = keptParse(menuQuery);
 
-  api.get<{ Params: { id: string } }>('/restaurants/:id', (request, reply) =>
-    sendJson(reply, cat.restaurant(parseId(request.params.id, 'Restaurant'))),
-  );
-
-  api.get<{ Params: { id: string } }>('/menu-items/restaurant/:id', (request, reply) => {
+  api.get<{ Params: { id: string } }>('/restaurants/:id', async (request, reply) => {
     const id = parseId(request.params.id, 'Restaurant');
-    const query = menuQueryOf(request.query ?? {});
-    return sendJson(reply, cat.menu(id, query.veg));
+    const version = await ctx.catalogueVersion();
+    return keptReply(ctx.replies, reply, `restaurant:${id}:${version}`, () => cat.restaurant(id));
+  });
+
+  api.get<{ Params: { id: string } }>('/menu-items/restaurant/:id', async (request, reply) => {
+    const id = parseId(request.params.id, 'Restaurant');
+    const { veg } = parseInput(menuQuery, request.query ?? {});
+    const version = await ctx.catalogueVersion();
+    return keptReply(ctx.replies, reply, `menu:${id}:${veg ?? ''}:${version}`, () => cat.menu(id, veg));
   });
 };
