@@ -1,4 +1,4 @@
-import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Db } from './db/index.ts';
 import type { OtpConfig } from './domain/otp.ts';
 import type { ReplyCache } from './domain/replyCache.ts';
@@ -29,7 +29,7 @@ export type Ctx = {
   /** Absolute URL of a path served by this server ("static/x.svg" → "http://host/static/x.svg"). */
   url: (relative: string) => string;
   /** Route hook that admits only a signed-in customer and sets request.customerId. */
-  auth: onRequestHookHandler;
+  auth: onRequestAsyncHookHandler;
   /** The same check inside a handler; throws the hook's 401. */
   admit: (request: FastifyRequest) => Promise<void>;
   /** The instance's one reply cache (keys carry the versions a reply was built from). */
@@ -67,6 +67,6 @@ export function makeAuth(db: Db, settings: Settings, now: () => number) {
     request.bearerToken = token;
     request.versions = customer;
   };
-  const auth: onRequestHookHandler = async (request) => admit(request);
+  const auth: onRequestAsyncHookHandler = async (request) => admit(request);
   return { auth, admit };
 }

@@ -1,9 +1,11 @@
 import type { FastifyReply } from 'fastify';
 import type { ReplyCache } from '../domain/replyCache.ts';
 
-export type Envelope<T> = { status: string; message: string; data?: T };
+export type Envelope<T> = { status: string; message: string; data: T };
 
-export function ok<T>(message: string, data?: T): Envelope<T> {
+export function ok(message: string): { status: string; message: string };
+export function ok<T>(message: string, data: T): Envelope<T>;
+export function ok<T>(message: string, data?: T) {
   return data === undefined ? { status: 'success', message } : { status: 'success', message, data };
 }
 
