@@ -43,11 +43,12 @@ export function HomeScreen() {
   // The grid follows in a render of its own: with both lists at hand at once (a signed-in start
   // finds them asked for by the page), one render of the whole screen was one long task.
   const restaurants = useDeferredValue(restaurantQuery.data ?? null, null)?.data ?? [];
-  // Either list failing is told in place of both, with a Retry that asks again for what failed.
+  // Either list failing is told in place of both, with a Retry that asks again for what failed
+  // (once: a second tap while it is on its way sends nothing more).
   const failure = bannerQuery.error ?? restaurantQuery.error;
   const retry = () => {
-    if (bannerQuery.isError) void bannerQuery.refetch();
-    if (restaurantQuery.isError) void restaurantQuery.refetch();
+    if (bannerQuery.isError && !bannerQuery.isFetching) void bannerQuery.refetch();
+    if (restaurantQuery.isError && !restaurantQuery.isFetching) void restaurantQuery.refetch();
   };
 
   const [searchText, setSearchText] = useState('');

@@ -72,8 +72,8 @@ export function RestaurantDetailScreen() {
   // failed: around the message the page would only show empty cards.
   const failure = details.error ?? info.error;
   const retry = () => {
-    if (details.isError) void details.refetch();
-    if (info.isError) void info.refetch();
+    if (details.isError && !details.isFetching) void details.refetch();
+    if (info.isError && !info.isFetching) void info.refetch();
   };
 
   // Guests never load the cart.
