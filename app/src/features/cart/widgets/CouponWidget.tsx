@@ -16,8 +16,7 @@ import {
   removeCouponRequestProvider,
 } from '../providers/cartProviders';
 import { cartCard } from '@/widgets';
-
-const maxAppWidth = 480;
+import { maxAppWidth } from '@/ui/layout';
 
 function useHalfWidth(): number {
   const { width } = useWindowDimensions();

@@ -41,6 +41,7 @@ import {
   type MenuRow,
 } from '../widgets/menuRows';
 import { isLoggedIn } from '@/session';
+import { maxAppWidth } from '@/ui/layout';
 
 function menuOf(
   value: AsyncValue<{ data?: { menu: readonly MenuData[] } | null } | null>,
@@ -55,7 +56,6 @@ type Expanded = {
   ids: ReadonlySet<number>;
   revealing: { categoryId: number; dishes: number } | null;
 };
-const maxAppWidth = 480;
 
 export function RestaurantDetailScreen() {
   const args = useScreenArgs<'/restaurant_detail_screen'>();
