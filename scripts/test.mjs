@@ -12,6 +12,7 @@ const steps = [
     args: ['run', 'typecheck', '--workspaces', '--if-present'],
   },
   { name: 'lint (eslint)', cmd: 'npx', args: ['--no-install', 'eslint', '.'] },
+  { name: 'lint rules', cmd: 'node', args: ['--test', 'scripts/eslint/'] },
   { name: 'format (prettier --check)', cmd: 'npx', args: ['--no-install', 'prettier', '--check', '.'] },
   {
     name: 'app unit and component tests (jest)',
