@@ -25,11 +25,30 @@ if (installed === null || (wanted !== null && installed < wanted)) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// The export and static server are the browser harness's, so both share one export cache.
+// The web build (web/): the same build as `npm run build:web`, the journeys and the bench.
 const { tsImport } = await import('tsx/esm/api');
-const { exportWeb } = await tsImport('../e2e/harness/webExport.ts', import.meta.url);
-const { serveStatic } = await tsImport('../e2e/harness/staticServer.ts', import.meta.url);
-const { portIsFree } = await tsImport('../e2e/harness/ports.ts', import.meta.url);
+const web = await tsImport('@morsello/web', import.meta.url);
+const { portIsFree } = web;
+
+/**
+ * Builds the web app for apiUrl into web/dist (the folder `npm run build:web` writes; unchanged
+ * inputs reuse the cached build) and serves that folder on webPort.
+ */
+async function buildWeb(apiUrl) {
+  const buildSettings = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
+  );
+  const build = await web.exportWeb(apiUrl, buildSettings, {
+    dotenv: true,
+    log: (line) => console.log(line),
+  });
+  web.publishBuild(build, web.distDir);
+  return web.distDir;
+}
+
+function serveWeb(dir, port) {
+  return web.serveStatic(dir, { port });
+}
 
 function portSetting(name, fallback) {
   const raw = process.env[name];
@@ -117,18 +136,10 @@ async function waitForServer() {
   throw new Error(`The API server did not answer on ${probeUrl}`);
 }
 
-const buildSettings = Object.fromEntries(
-  Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
-);
 try {
-  const [build] = await Promise.all([
-    exportWeb(apiUrl, buildSettings, { dotenv: true, log: (line) => console.log(line) }),
-    waitForServer(),
-  ]);
+  const [dir] = await Promise.all([buildWeb(apiUrl), waitForServer()]);
   if (stopping) await new Promise(() => {});
-  site = await serveStatic(build.dir, { port: webPort });
-  // Unused exports are pruned after a while; this one is in use as long as we serve it.
-  setInterval(() => fs.utimesSync(build.dir, new Date(), new Date()), 10 * 60_000).unref();
+  site = await serveWeb(dir, webPort);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   await stop(1);

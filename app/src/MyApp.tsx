@@ -15,11 +15,9 @@ import { OverlayHost } from '@/utils/overlay';
 import { allRouteNames, initialRouteName, preloadScreens, resolveRoute } from '@/utils/routes';
 import type { ParamList } from '@/utils/screenArgs';
 import { appThemeLight, colors } from '@/utils/themes';
+import { maxAppWidth } from '@/ui/layout';
 
 const Stack = createNativeStackNavigator<ParamList>();
-
-/** Widest the app is drawn; a wide browser window shows a centred phone-width column. */
-export const maxAppWidth = 480;
 
 export function MyApp() {
   const fontsLoaded = useAppFonts();

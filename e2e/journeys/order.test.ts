@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
-import { goBackHandled } from '../harness/steps.ts';
+import { goBackHandled, settled } from '../harness/steps.ts';
 
 const restaurant = 'Spice Route';
 
@@ -22,10 +22,6 @@ async function openRestaurant(page: Page): Promise<void> {
 }
 
 /** Waits until nothing blocks the page (the loading indicator is gone). */
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
-}
-
 /** The API calls made since `from` (pictures of the server's static folder left out). */
 const since = (requests: ApiRequest[], from: number) =>
   requests.slice(from).filter((r) => r.path.startsWith('/api/'));

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { SealedBox } from '@/platform/secureKey';
+import { sealedPrefix } from './storedKeys';
 
 type Storage = Pick<
   typeof AsyncStorage,
   'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem' | 'multiRemove'
 >;
-
-const sealedPrefix = 'sealed:';
 
 /**
  * The app-private key-value preferences, loaded into memory when opened so that reads are

@@ -28,6 +28,7 @@ import type { CartRequest } from '@/features/restaurantDetails/models/cartReques
 import { RestaurantDetailsResponse } from '@/features/restaurantDetails/models/restaurantDetailsResponse';
 import { SearchResponse } from '@/features/search/models/searchResponse';
 import { RestaurantInfoResponse } from '@/features/restaurantDetails/models/restaurantInfoResponse';
+import { startPaths } from './apiDefaults';
 import { ClientError } from './clientError';
 import type { HttpClient, Method } from './httpClient';
 import { GenericResponse } from './genericModel/genericResponse';
@@ -228,11 +229,11 @@ export class RestApiClient {
   // Home and restaurants
 
   getHomeBanners(): Promise<HomeBannerResponse> {
-    return this.call(HomeBannerResponse, { method: 'GET', path: 'api/v1/home-banners' });
+    return this.call(HomeBannerResponse, { method: 'GET', path: startPaths.banners });
   }
 
   getHomeRestaurants(): Promise<HomeRestaurantResponse> {
-    return this.call(HomeRestaurantResponse, { method: 'GET', path: 'api/v1/home-restaurants' });
+    return this.call(HomeRestaurantResponse, { method: 'GET', path: startPaths.restaurants });
   }
 
   getRestaurantInformation(restaurantId: number): Promise<RestaurantInfoResponse> {
@@ -386,6 +387,6 @@ export class RestApiClient {
   }
 
   getDefaultAddress(): Promise<AddressResponse> {
-    return this.call(AddressResponse, { method: 'GET', path: 'api/v1/get-default-address' });
+    return this.call(AddressResponse, { method: 'GET', path: startPaths.defaultAddress });
   }
 }

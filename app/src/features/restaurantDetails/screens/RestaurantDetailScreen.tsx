@@ -39,6 +39,7 @@ import {
   type MenuRow,
 } from '../widgets/menuRows';
 import { isLoggedIn } from '@/session';
+import { maxAppWidth } from '@/ui/layout';
 
 const noneOpen: ReadonlySet<number> = new Set();
 
@@ -47,7 +48,6 @@ type Expanded = {
   ids: ReadonlySet<number>;
   revealing: { categoryId: number; dishes: number } | null;
 };
-const maxAppWidth = 480;
 
 export function RestaurantDetailScreen() {
   const args = useScreenArgs<'/restaurant_detail_screen'>();
