@@ -103,6 +103,7 @@ const PIN_RENEW_MS = 100;
  */
 function readPin(file: string) {
   const pin = new Database(file);
+  pin.pragma('synchronous = FULL');
   const touch = pin.prepare('PRAGMA user_version');
   let writing = false;
   let allowed = true;
@@ -153,6 +154,8 @@ function openSqlite(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const conn = new Database(file);
   conn.pragma('journal_mode = WAL');
+  // In WAL mode the driver's default (NORMAL) lets a power cut take back the last acknowledged commits.
+  conn.pragma('synchronous = FULL');
   conn.pragma('foreign_keys = ON');
   conn.pragma('busy_timeout = 5000');
 
