@@ -13,8 +13,10 @@ import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
 import { keptQueries } from './http/validate.ts';
 import { contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
 import { startKitchen } from './domain/kitchen.ts';
+import { dishPictureShown } from './domain/catalogue.ts';
 import { chooseEncoding, servedArt } from './art/served.ts';
 import type { Settings } from './settings.ts';
+import { loggerOptions } from './ops/logging.ts';
 import { authRoutes } from './routes/auth.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -98,7 +100,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     routerOptions: { querystringParser: keptQueries() },
@@ -129,11 +131,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorateRequest('customerId', 0);
   app.decorateRequest('bearerToken', '');
   app.decorateRequest('versions', null as unknown as FastifyRequest['versions']);
-
-  // Fastify gives every request a child logger carrying its id, which costs more than answering from a
-  // kept reply. Below info no request line is written for the id to match, so requests share the
-  // instance's logger and a failure names its request itself (the error handler below).
-  if (!['trace', 'debug', 'info'].includes(app.log.level)) app.setChildLoggerFactory((logger) => logger);
 
   // CORS for the web app: only the configured origins, and preflights answered before routing.
   const origins = new Set(settings.appOrigins);
@@ -200,9 +197,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // Pictures drawn by the server itself; immutable by name, so browsers may cache them. Each is
   // compressed once, as SVG text shrinks to a fifth.
   app.get<{ Params: { group: string; file: string } }>('/static/:group/:file', async (request, reply) => {
-    const served = servedArt(request.params.group, request.params.file);
-    if (served === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
-    const art = await served;
+    const art = await servedArt(request.params.group, request.params.file, (picture) =>
+      dishPictureShown(db, picture),
+    );
+    if (art === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (encoding) reply.header('Content-Encoding', encoding);
     return reply

@@ -17,6 +17,7 @@ import { ok } from '../http/envelope.ts';
 import { badInput } from '../http/errors.ts';
 import { escapeHtml, page, scriptJson } from '../http/html.ts';
 import { parseInput } from '../http/validate.ts';
+import { clip } from '../ops/logging.ts';
 
 const hashSchema = z.object({
   hash_string: z
@@ -108,13 +109,13 @@ export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx
         parseAmountToPaise(fields.amount ?? '') === order.total_paise;
 
       if (!genuine || !order) {
-        request.log.warn({ txnid: fields.txnid }, 'gateway result with a bad hash ignored');
+        request.log.warn({ txnid: clip(fields.txnid) }, 'gateway result with a bad hash ignored');
         return resultPage(reply, 'failure', fields);
       }
       if (route === 'success' && fields.status === 'success') {
         const outcome = await confirmGatewayPayment(db, order.id, fields.mihpayid ?? null, ctx.nowIso());
         if (outcome === 'repeated') {
-          request.log.warn({ txnid: fields.txnid }, 'repeated payment confirmation ignored');
+          request.log.warn({ txnid: clip(fields.txnid) }, 'repeated payment confirmation ignored');
         }
         return resultPage(reply, 'success', fields);
       }
