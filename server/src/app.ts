@@ -17,6 +17,9 @@ import { dishPictureShown } from './domain/catalogue.ts';
 import { chooseEncoding, servedArt } from './art/served.ts';
 import type { Settings } from './settings.ts';
 import { loggerOptions } from './ops/logging.ts';
+import { capConnections, serverOptions } from './ops/connections.ts';
+import { countDatabaseErrors, createMetrics, serveMetrics } from './ops/metrics.ts';
+import { serveHealth } from './ops/health.ts';
 import { authRoutes } from './routes/auth.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -85,10 +88,14 @@ function clientErrorMessage(e: { code?: string; message?: string }, status: numb
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
   const now = options.now ?? (() => Date.now());
-  const db = await openDatabase(
-    settings.databaseUrl
-      ? { url: settings.databaseUrl }
-      : { file: path.join(settings.dataDir, 'morsello.db') },
+  const metrics = createMetrics();
+  const db = countDatabaseErrors(
+    await openDatabase(
+      settings.databaseUrl
+        ? { url: settings.databaseUrl }
+        : { file: path.join(settings.dataDir, 'morsello.db') },
+    ),
+    metrics,
   );
   try {
     if (options.seed !== false) await seedIfEmpty(db, now());
@@ -100,6 +107,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
 
   const app = Fastify({
+    ...serverOptions(settings),
     logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
@@ -111,6 +119,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       void (reply as FastifyReply).code(status).type('application/json; charset=utf-8').send(body);
     },
   });
+
+  capConnections(app, settings.maxConnections);
+  serveMetrics(app, metrics, db);
+  serveHealth(app, db);
 
   const ctx: Ctx = {
     db,

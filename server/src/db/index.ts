@@ -41,6 +41,8 @@ export type Db = Queryable & {
    * kept under it costs no wait; undefined otherwise, and `changeMark` tells.
    */
   changeMarkNow(): number | undefined;
+  /** How the connection pool is used, where there is one (PostgreSQL). */
+  poolUse?: () => { total: number; idle: number; waiting: number; max: number };
   close(): Promise<void>;
 };
 
@@ -278,7 +280,8 @@ async function openPostgres(url: string): Promise<Db> {
   const { default: driver } = await import('pg');
   // COUNT(*) and BIGINT columns (millisecond times) come back as strings by default; they fit a double.
   driver.types.setTypeParser(driver.types.builtins.INT8, (v) => Number(v));
-  const pool = new driver.Pool({ connectionString: url, max: 10 });
+  const maxConnections = 10;
+  const pool = new driver.Pool({ connectionString: url, max: maxConnections });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => undefined);
   const names = new Map<string, { name: string; text: string }>();
@@ -319,6 +322,12 @@ async function openPostgres(url: string): Promise<Db> {
     },
     changeMark: async () => null,
     changeMarkNow: () => undefined,
+    poolUse: () => ({
+      total: pool.totalCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+      max: maxConnections,
+    }),
     close: () => pool.end(),
   };
 }
