@@ -11,11 +11,11 @@ import {
 import { orderHistory } from '../domain/orderHistory.ts';
 import { ok, sendJson } from '../http/envelope.ts';
 import { keptParse, parseId, parseInput } from '../http/validate.ts';
+import { text } from '../http/schemas.ts';
 import { orderHistoryReplySchema } from './replySchemas.ts';
 
 const placeSchema = z.object({
-  payment_method: z
-    .string({ error: 'Please choose a payment method' })
+  payment_method: text({ error: 'Please choose a payment method' })
     .trim()
     .min(1, 'Please choose a payment method'),
 });

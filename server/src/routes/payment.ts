@@ -17,11 +17,11 @@ import { ok } from '../http/envelope.ts';
 import { badInput } from '../http/errors.ts';
 import { escapeHtml, page, scriptJson } from '../http/html.ts';
 import { parseInput } from '../http/validate.ts';
+import { text } from '../http/schemas.ts';
 import { clip } from '../ops/logging.ts';
 
 const hashSchema = z.object({
-  hash_string: z
-    .string({ error: 'hash_string is required' })
+  hash_string: text({ error: 'hash_string is required' })
     .min(1, 'hash_string is required')
     .max(4000, 'hash_string is too long'),
 });
@@ -30,7 +30,8 @@ function formFields(body: unknown): GatewayFields {
   const out: GatewayFields = {};
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-      if (typeof v === 'string') out[k] = v;
+      // No field of ours holds a NUL, and PostgreSQL fails a whole query on one: it counts as absent.
+      if (typeof v === 'string' && !v.includes('\u0000')) out[k] = v;
     }
   }
   return out;
