@@ -80,6 +80,8 @@ async function main(): Promise<void> {
     );
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
+  // Started by npm start over an IPC channel: when that process is gone, however it died, so are we.
+  if (process.send) process.once('disconnect', () => stop('the process that started us is gone'));
 }
 
 void main();
