@@ -37,6 +37,8 @@ export type Settings = {
   maxConnections: number;
   /** Longest wait for the requests in flight when asked to stop. */
   shutdownSeconds: number;
+  /** Bytes of reply text an instance keeps (menus, carts, history and order pages); 0 keeps none. */
+  replyCacheBytes: number;
 };
 
 export class SettingsError extends Error {}
@@ -172,6 +174,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError(
       'MORSELLO_HEADERS_TIMEOUT_SECONDS cannot exceed MORSELLO_REQUEST_TIMEOUT_SECONDS',
     );
+  const cacheMbRaw = env.MORSELLO_REPLY_CACHE_MB ?? '';
+  const cacheMb = cacheMbRaw === '' ? 32 : Number(cacheMbRaw);
+  if (!Number.isInteger(cacheMb) || cacheMb < 0 || cacheMb > 4096)
+    throw new SettingsError('MORSELLO_REPLY_CACHE_MB must be 0 to 4096');
 
   return {
     host,
@@ -203,5 +209,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // Well under the 20,000 open files a service is usually allowed, leaving room for the database.
     maxConnections: readCount(env.MORSELLO_MAX_CONNECTIONS, 'MORSELLO_MAX_CONNECTIONS', 10_000, 1_000_000),
     shutdownSeconds: readSeconds(env.MORSELLO_SHUTDOWN_SECONDS, 'MORSELLO_SHUTDOWN_SECONDS', 30),
+    replyCacheBytes: cacheMb * 1024 * 1024,
   };
 }
