@@ -1,10 +1,16 @@
 // npm start: installs what is missing, starts the demo API server and serves the web app on 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { databaseInUse, ensureNativeSqlite, nodeProblem, startApiServer } from './apiProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tooOld = nodeProblem();
+if (tooOld) {
+  console.error(tooOld);
+  process.exit(1);
+}
 process.env.EXPO_OFFLINE = '1';
 process.env.EXPO_NO_TELEMETRY = '1';
 
@@ -23,6 +29,10 @@ if (installed === null || (wanted !== null && installed < wanted)) {
   console.log('Installing dependencies (npm install)…');
   const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+if (!ensureNativeSqlite(root)) {
+  console.error('The SQLite driver still does not load. Run npm install and look at its errors.');
+  process.exit(1);
 }
 
 // The web build (web/): the same build as `npm run build:web`, the journeys and the bench.
@@ -79,43 +89,20 @@ for (const [name, port] of [
 }
 
 // Default settings and the persistent server/data; the server prints one-time codes to this console.
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: path.join(root, 'server'),
-  env: { MORSELLO_APP_ORIGINS: webOrigin, ...process.env },
-  stdio: ['ignore', 'inherit', 'inherit'],
-  detached: true,
-});
+const server = startApiServer(root, { MORSELLO_APP_ORIGINS: webOrigin, ...process.env });
 let stopping = false;
 let site = null;
-const serverExited = new Promise((resolve) =>
-  server.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
-);
 
 async function stop(code) {
   if (stopping) return;
   stopping = true;
   await site?.close();
-  if (server.exitCode === null && server.signalCode === null) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-server.pid, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    }, 5000);
-    await serverExited;
-    clearTimeout(timer);
-  }
+  await server.stop();
   process.exit(code);
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-serverExited.then((code) => {
+// SIGHUP: the terminal was closed.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+server.exited.then((code) => {
   if (!stopping) {
     console.error(`The API server stopped (exit ${code}).`);
     stop(code || 1);
@@ -149,4 +136,5 @@ console.log(`
 Morsello is running.
   Open the app:  ${site.url}
   API server:    ${apiUrl}
+  Database:      ${databaseInUse(root)}
 Ctrl-C stops both.`);

@@ -344,10 +344,15 @@ describe('test checkout and the gateway result URLs', async () => {
       { ...pay.fields, amount: '1.00' },
       { ...pay.fields, txnid: crypto.randomUUID() },
       { ...pay.fields, hash: '' },
+      // A character no database text can hold fails the lookup itself on PostgreSQL.
+      { ...pay.fields, txnid: `${pay.fields.txnid}\u0000` },
     ];
     for (const fields of tampered) {
-      const res = await postForm(t, '/api/v1/pg/android/s-url', fields);
-      assert.equal(eventOf(res.body), 'failure');
+      for (const url of ['/api/v1/pg/android/s-url', '/api/v1/pg/android/f-url']) {
+        const res = await postForm(t, url, fields);
+        assert.equal(res.statusCode, 200, res.body.slice(0, 200));
+        assert.equal(eventOf(res.body), 'failure');
+      }
     }
     assert.equal(await snapshot(t.app), before);
   });
