@@ -67,7 +67,7 @@ describe('placing the order', () => {
     await waitFor(() => expect(ui.api.placeOrder.mock.calls.map(([r]) => r.paymentMethod)).toEqual(['cod']));
     expect(open).not.toHaveBeenCalled();
     expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']);
-    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041' });
+    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041', amount: '₹ 250.00', itemCount: 1 });
   });
 
   it('sends one order for a double tap', async () => {
@@ -136,7 +136,7 @@ describe('paying online', () => {
     const callbacks = await payOnline();
     act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"success"}' }));
     await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']));
-    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041' });
+    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041', amount: '₹ 250.00', itemCount: 1 });
   });
 
   it.each([

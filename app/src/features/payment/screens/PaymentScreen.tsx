@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/configurations/settings';
 import { placeOrderProvider, placeOrderRequestProvider } from '@/features/cart';
+import type { CartResponse } from '@/features/cart/models';
 import { BillDetailsCard } from '@/widgets';
 import type { CreateOrderResponse } from '@/features/orders';
 import { PlaceOrderRequest } from '@/features/orders';
@@ -21,20 +22,30 @@ import { paymentSuccessOutcome } from '../utils/paymentResult';
 import { createPayUConfigParams, createPayUPaymentParams } from '../utils/payuParams';
 import { PaymentMethodWidget } from '../widgets/PaymentMethodWidget';
 
-/** Home as the only route below the order confirmation. */
-function navigateToOrderSuccess(placed: CreateOrderResponse): void {
+/** Home as the only route below the order confirmation, which shows what the cart paid for. */
+function navigateToOrderSuccess(placed: CreateOrderResponse, cart: CartResponse | null = null): void {
   const order = placed.data?.order;
+  const totals = cart?.data?.totals ?? [];
+  const items = cart?.data?.items ?? [];
   resetStack(
     { name: '/home_screen' },
     {
       name: '/order_success_screen',
-      args: { orderId: order?.id ?? null, displayId: order?.displayId ?? null },
+      args: {
+        orderId: order?.id ?? null,
+        displayId: order?.displayId ?? null,
+        amount: totals.length > 0 ? (totals[totals.length - 1]?.value ?? null) : null,
+        itemCount: items.length > 0 ? items.reduce((n, item) => n + item.quantity, 0) : null,
+      },
     },
   );
 }
 
 /** What the screen does with each of the gateway's reports about the order `placed`. */
-export function paymentCallbacks(placed: CreateOrderResponse): PaymentCallbacks {
+export function paymentCallbacks(
+  placed: CreateOrderResponse,
+  cart: CartResponse | null = null,
+): PaymentCallbacks {
   return {
     generateHash(request) {
       void exchangeHash(request, {
@@ -49,7 +60,7 @@ export function paymentCallbacks(placed: CreateOrderResponse): PaymentCallbacks 
       showToast('Payment Successful...');
       console.log(`Success ${textForm(result)}`);
       const outcome = paymentSuccessOutcome(result);
-      if (outcome.kind === 'paid') navigateToOrderSuccess(placed);
+      if (outcome.kind === 'paid') navigateToOrderSuccess(placed, cart);
       else if (outcome.kind === 'notPaid') showToast('Payment Failed...');
       else console.log(`ERROR ${outcome.reason}`);
     },
@@ -90,7 +101,7 @@ export function PaymentScreen() {
     onReply: (reply) => {
       if (reply.status === 'Success') {
         if (selected.current?.key === 'pay_u') write(getHashRequestProvider, reply);
-        else navigateToOrderSuccess(reply);
+        else navigateToOrderSuccess(reply, cartResponse);
       } else {
         showToast(reply.message || 'Failed to place order');
       }
@@ -98,14 +109,17 @@ export function PaymentScreen() {
     },
   });
 
-  const openCheckout = useCallback((reply: CreateOrderResponse) => {
-    detachCheckout.current?.();
-    detachCheckout.current = paymentGateway.open(
-      createPayUPaymentParams(reply),
-      createPayUConfigParams(),
-      paymentCallbacks(reply),
-    );
-  }, []);
+  const openCheckout = useCallback(
+    (reply: CreateOrderResponse) => {
+      detachCheckout.current?.();
+      detachCheckout.current = paymentGateway.open(
+        createPayUPaymentParams(reply),
+        createPayUConfigParams(),
+        paymentCallbacks(reply, cartResponse),
+      );
+    },
+    [cartResponse],
+  );
 
   useListen(getHashRequestProvider, (_previous, next) => {
     if (next === null) return;
