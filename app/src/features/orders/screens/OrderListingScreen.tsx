@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import type { OrderItem } from '@/features/orders/models';
 import { getOrdersApiProvider } from '@/features/orders/providers/orderProviders';
+import { EmptyOrderHistory } from '@/features/orders/widgets/EmptyOrderHistory';
 import { OrderListingItem } from '@/features/orders/widgets/OrderListingItem';
 import { read, useWatch } from '@/state';
 import { ErrorRetry, getCommonAppBar } from '@/ui';
-import { orShowEmptyTextWidget } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
 import { showLoading } from '@/utils/overlay';
 import { colors } from '@/utils/themes';
@@ -72,8 +72,10 @@ export function OrderListingScreen() {
       <View style={styles.body}>
         {state.kind === 'error' ? (
           <ErrorRetry error={state.e} onRetry={reloadFromFirstPage} />
+        ) : state.kind === 'data' && items.length === 0 ? (
+          <EmptyOrderHistory />
         ) : (
-          orShowEmptyTextWidget(list, state.kind === 'data' && items.length === 0)
+          list
         )}
       </View>
     </View>
