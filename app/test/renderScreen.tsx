@@ -34,6 +34,8 @@ import { providePreferences } from '@/globalProviders/providers';
 import { RestApiClient } from '@/repository/restApiClient';
 import { navKey, onNavigationStateChange } from '@/utils/navigation';
 import { clearOverlay, OverlayHost } from '@/utils/overlay';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/globalProviders/queryClient';
 import { allRouteNames, preloadRoutes, resolveRoute } from '@/utils/routes';
 import type { RouteArgs, RouteName } from '@/utils/screenArgs';
 import { flush } from './settle';
@@ -121,6 +123,7 @@ export async function renderScreen<N extends RouteName>(
   if (stored?.profile) await session.setUserProfile(stored.profile);
   setLoggedIn(loggedIn);
   act(clearOverlay);
+  queryClient.clear();
   const api = installFakeApi(options.api);
 
   const element = isValidElement(target) ? target : null;
@@ -142,17 +145,19 @@ export async function renderScreen<N extends RouteName>(
   const names = element ? [elementRoute, ...allRouteNames] : allRouteNames;
 
   const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navKey} initialState={initialState} onStateChange={onNavigationStateChange}>
-        <OverlayHost>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={componentOf(name)} />
-            ))}
-          </Stack.Navigator>
-        </OverlayHost>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navKey} initialState={initialState} onStateChange={onNavigationStateChange}>
+          <OverlayHost>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {names.map((name) => (
+                <Stack.Screen key={name} name={name} component={componentOf(name)} />
+              ))}
+            </Stack.Navigator>
+          </OverlayHost>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   await flush(1);
 

@@ -12,7 +12,7 @@ import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway
 import { afterBuild, read, useListen, useWatch, write } from '@/state';
 import { buildElevatedButton, getCommonAppBar } from '@/ui';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
+import { closeAllDialogs, showDialog, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
@@ -21,6 +21,7 @@ import { httpHashTransport, exchangeHash, textForm } from '../utils/hashExchange
 import { paymentSuccessOutcome } from '../utils/paymentResult';
 import { createPayUConfigParams, createPayUPaymentParams } from '../utils/payuParams';
 import { PaymentMethodWidget } from '../widgets/PaymentMethodWidget';
+import { PaymentResultSheet, unpaidTitle, type UnpaidKind } from '../widgets/PaymentResultSheet';
 
 /** Home as the only route below the order confirmation, which shows what the cart paid for. */
 function navigateToOrderSuccess(placed: CreateOrderResponse, cart: CartResponse | null = null): void {
@@ -45,6 +46,7 @@ function navigateToOrderSuccess(placed: CreateOrderResponse, cart: CartResponse 
 export function paymentCallbacks(
   placed: CreateOrderResponse,
   cart: CartResponse | null = null,
+  onUnpaid: (kind: UnpaidKind) => void = (kind) => showToast(unpaidTitle[kind]),
 ): PaymentCallbacks {
   return {
     generateHash(request) {
@@ -61,19 +63,19 @@ export function paymentCallbacks(
       console.log(`Success ${textForm(result)}`);
       const outcome = paymentSuccessOutcome(result);
       if (outcome.kind === 'paid') navigateToOrderSuccess(placed, cart);
-      else if (outcome.kind === 'notPaid') showToast('Payment Failed...');
+      else if (outcome.kind === 'notPaid') onUnpaid('failed');
       else console.log(`ERROR ${outcome.reason}`);
     },
     onPaymentFailure(result) {
-      showToast('Payment Failed...');
+      onUnpaid('failed');
       console.log(`ERROR ${textForm(result)}`);
     },
     onPaymentCancel(result) {
-      showToast('Payment Cancelled...');
+      onUnpaid('cancelled');
       console.log(`ERROR ${textForm(result)}`);
     },
     onError(result) {
-      showToast('Payment Failed...');
+      onUnpaid('failed');
       console.log(`ERROR ${textForm(result)}`);
     },
   };
@@ -115,7 +117,7 @@ export function PaymentScreen() {
       detachCheckout.current = paymentGateway.open(
         createPayUPaymentParams(reply),
         createPayUConfigParams(),
-        paymentCallbacks(reply, cartResponse),
+        paymentCallbacks(reply, cartResponse, (kind) => unpaidSheet.current(kind, reply)),
       );
     },
     [cartResponse],
@@ -139,6 +141,41 @@ export function PaymentScreen() {
   };
 
   const list = methods.status === 'data' ? (methods.data.data?.paymentMethods ?? []) : [];
+  const offered = useRef(list);
+  offered.current = list;
+
+  // The sheet's buttons close it before they act, so each of them places at most once.
+  const placeWith = (method: PaymentMethod) => {
+    selected.current = method;
+    placeOrder();
+  };
+  const unpaidSheet = useRef<(kind: UnpaidKind, reply: CreateOrderResponse) => void>(() => {});
+  unpaidSheet.current = (kind, reply) => {
+    const gateway = selected.current;
+    const cash = offered.current.find((method) => method.key === 'cod') ?? null;
+    closeAllDialogs();
+    void showDialog(
+      (close) => (
+        <PaymentResultSheet
+          kind={kind}
+          orderId={reply.data?.order?.id ?? null}
+          onTryAgain={() => {
+            close();
+            if (gateway) placeWith(gateway);
+          }}
+          onPayByCash={
+            cash
+              ? () => {
+                  close();
+                  placeWith(cash);
+                }
+              : null
+          }
+        />
+      ),
+      { label: unpaidTitle[kind] },
+    );
+  };
   return (
     <View style={styles.page}>
       {getCommonAppBar({ title: 'Payment' })}
