@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcCheckCircleGreen from '@/assets/svgs/ic_check_circle_green.svg';
 import { AppText, buildElevatedButton } from '@/ui';
 import { pop, resetStack, useScreenArgs } from '@/utils/navigation';
+import { useBottomBar } from '@/utils/overlay/useBottomBar';
 import { colors, font } from '@/utils/themes';
 
 const pattern: number = require('@/assets/images/bg_pattern_img.png');
@@ -19,6 +20,7 @@ export function purchaseLine(amount: string | null | undefined, itemCount: numbe
 /** The confirmation of a placed order, above home; leaving it lands on home. */
 export function OrderSuccessScreen() {
   const insets = useSafeAreaInsets();
+  const onBottomLayout = useBottomBar();
   const placed = useScreenArgs<'/order_success_screen'>();
   const orderId = placed?.orderId ?? null;
   const purchase = purchaseLine(placed?.amount, placed?.itemCount);
@@ -36,7 +38,7 @@ export function OrderSuccessScreen() {
         {purchase ? <AppText style={styles.purchase}>{purchase}</AppText> : null}
         {orderId !== null ? <AppText style={styles.eta}>Arriving in about 30 min</AppText> : null}
       </View>
-      <View style={[styles.bottom, { bottom: 16 + insets.bottom }]}>
+      <View style={[styles.bottom, { bottom: 16 + insets.bottom }]} onLayout={onBottomLayout}>
         {orderId !== null ? buildElevatedButton('TRACK ORDER', track) : null}
         {buildElevatedButton('BACK', () => pop(), {
           backgroundColor: colors.surface,

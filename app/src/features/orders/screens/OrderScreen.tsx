@@ -37,6 +37,7 @@ import {
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
 import { useRefreshWhileOpen } from './useRefreshWhileOpen';
 import { showErrorToast, showToast } from '@/utils/overlay';
+import { useBottomBar } from '@/utils/overlay/useBottomBar';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 
@@ -142,6 +143,7 @@ export function OrderScreen() {
 
   const cancellable = order !== null && canCancel(order.status);
   const orderAgain = order !== null && isFinal(order.status);
+  const onBottomLayout = useBottomBar(cancellable || orderAgain);
 
   return (
     <View style={styles.page}>
@@ -212,12 +214,12 @@ export function OrderScreen() {
         ) : null}
       </ScrollView>
       {cancellable ? (
-        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]} onLayout={onBottomLayout}>
           {buildElevatedButton('Cancel Order', askToCancel, { textSize: 'lg', textWeight: 600 })}
         </View>
       ) : null}
       {orderAgain ? (
-        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]} onLayout={onBottomLayout}>
           {buildElevatedButton('ORDER AGAIN', () => write(reorderCartCheckRequestProvider, orderId), {
             backgroundColor: colors.success,
             textSize: 'lg',

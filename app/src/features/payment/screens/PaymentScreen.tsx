@@ -13,6 +13,7 @@ import { afterBuild, read, useListen, useWatch, write } from '@/state';
 import { buildElevatedButton, getCommonAppBar } from '@/ui';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
 import { closeAllDialogs, showDialog, showToast } from '@/utils/overlay';
+import { useBottomBar } from '@/utils/overlay/useBottomBar';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
@@ -84,6 +85,7 @@ export function paymentCallbacks(
 export function PaymentScreen() {
   const cartResponse = useScreenArgs<'/payment_screen'>()?.cartResponse ?? null;
   const insets = useSafeAreaInsets();
+  const onBottomLayout = useBottomBar();
   const selected = useRef<PaymentMethod | null>(null);
   // Set from the tap until the reply is handled: a second tap meanwhile sends nothing.
   const placing = useRef(false);
@@ -185,7 +187,7 @@ export function PaymentScreen() {
         <BillDetailsCard totals={cartResponse?.data?.totals ?? []} />
         <View style={{ height: 120 }} />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]} onLayout={onBottomLayout}>
         {buildElevatedButton('PLACE ORDER', placeOrder, { backgroundColor: colors.success })}
       </View>
     </View>

@@ -41,6 +41,7 @@ import {
   type MenuRow,
 } from '../widgets/menuRows';
 import { isLoggedIn } from '@/session';
+import { useBottomBar } from '@/utils/overlay/useBottomBar';
 
 function menuOf(
   value: AsyncValue<{ data?: { menu: readonly MenuData[] } | null } | null>,
@@ -59,6 +60,7 @@ const maxAppWidth = 480;
 
 export function RestaurantDetailScreen() {
   const args = useScreenArgs<'/restaurant_detail_screen'>();
+  const onBottomLayout = useBottomBar();
   // Opened without its argument (a reloaded web address), the screen finds no restaurant instead of failing.
   const restaurantId = args?.restaurantId ?? 0;
   const [loggedIn] = useState(isLoggedIn);
@@ -280,7 +282,7 @@ export function RestaurantDetailScreen() {
       />
       {/* The Menu button rides on the cart bar, however tall the bar grows with large text; the bar
           stays first for the keyboard, as before. */}
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={onBottomLayout}>
         {hasItems ? (
           <View style={styles.bar}>
             <CartInfoWidget cart={cart} />
