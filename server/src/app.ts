@@ -12,6 +12,7 @@ import { makeAuth, type Ctx } from './context.ts';
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
 import { keptQueries } from './http/validate.ts';
 import { contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
+import { trackingRoutes } from './routes/tracking.ts';
 import { startKitchen } from './domain/kitchen.ts';
 import { chooseEncoding, servedArt } from './art/served.ts';
 import type { Settings } from './settings.ts';
@@ -237,6 +238,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     paymentRoutes,
     searchRoutes,
     reorderRoutes,
+    trackingRoutes,
   ];
   for (const routes of api) await app.register(routes, { prefix: '/api/v1', ctx });
 
