@@ -24,6 +24,7 @@ import {
   timelineSteps,
 } from '@/features/orders/widgets/orderText';
 import { OrderTimeline } from '@/features/orders/widgets/OrderTimeline';
+import { OrderTrackingCard } from '@/features/orders/widgets/OrderTrackingCard';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
 import { afterBuild, write } from '@/state';
 import {
@@ -162,6 +163,11 @@ export function OrderScreen() {
             <View style={styles.gap20}>
               <OrderTimeline steps={timelineSteps(order)} />
             </View>
+            {order.status.toLowerCase() === 'on the way' ? (
+              <View style={styles.gap20}>
+                <OrderTrackingCard orderId={order.id} />
+              </View>
+            ) : null}
             {order.address ? (
               <View style={styles.gap20}>
                 <OrderTrackWidget address={order.address} />
