@@ -13,6 +13,7 @@ import { setUpDisplay } from '@/platform/orientation';
 import { appStore } from '@/state';
 import { linking } from '@/utils/links';
 import { navKey, onNavigationStateChange } from '@/utils/navigation';
+import { OrderNewsBanner } from '@/features/orders';
 import { OverlayHost } from '@/utils/overlay';
 import { allRouteNames, initialRouteName, preloadScreens, resolveRoute } from '@/utils/routes';
 import type { ParamList } from '@/utils/screenArgs';
@@ -80,6 +81,7 @@ export function MyApp() {
                       />
                     ))}
                   </Stack.Navigator>
+                  <OrderNewsBanner />
                 </OverlayHost>
               </NavigationContainer>
             </View>

@@ -1,1 +1,3 @@
 export * from './models';
+export { OrderNewsBanner } from './widgets/OrderNewsBanner';
+export { OrderNewsStrip } from './widgets/OrderNewsStrip';

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
+import { askForOrderNotificationsOnce } from '@/platform/notifications';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcCheckCircleGreen from '@/assets/svgs/ic_check_circle_green.svg';
 import { AppText, buildElevatedButton } from '@/ui';
@@ -24,6 +26,8 @@ export function OrderSuccessScreen() {
   const placed = useScreenArgs<'/order_success_screen'>();
   const orderId = placed?.orderId ?? null;
   const purchase = purchaseLine(placed?.amount, placed?.itemCount);
+  // The moment an order exists is when news of it is worth allowing; asked once, never at start.
+  useEffect(() => askForOrderNotificationsOnce(), []);
   // The details replace the confirmation, so their back arrow leads home.
   const track = () =>
     orderId !== null && resetStack({ name: '/home_screen' }, { name: '/order_screen', args: { orderId } });

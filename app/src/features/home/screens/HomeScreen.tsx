@@ -12,6 +12,7 @@ import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import type { RouteName } from '@/utils/screenArgs';
+import { OrderNewsStrip } from '@/features/orders';
 import { AppText } from '@/ui';
 import {
   headerAddressProvider,
@@ -40,6 +41,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(Math.min(window.width, maxColumnWidth));
+  // Signing in or out resets the stack, so home is built anew for each.
+  const [signedIn] = useState(isLoggedIn);
   const image = useWatch(headerPictureProvider);
   const address = useWatch(headerAddressProvider);
   const banners = dataOrNull(useWatch(homeBannerProvider))?.data ?? [];
@@ -85,6 +88,7 @@ export function HomeScreen() {
           <SearchPanel text={searchText} />
         ) : (
           <>
+            <OrderNewsStrip signedIn={signedIn} />
             <BannerCarousel banners={banners} width={width} />
             <AppText style={styles.title} accessibilityRole="header">
               Our Restaurants
