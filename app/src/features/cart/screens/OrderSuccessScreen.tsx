@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
+import { refreshOpenOrders } from '@/features/orders';
 import { askForOrderNotificationsOnce } from '@/platform/notifications';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcCheckCircleGreen from '@/assets/svgs/ic_check_circle_green.svg';
@@ -27,7 +28,10 @@ export function OrderSuccessScreen() {
   const orderId = placed?.orderId ?? null;
   const purchase = purchaseLine(placed?.amount, placed?.itemCount);
   // The moment an order exists is when news of it is worth allowing; asked once, never at start.
-  useEffect(() => askForOrderNotificationsOnce(), []);
+  useEffect(() => {
+    refreshOpenOrders();
+    askForOrderNotificationsOnce();
+  }, []);
   // The details replace the confirmation, so their back arrow leads home.
   const track = () =>
     orderId !== null && resetStack({ name: '/home_screen' }, { name: '/order_screen', args: { orderId } });

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { followAppFocus } from '@/globalProviders/appFocus';
-import { restApi } from '@/globalProviders/queryClient';
+import { queryClient, restApi } from '@/globalProviders/queryClient';
 
 followAppFocus();
 
@@ -21,4 +21,9 @@ export function openOrdersQuery() {
     gcTime: 5 * 60_000,
     staleTime: openOrdersRefreshMs,
   });
+}
+
+/** A new order is news at once: the next screen that shows open orders asks again. */
+export function refreshOpenOrders(): void {
+  void queryClient.invalidateQueries({ queryKey: openOrdersKeys.all });
 }

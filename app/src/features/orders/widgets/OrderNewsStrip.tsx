@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginBottom: 12,
+    marginHorizontal: 16,
     borderRadius: 12,
     backgroundColor: colors.successSoft,
     borderWidth: 1,
