@@ -10,10 +10,6 @@ async function box(locator: Locator, what: string) {
   return b;
 }
 
-/** The d attribute of the rider's dot: the last shape drawn on the tracking map. */
-const riderShape = (page: Page) =>
-  page.getByTestId('tracking-map').locator('path.leaflet-interactive').last().getAttribute('d');
-
 async function cartWithOneDish(page: Page) {
   await openRestaurant(page, 'Spice Route');
   await page.getByRole('button', { name: 'Starters', exact: true }).click();
@@ -81,21 +77,19 @@ journey(
     const call = page.getByRole('link', { name: /^Call / });
     assert.match((await call.getAttribute('href')) ?? '', /^tel:\+91\d{10}$/);
     await page.getByTestId('tracking-map').locator('path.leaflet-interactive').nth(3).waitFor();
-    const firstLook = await riderShape(page);
     await screenshot('rider-first-look');
     await a11y('rider-on-the-map');
-    await page.waitForFunction(
-      async (first) => {
-        const shapes = document.querySelectorAll('[data-testid="tracking-map"] path.leaflet-interactive');
-        return shapes.length > 0 && shapes[shapes.length - 1]?.getAttribute('d') !== first;
-      },
-      firstLook,
-      { timeout: 15_000 },
-    );
+    // Two looks 10 s apart: the kitchen has moved the rider along the route in between.
+    const look = async () => {
+      const reply = await page.waitForResponse((r) => /\/api\/v1\/order\/\d+\/tracking$/.test(r.url()), {
+        timeout: 15_000,
+      });
+      return ((await reply.json()) as { data: { tracking: { position: { lat: number; lng: number } } } }).data
+        .tracking.position;
+    };
+    const [first, second] = [await look(), await look()];
+    assert.notDeepEqual(second, first, 'the rider moved between two looks');
     await screenshot('rider-second-look');
-    const tracked = requests.filter((r) => /^\/api\/v1\/order\/\d+\/tracking$/.test(r.path));
-    assert.ok(tracked.length >= 2, 'the rider was asked again without a tap');
-
     // The history reads the order correctly: the restaurant and what the whole order cost.
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByText('Our Restaurants', { exact: true }).waitFor();

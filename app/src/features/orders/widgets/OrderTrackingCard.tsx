@@ -60,7 +60,7 @@ function CallButton({ phone, name }: { phone: string; name: string }) {
         {...({ href } as object)}
         role="link"
         accessibilityLabel={label}
-        style={[styles.call, styles.callText, touchTarget(44, 16)]}
+        style={[styles.call, styles.callText, styles.callLink]}
       >
         Call
       </AppText>
@@ -145,4 +145,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   callText: { ...font(600, 'md', colors.success), textAlign: 'center' },
+  // A link is one text box on the web: its padding makes the 44-point target and centres the word.
+  callLink: { paddingVertical: 12, minWidth: 72 },
 });
