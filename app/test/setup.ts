@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -18,11 +17,3 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 // The HTTP client runs on fetch; the presets' stub answers nothing, so use Node's own (kept aside
 // by test/environment.js) and test the client against real local servers.
 globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-
-// Replies kept across screens wait for their garbage-collection timers; none may keep a test file's
-// process alive once its tests are done.
-afterAll(() => {
-  // Required here, not imported: the setup runs before the module mocks of each test file.
-  const { queryClient } = require('@/globalProviders/queryClient') as { queryClient: QueryClient };
-  queryClient.clear();
-});

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { refreshOpenOrders } from '@/features/orders';
@@ -28,10 +29,11 @@ export function OrderSuccessScreen() {
   const orderId = placed?.orderId ?? null;
   const purchase = purchaseLine(placed?.amount, placed?.itemCount);
   // The moment an order exists is when news of it is worth allowing; asked once, never at start.
+  const client = useQueryClient();
   useEffect(() => {
-    refreshOpenOrders();
+    refreshOpenOrders(client);
     askForOrderNotificationsOnce();
-  }, []);
+  }, [client]);
   // The details replace the confirmation, so their back arrow leads home.
   const track = () =>
     orderId !== null && resetStack({ name: '/home_screen' }, { name: '/order_screen', args: { orderId } });

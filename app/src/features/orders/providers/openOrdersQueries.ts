@@ -1,6 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { followAppFocus } from '@/globalProviders/appFocus';
-import { queryClient, restApi } from '@/globalProviders/queryClient';
+import { restApi } from '@/globalProviders/queryClient';
 
 followAppFocus();
 
@@ -24,6 +24,6 @@ export function openOrdersQuery() {
 }
 
 /** A new order is news at once: the next screen that shows open orders asks again. */
-export function refreshOpenOrders(): void {
-  void queryClient.invalidateQueries({ queryKey: openOrdersKeys.all });
+export function refreshOpenOrders(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: openOrdersKeys.all });
 }
