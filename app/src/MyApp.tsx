@@ -11,6 +11,7 @@ import { whenIdleAfterFirstPaint } from '@/platform/idle';
 import { setUpDisplay } from '@/platform/orientation';
 import { linking } from '@/utils/links';
 import { navKey, onNavigationStateChange } from '@/utils/navigation';
+import { OrderNewsBanner } from '@/features/orders';
 import { OverlayHost } from '@/utils/overlay';
 import { allRouteNames, initialRouteName, preloadScreens, resolveRoute } from '@/utils/routes';
 import type { ParamList } from '@/utils/screenArgs';
@@ -75,6 +76,7 @@ export function MyApp() {
                     />
                   ))}
                 </Stack.Navigator>
+                <OrderNewsBanner />
               </OverlayHost>
             </NavigationContainer>
           </View>

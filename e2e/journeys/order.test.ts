@@ -206,18 +206,20 @@ journey(
     };
 
     await payWith('Fail');
-    await page.getByText('Payment Failed...', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Payment Failed...', exact: true }).waitFor();
+    await page.getByText('No money was taken', { exact: true }).waitFor();
     assert.ok(await online.isChecked(), 'the method stays selected');
-    await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).click();
+    // TRY AGAIN pays the same attempt on a new checkout.
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
     await checkout.getByRole('button', { name: 'Pay', exact: true }).waitFor();
     await screenshot('checkout');
     await a11y('checkout');
     await checkout.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByText('Payment Cancelled...', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Payment Cancelled...', exact: true }).waitFor();
 
-    await payWith('Pay');
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByText('Your order placed successfully!', { exact: true }).waitFor();
     const hashes = calls(requests, 'POST', /^\/api\/v1\/pg\/get-hash$/);
     assert.equal(hashes.length, 3, 'one server-made hash per checkout');

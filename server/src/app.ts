@@ -20,6 +20,7 @@ import {
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
 import { validationRefusal } from './http/validate.ts';
 import { contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
+import { trackingRoutes } from './routes/tracking.ts';
 import { startKitchen } from './domain/kitchen.ts';
 import { dishPictureShown } from './domain/catalogue.ts';
 import { replyCache } from './domain/replyCache.ts';
@@ -250,6 +251,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     paymentRoutes,
     searchRoutes,
     reorderRoutes,
+    trackingRoutes,
   ];
   for (const routes of api) await app.register(routes, { prefix: '/api/v1', ctx });
 

@@ -21,6 +21,7 @@ import { ComplaintsReasonResponse } from '@/features/orders/models/complaintsRea
 import { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
 import { OrderDetailsResponse } from '@/features/orders/models/orderDetailsResponse';
 import { OrderListResponse } from '@/features/orders/models/orderListResponse';
+import { OpenOrdersResponse, OrderTrackingResponse } from '@/features/orders/models/orderTrackingResponse';
 import { ReorderResponse } from '@/features/orders/models/reorderResponse';
 import type { PlaceOrderRequest } from '@/features/orders/models/request/placeOrderRequest';
 import { PaymentMethodResponse } from '@/features/payment/models/paymentMethodResponse';
@@ -308,6 +309,21 @@ export class RestApiClient {
 
   getOrderDetails(orderId: number): Promise<OrderDetailsResponse> {
     return this.call(OrderDetailsResponse, { method: 'GET', path: 'api/v1/order/', id: orderId });
+  }
+
+  /** Where the rider of an order on its way is; 409 when the order is not on the way. */
+  getOrderTracking(orderId: number): Promise<OrderTrackingResponse> {
+    return this.call(OrderTrackingResponse, {
+      method: 'GET',
+      path: 'api/v1/order/',
+      id: orderId,
+      suffix: '/tracking',
+    });
+  }
+
+  /** The customer's orders still under way, with their states, in one reply. */
+  getOpenOrders(): Promise<OpenOrdersResponse> {
+    return this.call(OpenOrdersResponse, { method: 'GET', path: 'api/v1/open-orders' });
   }
 
   cancelOrder(orderId: number): Promise<GenericResponse> {

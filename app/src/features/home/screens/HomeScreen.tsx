@@ -12,6 +12,7 @@ import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import type { RouteName } from '@/utils/screenArgs';
+import { OrderNewsStrip } from '@/features/orders';
 import { AppText, ErrorRetry } from '@/ui';
 import { headerAddress, headerPicture, isLoggedIn, profilePictureUrl, useValue } from '@/session';
 
@@ -35,6 +36,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(Math.min(window.width, maxColumnWidth));
+  // Signing in or out resets the stack, so home is built anew for each.
+  const [signedIn] = useState(isLoggedIn);
   const image = useValue(headerPicture);
   const address = useValue(headerAddress);
   const bannerQuery = useQuery(homeBannerProvider);
@@ -91,6 +94,7 @@ export function HomeScreen() {
           <ErrorRetry error={failure} onRetry={retry} />
         ) : (
           <>
+            <OrderNewsStrip signedIn={signedIn} />
             <BannerCarousel banners={banners} width={width} />
             <AppText style={styles.title} accessibilityRole="header">
               Our Restaurants
