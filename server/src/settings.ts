@@ -28,6 +28,8 @@ export type Settings = {
   databaseUrl: string | null;
   /** Adds the 1,400-dish restaurant that the menu benchmark opens; never part of the default data. */
   bigMenu: boolean;
+  /** Fills the catalogue to 10,000 restaurants, as the home list benchmark wants; never by default. */
+  bigCatalogue: boolean;
 };
 
 export class SettingsError extends Error {}
@@ -145,6 +147,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (bigMenuRaw !== '0' && bigMenuRaw !== '1') throw new SettingsError('MORSELLO_BIG_MENU must be 1 or 0');
   if (bigMenuRaw === '1' && mode === 'production')
     throw new SettingsError('MORSELLO_BIG_MENU is refused in production mode');
+  const bigCatalogueRaw = env.MORSELLO_BIG_CATALOGUE || '0';
+  if (bigCatalogueRaw !== '0' && bigCatalogueRaw !== '1')
+    throw new SettingsError('MORSELLO_BIG_CATALOGUE must be 1 or 0');
+  if (bigCatalogueRaw === '1' && mode === 'production')
+    throw new SettingsError('MORSELLO_BIG_CATALOGUE is refused in production mode');
 
   return {
     host,
@@ -169,5 +176,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenMaxDays,
     databaseUrl,
     bigMenu: bigMenuRaw === '1',
+    bigCatalogue: bigCatalogueRaw === '1',
   };
 }

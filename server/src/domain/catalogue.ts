@@ -3,6 +3,7 @@ import { notFound } from '../http/errors.ts';
 import { ok } from '../http/envelope.ts';
 import type { Kept } from './keptReplies.ts';
 import { formatPaise } from './money.ts';
+import { catalogueVersion, choiceFields, TILE_COLUMNS, tileOf, type TileRow } from './choosing.ts';
 
 type RestaurantRow = {
   id: number;
@@ -20,7 +21,7 @@ type RestaurantRow = {
   fssai: string;
   disclaimer: string;
   is_open: number;
-};
+} & Omit<TileRow, 'id' | 'name' | 'feature_image'>;
 
 type MenuItemRow = {
   id: number;
@@ -43,9 +44,10 @@ type CategoryRow = { id: number; name: string; parent_category_id: number; sort_
 export type Veg = '0' | '1' | undefined;
 
 /**
- * The catalogue replies as JSON text. Nothing changes the catalogue while a server runs (it is seeded
- * before listening), so each reply is built once per instance and served from memory; a cached reply
- * is answered before any database read.
+ * The catalogue replies as JSON text, each built once per instance and served from memory. Menus and
+ * banners never change while a server runs (seeded before listening) and are answered before any
+ * database read; the home list and a restaurant's information carry its ratings, so they are kept
+ * under the catalogue version, which every rating raises (on whichever instance it was posted).
  */
 export function catalogue(ctx: Ctx) {
   const { db } = ctx;
@@ -62,10 +64,25 @@ export function catalogue(ctx: Ctx) {
     });
   };
 
+  // Replies kept under a catalogue version; dropped together when it moves.
+  let keptVersion = -1;
+  const versioned = new Set<string>();
+  const cachedAt = (version: number, key: string, build: () => Promise<unknown>): Kept<Buffer> => {
+    if (version !== keptVersion) {
+      for (const k of versioned) cache.delete(k);
+      versioned.clear();
+      keptVersion = version;
+    }
+    // The version is in the key, so a reply still being built when the version moved is never served.
+    const at = `${key}@${version}`;
+    versioned.add(at);
+    return cached(at, build);
+  };
+
   const restaurant = async (id: number) => {
     const r = await db.get<RestaurantRow>(
-      `SELECT id, name, speciality, banner_image, feature_image, image, delivery_time, rating, lat, long, location,
-              gst, fssai, disclaimer, is_open FROM restaurants WHERE id = ?`,
+      `SELECT r.image, r.banner_image, r.rating, r.lat, r.long, r.location, r.gst, r.fssai, r.disclaimer, r.is_open,
+              ${TILE_COLUMNS} FROM restaurants r WHERE r.id = ?`,
       [id],
     );
     if (!r) throw notFound('Restaurant not found');
@@ -129,47 +146,55 @@ export function catalogue(ctx: Ctx) {
   return {
     banners: () =>
       cached('banners', async () => {
-        const rows = await db.all<{ id: number; name: string; image: string }>(
-          'SELECT id, name, image FROM banners ORDER BY sort_order, id',
+        const rows = await db.all<{ id: number; name: string; image: string; restaurant_id: number | null }>(
+          'SELECT id, name, image, restaurant_id FROM banners ORDER BY sort_order, id',
         );
         return ok(
           'Home banners',
-          rows.map((b) => ({ id: b.id, name: b.name, image: ctx.url(b.image) })),
+          rows.map((b) => ({
+            id: b.id,
+            name: b.name,
+            image: ctx.url(b.image),
+            restaurant_id: b.restaurant_id,
+          })),
         );
       }),
     restaurants: () =>
-      cached('restaurants', async () => {
-        const rows = await db.all<{ id: number; name: string; feature_image: string | null }>(
-          'SELECT id, name, feature_image FROM restaurants ORDER BY sort_order, id',
-        );
-        return ok(
-          'Restaurants',
-          rows.map((r) => ({ id: r.id, name: r.name, feature_image: abs(r.feature_image) })),
-        );
-      }),
+      catalogueVersion(db).then((version) =>
+        cachedAt(version, 'restaurants', async () => {
+          const rows = await db.all<TileRow>(
+            `SELECT ${TILE_COLUMNS} FROM restaurants r ORDER BY r.sort_order, r.id`,
+          );
+          return ok(
+            'Restaurants',
+            rows.map((r) => tileOf(ctx, r)),
+          );
+        }),
+      ),
     restaurant: (id: number) =>
-      cached(`info:${id}`, async () => {
-        const r = await restaurant(id);
-        return ok('Restaurant details', {
-          restaurant: {
-            id: r.id,
-            name: r.name,
-            speciality: r.speciality,
-            banner_image: abs(r.banner_image),
-            feature_image: abs(r.feature_image),
-            image: abs(r.image),
-            delivery_time: r.delivery_time,
-            rating: r.rating,
-            lat: r.lat,
-            long: r.long,
-            location: r.location,
-            gst: r.gst,
-            fssai: r.fssai,
-            disclaimer: r.disclaimer,
-            is_open: r.is_open === 1,
-          },
-        });
-      }),
+      catalogueVersion(db).then((version) =>
+        cachedAt(version, `info:${id}`, async () => {
+          const r = await restaurant(id);
+          return ok('Restaurant details', {
+            restaurant: {
+              id: r.id,
+              name: r.name,
+              banner_image: abs(r.banner_image),
+              feature_image: abs(r.feature_image),
+              image: abs(r.image),
+              rating: r.rating,
+              lat: r.lat,
+              long: r.long,
+              location: r.location,
+              gst: r.gst,
+              fssai: r.fssai,
+              disclaimer: r.disclaimer,
+              is_open: r.is_open === 1,
+              ...choiceFields(r),
+            },
+          });
+        }),
+      ),
     menu: (id: number, veg: Veg) => cached(`menu:${id}:${veg ?? ''}`, () => menu(id, veg)),
   };
 }
