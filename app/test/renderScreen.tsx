@@ -24,10 +24,12 @@
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createQueryClient } from '@/globalProviders/queryClient';
 import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { type AppSession } from '@/globalProviders/appSession';
 import { providePreferences } from '@/globalProviders/providers';
@@ -141,18 +143,22 @@ export async function renderScreen<N extends RouteName>(
   };
   const names = element ? [elementRoute, ...allRouteNames] : allRouteNames;
 
+  // A cache of its own per render, so no reply outlives its test.
+  const queries = createQueryClient();
   const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navKey} initialState={initialState} onStateChange={onNavigationStateChange}>
-        <OverlayHost>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={componentOf(name)} />
-            ))}
-          </Stack.Navigator>
-        </OverlayHost>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queries}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navKey} initialState={initialState} onStateChange={onNavigationStateChange}>
+          <OverlayHost>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {names.map((name) => (
+                <Stack.Screen key={name} name={name} component={componentOf(name)} />
+              ))}
+            </Stack.Navigator>
+          </OverlayHost>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   await flush(1);
 

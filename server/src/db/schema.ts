@@ -310,7 +310,10 @@ export const migrations: ((dialect: Dialect) => string[])[] = [
       'ALTER TABLE restaurants ADD COLUMN rating_count INTEGER NOT NULL DEFAULT 0',
       'ALTER TABLE restaurants ADD COLUMN rating_tenths INTEGER NOT NULL DEFAULT 0',
       'CREATE INDEX restaurants_by_rating ON restaurants (rating_tenths DESC, rating_count DESC, id)',
-      'CREATE INDEX restaurants_by_cuisine ON restaurants (cuisine, rating_tenths)',
+      // The cuisine chip compares without case; each sort of the sheet walks an index of its own.
+      'CREATE INDEX restaurants_by_cuisine ON restaurants (LOWER(cuisine))',
+      'CREATE INDEX restaurants_by_cost ON restaurants (price_for_two, id)',
+      'CREATE INDEX restaurants_by_time ON restaurants (delivery_min, delivery_max, id)',
       'ALTER TABLE banners ADD COLUMN restaurant_id INTEGER REFERENCES restaurants(id)',
       // Seeded reviews have no order; a customer's review belongs to one delivered order.
       `CREATE TABLE reviews (

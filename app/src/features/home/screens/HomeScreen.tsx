@@ -6,6 +6,9 @@ import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/pro
 import { BannerCarousel } from '@/features/home/widgets/BannerCarousel';
 import { HomeHeader } from '@/features/home/widgets/HomeHeader';
 import { OfferRestaurantWidget } from '@/features/home/widgets/OfferRestaurantWidget';
+import { HomeChoiceChips } from '@/features/home/widgets/HomeChoiceChips';
+import { useChosenGrid } from '@/features/home/widgets/useChosenGrid';
+import { noChoice } from '@/features/home/providers/homeChoiceQueries';
 import { SearchField, SearchPanel, searchQuery } from '@/features/search';
 import { dataOrNull, useWatch } from '@/state';
 import { pushNamed } from '@/utils/navigation';
@@ -45,7 +48,10 @@ export function HomeScreen() {
   const banners = dataOrNull(useWatch(homeBannerProvider))?.data ?? [];
   // The grid follows in a render of its own: with both lists at hand at once (a signed-in start
   // finds them asked for by the page), one render of the whole screen was one long task.
-  const restaurants = useDeferredValue(dataOrNull(useWatch(homeRestaurantsProvider)), null)?.data ?? [];
+  const allRestaurants = useDeferredValue(dataOrNull(useWatch(homeRestaurantsProvider)), null)?.data ?? [];
+  const [choice, setChoice] = useState(noChoice);
+  const chosen = useChosenGrid(choice);
+  const restaurants = chosen.active ? chosen.restaurants : allRestaurants;
 
   const [searchText, setSearchText] = useState('');
   const searching = searchQuery(searchText) !== '';
@@ -77,9 +83,12 @@ export function HomeScreen() {
       <View style={styles.search}>
         <SearchField value={searchText} onChange={setSearchText} />
       </View>
+      {searching ? null : <HomeChoiceChips choice={choice} onChange={setChoice} />}
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
+        onScroll={chosen.onScroll}
+        scrollEventThrottle={100}
       >
         {searching ? (
           <SearchPanel text={searchText} />
@@ -100,6 +109,7 @@ export function HomeScreen() {
                 />
               ))}
             </View>
+            {chosen.footer}
           </>
         )}
       </ScrollView>
