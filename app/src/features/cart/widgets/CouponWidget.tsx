@@ -24,6 +24,11 @@ function useHalfWidth(): number {
   return Math.min(width, maxAppWidth) / 2;
 }
 
+/** Asks for a coupon on the cart: what "Apply Coupon" sends for a typed code, and an offer's "APPLY". */
+export function applyCoupon(code: string): void {
+  write(addCouponRequestProvider, AddCouponRequest.create({ couponCode: code }));
+}
+
 /** A code field and "Apply Coupon". */
 export function CouponEntryWidget({ controller }: { controller: TextController }) {
   const half = useHalfWidth();
@@ -38,7 +43,7 @@ export function CouponEntryWidget({ controller }: { controller: TextController }
       showToast('Please enter a coupon');
       return;
     }
-    write(addCouponRequestProvider, AddCouponRequest.create({ couponCode: controller.text }));
+    applyCoupon(controller.text);
   };
   return (
     <View style={styles.row}>
