@@ -4,7 +4,7 @@ import { CachedImage } from '@/utils/cachedImage';
 import { colors, font } from '@/utils/themes';
 import { AppText } from '@/ui';
 import { FavouriteHeart } from './FavouriteHeart';
-import { deliveryText, priceForTwoText, ratingText } from './restaurantFacts';
+import { deliveryText, priceForTwoText, ratingText } from '@/features/home/utils/restaurantFacts';
 
 /**
  * One restaurant of the home grid: its picture with the favourite heart, then its name, rating,

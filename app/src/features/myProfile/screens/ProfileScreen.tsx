@@ -5,15 +5,17 @@ import IcCartGrey from '@/assets/svgs/ic_cart_grey.svg';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import IcLogoutGrey from '@/assets/svgs/ic_logout_grey.svg';
+import IcHeartGrey from '@/assets/svgs/ic_heart_grey.svg';
 import { hasProfilePicture, type CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { profileProvider } from '@/features/myProfile/providers/profileProviders';
 import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
 import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
+import { FavouritesSheet } from '@/features/myProfile/widgets/FavouritesSheet';
 import { appSessionProvider, restApiProvider } from '@/globalProviders/providers';
 import { afterBuild, read, refresh, useWatch, write } from '@/state';
 import { AppText, ErrorRetry, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
+import { showDialog, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
@@ -94,6 +96,14 @@ export function ProfileScreen() {
             label="Orders"
             gap={20}
             onPress={() => void pushNamed('/order_listing_screen')}
+          />
+          <ProfileTileItem
+            icon={IcHeartGrey}
+            label="Favourites"
+            gap={20}
+            onPress={() =>
+              void showDialog((close) => <FavouritesSheet onClose={close} />, { label: 'Favourites' })
+            }
           />
           <ProfileTileItem icon={IcLogoutGrey} label="Logout" gap={20} onPress={askToLogout} />
         </View>
