@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkZoomed, journey } from '../harness/index.ts';
+import { openCategory } from '../harness/steps.ts';
 
 async function settled(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
@@ -120,7 +121,7 @@ journey(
     await page.getByRole('button', { name: 'Spice Route', exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Spice Route', exact: true }).click();
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await openCategory(page, 'Starters');
     await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).click();
     await page.getByRole('button', { name: 'Added Paneer Tikka', exact: true }).waitFor();
     await settled(page);

@@ -35,7 +35,7 @@ function Chip({
     >
       <View style={[styles.chip, selected ? styles.chipChosen : null]}>
         <AppText style={[styles.chipText, selected ? styles.chipTextChosen : null]} numberOfLines={1}>
-          {`${label}${opensSheet ? ' ▾' : ''}`}
+          {label}
         </AppText>
       </View>
     </Pressable>

@@ -34,7 +34,6 @@ export function OfferRestaurantWidget({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={restaurant.name}
-        accessibilityHint={[rating, facts, restaurant.speciality].filter(Boolean).join(', ')}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
         <CachedImage url={restaurant.featureImage ?? ''} height={165} width={width} style={styles.picture} />
@@ -42,26 +41,27 @@ export function OfferRestaurantWidget({
         <AppText style={styles.name} numberOfLines={2}>
           {restaurant.name}
         </AppText>
-        {rating !== null || facts ? (
-          <View style={styles.factsRow}>
-            {rating !== null ? (
-              <View style={styles.badge}>
-                <AppText style={styles.badgeText}>{rating}</AppText>
-              </View>
-            ) : null}
-            {facts ? (
-              <AppText style={styles.facts} numberOfLines={2}>
-                {facts}
-              </AppText>
-            ) : null}
-          </View>
-        ) : null}
-        {restaurant.speciality ? (
-          <AppText style={styles.cuisine} numberOfLines={1}>
-            {restaurant.speciality}
-          </AppText>
-        ) : null}
       </Pressable>
+      {/* Read after the name; outside the button, whose name is the restaurant's as it is shown. */}
+      {rating !== null || facts ? (
+        <View style={styles.factsRow}>
+          {rating !== null ? (
+            <View style={styles.badge}>
+              <AppText style={styles.badgeText}>{rating}</AppText>
+            </View>
+          ) : null}
+          {facts ? (
+            <AppText style={styles.facts} numberOfLines={2}>
+              {facts}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
+      {restaurant.speciality ? (
+        <AppText style={styles.cuisine} numberOfLines={1}>
+          {restaurant.speciality}
+        </AppText>
+      ) : null}
       <View style={styles.heart}>
         <FavouriteHeart restaurant={restaurant} onPicture />
       </View>
