@@ -10,13 +10,14 @@ import {
 } from '@/features/home/models/homeReplies';
 import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
 import { refresh } from '@/state';
+import type { JsonObject } from '@/records';
 
-const tile = (id: number, name: string) => ({
-  ...(replies.homeRestaurants.data as object[])[0],
+const tile = (id: number, name: string): JsonObject => ({
+  ...(replies.homeRestaurants.data as JsonObject[])[0],
   id,
   name,
 });
-const page = (tiles: object[]) =>
+const page = (tiles: JsonObject[]) =>
   HomeRestaurantResponse.fromJson(withValue(replies.homeRestaurants, ['data'], tiles));
 const twenty = Array.from({ length: 20 }, (_, i) => tile(100 + i, `Outlet ${i + 1}`));
 
@@ -112,17 +113,19 @@ describe('filters and sort on home', () => {
 
 describe('favourite hearts', () => {
   it('sends a guest to log in and asks nothing', async () => {
-    const fake = api({ getFavourites: jest.fn(), setFavourite: jest.fn() });
+    const getFavourites = jest.fn();
+    const setFavourite = jest.fn();
+    const fake = api({ getFavourites, setFavourite });
     const ui = await renderScreen('/home_screen', { api: fake });
     fireEvent.press((await screen.findAllByRole('button', { name: 'Add to favourites' }))[0]!);
     await screen.findByText('Please Log In...');
     await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/login_screen']));
-    expect(fake.getFavourites).not.toHaveBeenCalled();
-    expect(fake.setFavourite).not.toHaveBeenCalled();
+    expect(getFavourites).not.toHaveBeenCalled();
+    expect(setFavourite).not.toHaveBeenCalled();
   });
 
   it('fill at once for a signed-in customer, and go back with the reason when the server refuses', async () => {
-    const favourites = (restaurants: object[]) =>
+    const favourites = (restaurants: JsonObject[]) =>
       FavouritesResponse.fromJson({ status: 'success', data: { restaurants } });
     const getFavourites = jest
       .fn()
