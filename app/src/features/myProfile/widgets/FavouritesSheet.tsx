@@ -17,7 +17,8 @@ function FavouriteRow({ restaurant, onOpen }: { restaurant: HomeRestaurantData; 
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={restaurant.name}
+      // Named by all it shows, the name first.
+      accessibilityLabel={[restaurant.name, facts, restaurant.speciality].filter(Boolean).join(', ')}
       style={styles.row}
     >
       <CachedImage url={restaurant.featureImage ?? ''} width={64} height={64} style={styles.picture} />
