@@ -30,6 +30,8 @@ export type Settings = {
   bigMenu: boolean;
   /** Fills the catalogue to 10,000 restaurants, as the home list benchmark wants; never by default. */
   bigCatalogue: boolean;
+  /** Bytes of reply text an instance keeps (menus, carts, history and order pages); 0 keeps none. */
+  replyCacheBytes: number;
 };
 
 export class SettingsError extends Error {}
@@ -153,6 +155,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (bigCatalogueRaw === '1' && mode === 'production')
     throw new SettingsError('MORSELLO_BIG_CATALOGUE is refused in production mode');
 
+  const cacheMbRaw = env.MORSELLO_REPLY_CACHE_MB ?? '';
+  const cacheMb = cacheMbRaw === '' ? 32 : Number(cacheMbRaw);
+  if (!Number.isInteger(cacheMb) || cacheMb < 0 || cacheMb > 4096)
+    throw new SettingsError('MORSELLO_REPLY_CACHE_MB must be 0 to 4096');
+
   return {
     host,
     port,
@@ -177,5 +184,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl,
     bigMenu: bigMenuRaw === '1',
     bigCatalogue: bigCatalogueRaw === '1',
+    replyCacheBytes: cacheMb * 1024 * 1024,
   };
 }

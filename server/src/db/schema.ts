@@ -295,12 +295,21 @@ export const migrations: ((dialect: Dialect) => string[])[] = [
     'DROP INDEX order_events_order',
     ...replyVersionTriggers(dialect),
   ],
+  (dialect) => [
+    // Raised by every change of what menus, carts and bills show (dishes, their sections, restaurants,
+    // banners, coupons), whoever makes it, by hand included: a kept reply that names the catalogue is
+    // kept under this version too.
+    'CREATE TABLE catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL)',
+    'INSERT INTO catalogue_version (id, version) VALUES (1, 0)',
+    ...catalogueVersionTriggers(dialect),
+  ],
   (dialect) => {
     const t = types(dialect);
     return [
       // What a customer chooses a restaurant by. The rating is kept as a running sum and count on the
       // restaurant (changed in the same transaction as a review), and its one-decimal average in tenths,
-      // so a filtered, sorted page compares integers from an index.
+      // so a filtered, sorted page compares integers from an index. A rating changes the restaurant's
+      // row, so the catalogue version's trigger moves the kept replies that show it.
       'ALTER TABLE restaurants ADD COLUMN delivery_min INTEGER NOT NULL DEFAULT 30',
       'ALTER TABLE restaurants ADD COLUMN delivery_max INTEGER NOT NULL DEFAULT 40',
       'ALTER TABLE restaurants ADD COLUMN price_for_two INTEGER NOT NULL DEFAULT 300',
@@ -334,13 +343,37 @@ export const migrations: ((dialect: Dialect) => string[])[] = [
         created_at TEXT NOT NULL,
         PRIMARY KEY (customer_id, restaurant_id)
       )`,
-      // Raised with every change of what the catalogue replies show (a rating), so an instance may keep
-      // a reply it built until the version moves.
-      'CREATE TABLE catalogue_version (id INTEGER PRIMARY KEY, version INTEGER NOT NULL)',
-      'INSERT INTO catalogue_version (id, version) VALUES (1, 0)',
     ];
   },
 ];
+
+/** The tables whose rows a menu, a cart or a bill shows. */
+export const CATALOGUE_TABLES = ['restaurants', 'menu_items', 'menu_categories', 'banners', 'coupons'];
+
+function catalogueVersionTriggers(dialect: Dialect): string[] {
+  const bump = 'UPDATE catalogue_version SET version = version + 1 WHERE id = 1;';
+  if (dialect === 'postgres') {
+    return [
+      `CREATE FUNCTION catalogue_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        ${bump}
+        RETURN NULL;
+      END $$`,
+      // Once per statement: seeding a big menu raises it once, not once per dish.
+      ...CATALOGUE_TABLES.map(
+        (table) => `CREATE TRIGGER ${table}_catalogue_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE
+          ON ${table} FOR EACH STATEMENT EXECUTE FUNCTION catalogue_version()`,
+      ),
+    ];
+  }
+  return CATALOGUE_TABLES.flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) =>
+        `CREATE TRIGGER ${table}_catalogue_version_${event.toLowerCase()} AFTER ${event} ON ${table}
+          BEGIN ${bump} END`,
+    ),
+  );
+}
 
 function replyVersionTriggers(dialect: Dialect): string[] {
   const bumpCart = (customer: string) =>

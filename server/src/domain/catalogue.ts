@@ -1,9 +1,8 @@
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { ok } from '../http/envelope.ts';
-import type { Kept } from './keptReplies.ts';
 import { formatPaise } from './money.ts';
-import { catalogueVersion, choiceFields, TILE_COLUMNS, tileOf, type TileRow } from './choosing.ts';
+import { choiceFields, TILE_COLUMNS, tileOf, type TileRow } from './choosing.ts';
 
 type RestaurantRow = {
   id: number;
@@ -43,41 +42,10 @@ type CategoryRow = { id: number; name: string; parent_category_id: number; sort_
 
 export type Veg = '0' | '1' | undefined;
 
-/**
- * The catalogue replies as JSON text, each built once per instance and served from memory. Menus and
- * banners never change while a server runs (seeded before listening) and are answered before any
- * database read; the home list and a restaurant's information carry its ratings, so they are kept
- * under the catalogue version, which every rating raises (on whichever instance it was posted).
- */
+/** The catalogue replies; the routes keep them under the catalogue's version. */
 export function catalogue(ctx: Ctx) {
   const { db } = ctx;
   const abs = (p: string | null) => (p ? ctx.url(p) : null);
-  // UTF-8 bytes, so a reply is not measured and encoded again each time it is sent.
-  const cache = new Map<string, Buffer>();
-  const cached = (key: string, build: () => Promise<unknown>): Kept<Buffer> => {
-    const hit = cache.get(key);
-    if (hit !== undefined) return hit;
-    return build().then((reply) => {
-      const body = Buffer.from(JSON.stringify(reply));
-      cache.set(key, body);
-      return body;
-    });
-  };
-
-  // Replies kept under a catalogue version; dropped together when it moves.
-  let keptVersion = -1;
-  const versioned = new Set<string>();
-  const cachedAt = (version: number, key: string, build: () => Promise<unknown>): Kept<Buffer> => {
-    if (version !== keptVersion) {
-      for (const k of versioned) cache.delete(k);
-      versioned.clear();
-      keptVersion = version;
-    }
-    // The version is in the key, so a reply still being built when the version moved is never served.
-    const at = `${key}@${version}`;
-    versioned.add(at);
-    return cached(at, build);
-  };
 
   const restaurant = async (id: number) => {
     const r = await db.get<RestaurantRow>(
@@ -144,57 +112,50 @@ export function catalogue(ctx: Ctx) {
   };
 
   return {
-    banners: () =>
-      cached('banners', async () => {
-        const rows = await db.all<{ id: number; name: string; image: string; restaurant_id: number | null }>(
-          'SELECT id, name, image, restaurant_id FROM banners ORDER BY sort_order, id',
-        );
-        return ok(
-          'Home banners',
-          rows.map((b) => ({
-            id: b.id,
-            name: b.name,
-            image: ctx.url(b.image),
-            restaurant_id: b.restaurant_id,
-          })),
-        );
-      }),
-    restaurants: () =>
-      catalogueVersion(db).then((version) =>
-        cachedAt(version, 'restaurants', async () => {
-          const rows = await db.all<TileRow>(
-            `SELECT ${TILE_COLUMNS} FROM restaurants r ORDER BY r.sort_order, r.id`,
-          );
-          return ok(
-            'Restaurants',
-            rows.map((r) => tileOf(ctx, r)),
-          );
-        }),
-      ),
-    restaurant: (id: number) =>
-      catalogueVersion(db).then((version) =>
-        cachedAt(version, `info:${id}`, async () => {
-          const r = await restaurant(id);
-          return ok('Restaurant details', {
-            restaurant: {
-              id: r.id,
-              name: r.name,
-              banner_image: abs(r.banner_image),
-              feature_image: abs(r.feature_image),
-              image: abs(r.image),
-              rating: r.rating,
-              lat: r.lat,
-              long: r.long,
-              location: r.location,
-              gst: r.gst,
-              fssai: r.fssai,
-              disclaimer: r.disclaimer,
-              is_open: r.is_open === 1,
-              ...choiceFields(r),
-            },
-          });
-        }),
-      ),
-    menu: (id: number, veg: Veg) => cached(`menu:${id}:${veg ?? ''}`, () => menu(id, veg)),
+    banners: async () => {
+      const rows = await db.all<{ id: number; name: string; image: string; restaurant_id: number | null }>(
+        'SELECT id, name, image, restaurant_id FROM banners ORDER BY sort_order, id',
+      );
+      return ok(
+        'Home banners',
+        rows.map((b) => ({
+          id: b.id,
+          name: b.name,
+          image: ctx.url(b.image),
+          restaurant_id: b.restaurant_id,
+        })),
+      );
+    },
+    restaurants: async () => {
+      const rows = await db.all<TileRow>(
+        `SELECT ${TILE_COLUMNS} FROM restaurants r ORDER BY r.sort_order, r.id`,
+      );
+      return ok(
+        'Restaurants',
+        rows.map((r) => tileOf(ctx, r)),
+      );
+    },
+    restaurant: async (id: number) => {
+      const r = await restaurant(id);
+      return ok('Restaurant details', {
+        restaurant: {
+          id: r.id,
+          name: r.name,
+          banner_image: abs(r.banner_image),
+          feature_image: abs(r.feature_image),
+          image: abs(r.image),
+          rating: r.rating,
+          lat: r.lat,
+          long: r.long,
+          location: r.location,
+          gst: r.gst,
+          fssai: r.fssai,
+          disclaimer: r.disclaimer,
+          is_open: r.is_open === 1,
+          ...choiceFields(r),
+        },
+      });
+    },
+    menu,
   };
 }

@@ -101,11 +101,6 @@ export async function cuisines(q: Queryable): Promise<string[]> {
   return rows.map((r) => r.cuisine);
 }
 
-export async function catalogueVersion(q: Queryable): Promise<number> {
-  const row = await q.get<{ version: number }>('SELECT version FROM catalogue_version WHERE id = 1');
-  return row?.version ?? 0;
-}
-
 async function restaurantExists(q: Queryable, id: number): Promise<void> {
   if (!(await q.get('SELECT 1 AS one FROM restaurants WHERE id = ?', [id])))
     throw notFound('Restaurant not found');
@@ -259,13 +254,14 @@ export async function rateOrder(
     );
     const sum = (r?.rating_sum ?? 0) + stars - (before?.stars ?? 0);
     const count = (r?.rating_count ?? 0) + (before ? 0 : 1);
+    // The restaurant's row changes, so its trigger raises the catalogue version: every instance drops the
+    // home list and information it kept.
     await q.run('UPDATE restaurants SET rating_sum = ?, rating_count = ?, rating_tenths = ? WHERE id = ?', [
       sum,
       count,
       tenthsOf(sum, count),
       order.restaurant_id,
     ]);
-    await q.run('UPDATE catalogue_version SET version = version + 1 WHERE id = 1');
     const row = await q.get<ReviewRow>(
       'SELECT order_id, stars, comment, created_at, updated_at FROM reviews WHERE order_id = ?',
       [orderId],

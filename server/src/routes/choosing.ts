@@ -18,26 +18,12 @@ import {
 } from '../domain/choosing.ts';
 import { badInput } from '../http/errors.ts';
 import { parseId } from '../http/validate.ts';
+import { restaurantTile } from './replySchemas.ts';
 
 const ok = <T>(message: string, data: T) => ({ status: 'success', message, data });
 
 const envelope = <T extends z.ZodType>(data: T) =>
   z.object({ status: z.string(), message: z.string(), data });
-
-const tile = z.object({
-  id: z.number().int(),
-  name: z.string(),
-  feature_image: z.string().nullable(),
-  speciality: z.string().nullable(),
-  delivery_time: z.string().nullable(),
-  delivery_min: z.number().int(),
-  delivery_max: z.number().int(),
-  price_for_two: z.number().int(),
-  cuisine: z.string(),
-  veg: z.boolean(),
-  rating_average: z.number().nullable(),
-  rating_count: z.number().int(),
-});
 
 const rating = z.object({
   order_id: z.number().int().nullable(),
@@ -185,7 +171,7 @@ export const choosingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     '/favourites',
     {
       onRequest: ctx.auth,
-      schema: { response: { 200: envelope(z.object({ restaurants: z.array(tile) })) } },
+      schema: { response: { 200: envelope(z.object({ restaurants: z.array(restaurantTile) })) } },
     },
     async (request) => ok('Favourites', { restaurants: await favourites(ctx, request.customerId) }),
   );

@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { catalogue } from '../domain/catalogue.ts';
 import { homePage } from '../domain/choosing.ts';
-import { ok, sendJson } from '../http/envelope.ts';
-import { keptParse } from '../http/validate.ts';
+import { keptReply, ok } from '../http/envelope.ts';
+import { bannersReplySchema, restaurantsReplySchema } from './replySchemas.ts';
 
 const wholeNumber = (name: string, max: number) =>
   z
@@ -18,7 +18,7 @@ const homeQuery = z.object({
     .enum(['relevance', 'rating', 'delivery_time', 'cost_low', 'cost_high'], {
       error: 'sort must be relevance, rating, delivery_time, cost_low or cost_high',
     })
-    .default('relevance'),
+    .optional(),
   veg: z.enum(['0', '1'], { error: 'veg must be 1 or 0' }).optional(),
   min_rating: z
     .string()
@@ -27,27 +27,34 @@ const homeQuery = z.object({
     .refine((t) => t <= 50, 'min_rating must be a number from 0 to 5 with at most one decimal')
     .optional(),
   cuisine: z.string().trim().min(1, 'cuisine must not be empty').max(60, 'cuisine is too long').optional(),
-  page: wholeNumber('page', 100000).default(1),
-  per_page: wholeNumber('per_page', 50).default(20),
+  page: wholeNumber('page', 100000).optional(),
+  per_page: wholeNumber('per_page', 50).optional(),
 });
 
-export const homeRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const homeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   const cat = catalogue(ctx);
-  const homeQueryOf = keptParse(homeQuery);
-  api.get('/home-banners', (_request, reply) => sendJson(reply, cat.banners()));
-  api.get('/home-restaurants', async (request, reply) => {
-    const raw = (request.query ?? {}) as Record<string, unknown>;
-    // Without parameters: the whole list in its own order, as the app has always read it.
-    if (Object.keys(raw).length === 0) return sendJson(reply, cat.restaurants());
-    const q = homeQueryOf(raw);
-    const page = await homePage(ctx, {
-      sort: q.sort,
-      veg: q.veg === '1',
-      minRatingTenths: q.min_rating ?? 0,
-      cuisine: q.cuisine ?? null,
-      page: q.page,
-      perPage: q.per_page,
-    });
-    return ok('Restaurants', page);
-  });
+  api.get('/home-banners', { schema: { response: { 200: bannersReplySchema } } }, async (_request, reply) =>
+    keptReply(ctx.replies, reply, `banners:${await ctx.catalogueVersion()}`, cat.banners),
+  );
+  api.get(
+    '/home-restaurants',
+    { schema: { querystring: homeQuery, response: { 200: restaurantsReplySchema } } },
+    async (request, reply) => {
+      // Without parameters: the whole list in its own order, as the app has always read it.
+      const q = request.query;
+      if (Object.values(q).every((v) => v === undefined))
+        return keptReply(ctx.replies, reply, `restaurants:${await ctx.catalogueVersion()}`, cat.restaurants);
+      return ok(
+        'Restaurants',
+        await homePage(ctx, {
+          sort: q.sort ?? 'relevance',
+          veg: q.veg === '1',
+          minRatingTenths: q.min_rating ?? 0,
+          cuisine: q.cuisine ?? null,
+          page: q.page ?? 1,
+          perPage: q.per_page ?? 20,
+        }),
+      );
+    },
+  );
 };
