@@ -101,6 +101,8 @@ journey(
     await page.goBack();
 
     // An offer applied from "Available offers".
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await page.getByRole('button', { name: 'Spice Route', exact: true }).waitFor();
     await openRestaurant(page, 'Spice Route');
     await addDish(page, 'Paneer Tikka');
     await page.getByRole('button', { name: /View Cart$/ }).click();

@@ -55,7 +55,7 @@ export function AvailableOffers({
   const offers = useQuery(couponOffersQuery(cartTotal)).data ?? [];
   if (offers.length === 0) return null;
   return (
-    <View style={styles.card} accessibilityRole="list" accessibilityLabel="Available offers">
+    <View style={styles.card}>
       <AppText style={styles.title} accessibilityRole="header">
         Available offers
       </AppText>
@@ -75,7 +75,7 @@ export function AvailableOffers({
 }
 
 const styles = StyleSheet.create({
-  card: { ...cartCard, paddingVertical: 12 },
+  card: { ...cartCard, paddingVertical: 12, marginTop: 12 },
   title: { ...font(600, 'lg', colors.text), marginBottom: 4 },
   offer: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   offerText: { flex: 1, gap: 2 },

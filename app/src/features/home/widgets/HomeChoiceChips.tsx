@@ -103,6 +103,7 @@ export function HomeChoiceChips({
   return (
     <ScrollView
       horizontal
+      style={styles.bar}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       accessibilityLabel="Filters"
@@ -137,7 +138,8 @@ export function HomeChoiceChips({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  row: { paddingHorizontal: 16, paddingVertical: 2, gap: 8, alignItems: 'center' },
+  bar: { flexGrow: 0, marginTop: 8 },
   target: { minHeight: minTouchSize, justifyContent: 'center' },
   chip: {
     minHeight: 34,

@@ -17,8 +17,7 @@ function FavouriteRow({ restaurant, onOpen }: { restaurant: HomeRestaurantData; 
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      // Named by all it shows, the name first.
-      accessibilityLabel={[restaurant.name, facts, restaurant.speciality].filter(Boolean).join(', ')}
+      // Named by what it shows, the name first.
       style={styles.row}
     >
       <CachedImage url={restaurant.featureImage ?? ''} width={64} height={64} style={styles.picture} />
