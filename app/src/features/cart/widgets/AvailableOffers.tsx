@@ -1,20 +1,24 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, touchTarget } from '@/ui';
 import { colors, font } from '@/utils/themes';
 import { cartCard } from '@/widgets';
 import type { OfferedCoupon } from '../models/couponsResponse';
 import { couponOffersQuery } from '../providers/couponQueries';
-import { applyCoupon } from './CouponWidget';
+import { AddCouponRequest } from '../models/cartRequests';
+import { addCouponProvider } from '../providers/cartQueries';
+import { useLoading } from '@/utils/overlay';
 
 function Offer({
   coupon,
   applied,
   canApply,
+  onApply,
 }: {
   coupon: OfferedCoupon;
   applied: boolean;
   canApply: boolean;
+  onApply: (code: string) => void;
 }) {
   const reason =
     !coupon.applicable && coupon.shortfall ? `Add ${coupon.shortfall} more to use ${coupon.code}` : null;
@@ -30,7 +34,7 @@ function Offer({
         <AppText style={styles.applied}>APPLIED</AppText>
       ) : !canApply ? null : (
         <Pressable
-          onPress={() => applyCoupon(coupon.code)}
+          onPress={() => onApply(coupon.code)}
           accessibilityRole="button"
           accessibilityLabel={`APPLY ${coupon.code}`}
           disabled={!coupon.applicable}
@@ -53,6 +57,12 @@ export function AvailableOffers({
   appliedCode: string | null;
 }) {
   const offers = useQuery(couponOffersQuery(cartTotal)).data ?? [];
+  // The same request as a typed code's "Apply Coupon".
+  const add = useMutation(addCouponProvider);
+  useLoading(add.isPending);
+  const apply = (code: string) => {
+    if (!add.isPending) add.mutate(AddCouponRequest.create({ couponCode: code }));
+  };
   if (offers.length === 0) return null;
   return (
     <View style={styles.card}>
@@ -67,6 +77,7 @@ export function AvailableOffers({
             coupon={coupon}
             applied={appliedCode?.toUpperCase() === coupon.code}
             canApply={appliedCode === null || appliedCode === ''}
+            onApply={apply}
           />
         </View>
       ))}

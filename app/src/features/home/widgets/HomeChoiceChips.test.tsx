@@ -8,8 +8,6 @@ import {
   HomeBannerResponse,
   HomeRestaurantResponse,
 } from '@/features/home/models/homeReplies';
-import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
-import { refresh } from '@/state';
 import type { JsonObject } from '@/records';
 
 const tile = (id: number, name: string): JsonObject => ({
@@ -34,11 +32,6 @@ function api(overrides: Record<string, jest.Mock> = {}) {
     ...overrides,
   };
 }
-
-beforeEach(() => {
-  refresh(homeBannerProvider);
-  refresh(homeRestaurantsProvider);
-});
 
 describe('filters and sort on home', () => {
   it('sorts by rating through the sheet: one request, the tiles in its order, the chip chosen', async () => {
