@@ -58,6 +58,18 @@ export async function openRestaurant(page: Page, name: string): Promise<void> {
   await settled(page);
 }
 
+/** A menu category shown open: the first one starts open, any other is opened with a tap. */
+export async function openCategory(page: Page, name: string): Promise<void> {
+  const title = page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  await title.waitFor();
+  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click();
+  await page
+    .getByRole('button', { name, exact: true, expanded: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+}
+
 /** Adds a dish of an open category and waits for the cart's answer. */
 export async function addDish(page: Page, dish: string): Promise<void> {
   await page.getByRole('button', { name: `Add ${dish}`, exact: true }).click();

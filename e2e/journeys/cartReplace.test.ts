@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
 import { journey } from '../harness/index.ts';
-import { addDish, openRestaurant, settled, signIn } from '../harness/steps.ts';
+import { addDish, openRestaurant, settled, signIn, openCategory } from '../harness/steps.ts';
 
 journey(
   'a dish of another restaurant asks before it replaces the cart',
   async ({ page, open, requests, screenshot, a11y }) => {
     await signIn(page, open);
     await openRestaurant(page, 'Spice Route');
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await openCategory(page, 'Starters');
     await addDish(page, 'Paneer Tikka');
     await page.getByRole('button', { name: 'Back' }).first().click();
 
     await openRestaurant(page, 'Dosa Darbar');
     await page.getByRole('button', { name: /View Cart$/ }).waitFor();
-    await page.getByRole('button', { name: 'Dosas', exact: true }).click();
+    await openCategory(page, 'Dosas');
     const adds = () => requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/cart').length;
     const before = adds();
 

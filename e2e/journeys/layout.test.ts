@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { journey } from '../harness/index.ts';
-import { settled, signIn } from '../harness/steps.ts';
+import { settled, signIn, openCategory } from '../harness/steps.ts';
 
 journey(
   'a cart line of ₹ 1000 and more keeps its price on one line',
@@ -9,7 +9,7 @@ journey(
     await page.setViewportSize({ width: 360, height: 780 });
     await signIn(page, open);
     await page.getByRole('button', { name: 'Spice Route', exact: true }).click();
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await openCategory(page, 'Starters');
     await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).click();
     await page.getByRole('button', { name: 'Added Paneer Tikka', exact: true }).waitFor();
     await settled(page);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey } from '../harness/index.ts';
+import { openCategory } from '../harness/steps.ts';
 
 async function openAsGuest(page: Page, open: () => Promise<void>, restaurant: string): Promise<void> {
   await open();
@@ -9,9 +10,7 @@ async function openAsGuest(page: Page, open: () => Promise<void>, restaurant: st
   await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
 }
 
-async function toggle(page: Page, category: string): Promise<void> {
-  await page.getByRole('button', { name: category, exact: true }).click();
-}
+const toggle = openCategory;
 
 /** Picks a line of the Menu dialog and returns where the category's title then sits in the view. */
 async function jump(page: Page, line: string, category: string) {

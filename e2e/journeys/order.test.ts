@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
-import { goBackHandled, settled } from '../harness/steps.ts';
+import { goBackHandled, openCategory, settled } from '../harness/steps.ts';
 
 const restaurant = 'Spice Route';
 
@@ -29,7 +29,7 @@ const calls = (list: ApiRequest[], method: string, path: RegExp) =>
   list.filter((r) => r.method === method && path.test(r.path));
 
 async function fillCart(page: Page, dishes: string[]): Promise<void> {
-  await page.getByRole('button', { name: 'Starters', exact: true }).click();
+  await openCategory(page, 'Starters');
   for (const dish of dishes) {
     await page.getByRole('button', { name: `Add ${dish}`, exact: true }).click();
     await page.getByRole('button', { name: `Added ${dish}`, exact: true }).waitFor();
@@ -43,7 +43,7 @@ journey(
     await open();
     await page.getByRole('button', { name: 'Skip', exact: true }).click();
     await openRestaurant(page);
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await openCategory(page, 'Starters');
     await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).waitFor();
     assert.equal(calls(requests, 'GET', /^\/api\/v1\/cart$/).length, 0, 'a guest never loads the cart');
     assert.equal(await page.getByRole('button', { name: /View Cart$/ }).count(), 0);

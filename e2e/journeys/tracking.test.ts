@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { journey } from '../harness/index.ts';
-import { addDish, openHistory, openRestaurant, settled, signIn } from '../harness/steps.ts';
+import { addDish, openHistory, openRestaurant, settled, signIn, openCategory } from '../harness/steps.ts';
 
 journey(
   'a placed order moves along by itself on its details, and the history colours each state',
   async ({ page, open, requests, screenshot, a11y }) => {
     await signIn(page, open);
     await openRestaurant(page, 'Spice Route');
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await openCategory(page, 'Starters');
     await addDish(page, 'Paneer Tikka');
     await page.getByRole('button', { name: /View Cart$/ }).click();
     await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).click();

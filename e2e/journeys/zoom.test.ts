@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkZoomed, journey } from '../harness/index.ts';
-import { settled } from '../harness/steps.ts';
+import { openCategory, settled } from '../harness/steps.ts';
 
 /**
  * Words drawn over two lines, prices whose currency sits on another line than the amount, and a
@@ -117,7 +117,7 @@ journey(
     await page.getByRole('button', { name: 'Spice Route', exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Spice Route', exact: true }).click();
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await openCategory(page, 'Starters');
     await page.getByRole('button', { name: 'Add Paneer Tikka', exact: true }).click();
     await page.getByRole('button', { name: 'Added Paneer Tikka', exact: true }).waitFor();
     await settled(page);

@@ -8,6 +8,7 @@ import Fastify, {
 import { openDatabase, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { seedBigMenu } from './db/bigMenu.ts';
+import { seedBigCatalogue } from './db/bigCatalogue.ts';
 import { makeAuth, type Ctx } from './context.ts';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -41,6 +42,7 @@ import { addressRoutes } from './routes/addresses.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { searchRoutes } from './routes/search.ts';
 import { reorderRoutes } from './routes/reorder.ts';
+import { choosingRoutes } from './routes/choosing.ts';
 import { devServiceRoutes } from './routes/devServices.ts';
 import { rootReplySchema } from './routes/replySchemas.ts';
 
@@ -111,6 +113,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   try {
     if (options.seed !== false) await seedIfEmpty(db, now());
     if (settings.bigMenu) await seedBigMenu(db);
+    if (settings.bigCatalogue) await seedBigCatalogue(db);
     await importUploadFiles(db, path.join(settings.dataDir, 'uploads'), new Date(now()).toISOString());
   } catch (err) {
     await db.close();
@@ -252,6 +255,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     searchRoutes,
     reorderRoutes,
     trackingRoutes,
+    choosingRoutes,
   ];
   for (const routes of api) await app.register(routes, { prefix: '/api/v1', ctx });
 

@@ -37,6 +37,8 @@ export type Settings = {
   maxConnections: number;
   /** Longest wait for the requests in flight when asked to stop. */
   shutdownSeconds: number;
+  /** Fills the catalogue to 10,000 restaurants, as the home list benchmark wants; never by default. */
+  bigCatalogue: boolean;
   /** Bytes of reply text an instance keeps (menus, carts, history and order pages); 0 keeps none. */
   replyCacheBytes: number;
 };
@@ -156,6 +158,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (bigMenuRaw !== '0' && bigMenuRaw !== '1') throw new SettingsError('MORSELLO_BIG_MENU must be 1 or 0');
   if (bigMenuRaw === '1' && mode === 'production')
     throw new SettingsError('MORSELLO_BIG_MENU is refused in production mode');
+  const bigCatalogueRaw = env.MORSELLO_BIG_CATALOGUE || '0';
+  if (bigCatalogueRaw !== '0' && bigCatalogueRaw !== '1')
+    throw new SettingsError('MORSELLO_BIG_CATALOGUE must be 1 or 0');
+  if (bigCatalogueRaw === '1' && mode === 'production')
+    throw new SettingsError('MORSELLO_BIG_CATALOGUE is refused in production mode');
 
   const headersTimeoutSeconds = readSeconds(
     env.MORSELLO_HEADERS_TIMEOUT_SECONDS,
@@ -209,6 +216,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // Well under the 20,000 open files a service is usually allowed, leaving room for the database.
     maxConnections: readCount(env.MORSELLO_MAX_CONNECTIONS, 'MORSELLO_MAX_CONNECTIONS', 10_000, 1_000_000),
     shutdownSeconds: readSeconds(env.MORSELLO_SHUTDOWN_SECONDS, 'MORSELLO_SHUTDOWN_SECONDS', 30),
+    bigCatalogue: bigCatalogueRaw === '1',
     replyCacheBytes: cacheMb * 1024 * 1024,
   };
 }

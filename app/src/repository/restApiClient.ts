@@ -5,7 +5,15 @@ import { AddressListResponse, AddressResponse } from '@/features/addressManageme
 import type { AddressRequestDTO } from '@/features/addressManagement/models/addressModels';
 import type { AddCouponRequest, CartInstructionRequest } from '@/features/cart/models/cartRequests';
 import { CartResponse } from '@/features/cart/models/cartResponse';
-import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
+import {
+  CuisinesResponse,
+  FavouriteResponse,
+  FavouritesResponse,
+  HomeBannerResponse,
+  HomeRestaurantResponse,
+} from '@/features/home/models/homeReplies';
+import { CouponsResponse } from '@/features/cart/models/couponsResponse';
+import { OrderRatingResponse, type RateOrderRequest } from '@/features/orders/models/orderRating';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
 import type { ProfileOTPRequest } from '@/features/myProfile/models/profileOTPRequest';
 import type { UpdateProfileRequest } from '@/features/myProfile/models/updateProfileRequest';
@@ -28,7 +36,10 @@ import { PaymentMethodResponse } from '@/features/payment/models/paymentMethodRe
 import type { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
 import { RestaurantDetailsResponse } from '@/features/restaurantDetails/models/restaurantDetailsResponse';
 import { SearchResponse } from '@/features/search/models/searchResponse';
-import { RestaurantInfoResponse } from '@/features/restaurantDetails/models/restaurantInfoResponse';
+import {
+  RestaurantInfoResponse,
+  ReviewsResponse,
+} from '@/features/restaurantDetails/models/restaurantInfoResponse';
 import { startPaths } from './apiDefaults';
 import { ClientError } from './clientError';
 import type { HttpClient, Method } from './httpClient';
@@ -404,5 +415,61 @@ export class RestApiClient {
 
   getDefaultAddress(): Promise<AddressResponse> {
     return this.call(AddressResponse, { method: 'GET', path: startPaths.defaultAddress });
+  }
+
+  // Choosing: filters, favourites, offers, ratings
+
+  /** One page of the home list, filtered and sorted by the server; `query` holds only what is chosen. */
+  getHomeRestaurantsPage(query: readonly (readonly [string, string])[]): Promise<HomeRestaurantResponse> {
+    return this.call(HomeRestaurantResponse, { method: 'GET', path: 'api/v1/home-restaurants', query });
+  }
+
+  getHomeCuisines(): Promise<CuisinesResponse> {
+    return this.call(CuisinesResponse, { method: 'GET', path: 'api/v1/home-cuisines' });
+  }
+
+  getFavourites(): Promise<FavouritesResponse> {
+    return this.call(FavouritesResponse, { method: 'GET', path: 'api/v1/favourites' });
+  }
+
+  setFavourite(restaurantId: number, favourite: boolean): Promise<FavouriteResponse> {
+    return this.call(FavouriteResponse, {
+      method: favourite ? 'PUT' : 'DELETE',
+      path: 'api/v1/favourites/',
+      id: restaurantId,
+    });
+  }
+
+  getCoupons(): Promise<CouponsResponse> {
+    return this.call(CouponsResponse, { method: 'GET', path: 'api/v1/coupons' });
+  }
+
+  getOrderRating(orderId: number): Promise<OrderRatingResponse> {
+    return this.call(OrderRatingResponse, {
+      method: 'GET',
+      path: 'api/v1/order/',
+      id: orderId,
+      suffix: '/rating',
+    });
+  }
+
+  rateOrder(orderId: number, body: RateOrderRequest): Promise<OrderRatingResponse> {
+    return this.call(OrderRatingResponse, {
+      method: 'POST',
+      path: 'api/v1/order/',
+      id: orderId,
+      suffix: '/rating',
+      json: { stars: body.stars, comment: body.comment },
+    });
+  }
+
+  getRestaurantReviews(restaurantId: number, page: number): Promise<ReviewsResponse> {
+    return this.call(ReviewsResponse, {
+      method: 'GET',
+      path: 'api/v1/restaurants/',
+      id: restaurantId,
+      suffix: '/reviews',
+      query: [['page', String(page)]],
+    });
   }
 }

@@ -6,3 +6,4 @@ export { buildElevatedButton, type ElevatedButtonOptions } from './ElevatedButto
 export { buildInputField, type InputFieldOptions, type InputType } from './InputField';
 export { ErrorRetry } from './ErrorRetry';
 export { minTouchSize, touchTarget } from './touchTarget';
+export { HeartToggle } from './HeartToggle';

@@ -54,9 +54,9 @@ export function restaurantSvg(file: string): string | null {
       `<rect width="600" height="450" fill="#FFF3E3"/>` +
         `<rect x="0" y="300" width="600" height="150" fill="#F1DCC2"/>` +
         `<g>${awning(600, r.colour, '#FFFFFF')}</g>` +
-        dishAt(r.hero, `${r.slug}-feature`, 150, 70, 300) +
-        `<rect x="20" y="370" width="560" height="60" rx="14" fill="${r.colour}"/>` +
-        `<text x="300" y="410" text-anchor="middle" ${FONT} font-size="30" font-weight="700" fill="#fff">${name}</text>`,
+        // The tile writes the name under the picture; the picture is the food alone.
+        `<ellipse cx="300" cy="392" rx="210" ry="30" fill="${r.colour}" opacity=".18"/>` +
+        dishAt(r.hero, `${r.slug}-feature`, 120, 60, 360),
     );
   }
   return svg(
@@ -67,8 +67,8 @@ export function restaurantSvg(file: string): string | null {
       `<circle cx="780" cy="210" r="230" fill="${r.accent}" opacity=".25"/>` +
       dishAt(r.hero, `${r.slug}-banner`, 590, 40, 340) +
       `<text x="60" y="190" ${FONT} font-size="64" font-weight="700" fill="#fff">${name}</text>` +
-      `<text x="62" y="245" ${FONT} font-size="30" fill="${r.accent}">${speciality}</text>` +
-      `<text x="62" y="300" ${FONT} font-size="24" fill="#fff" opacity=".85">${escapeXml(r.deliveryTime)} · ${'★'.repeat(r.rating)}</text>`,
+      // No rating or time here: those change, and the screen shows them as they are.
+      `<text x="62" y="245" ${FONT} font-size="30" fill="${r.accent}">${speciality}</text>`,
   );
 }
 

@@ -323,6 +323,48 @@ export const migrations: ((dialect: Dialect) => string[])[] = [
       )`,
     ];
   },
+  (dialect) => {
+    const t = types(dialect);
+    return [
+      // What a customer chooses a restaurant by. The rating is kept as a running sum and count on the
+      // restaurant (changed in the same transaction as a review), and its one-decimal average in tenths,
+      // so a filtered, sorted page compares integers from an index. A rating changes the restaurant's
+      // row, so the catalogue version's trigger moves the kept replies that show it.
+      'ALTER TABLE restaurants ADD COLUMN delivery_min INTEGER NOT NULL DEFAULT 30',
+      'ALTER TABLE restaurants ADD COLUMN delivery_max INTEGER NOT NULL DEFAULT 40',
+      'ALTER TABLE restaurants ADD COLUMN price_for_two INTEGER NOT NULL DEFAULT 300',
+      "ALTER TABLE restaurants ADD COLUMN cuisine TEXT NOT NULL DEFAULT ''",
+      'ALTER TABLE restaurants ADD COLUMN veg INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE restaurants ADD COLUMN rating_sum INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE restaurants ADD COLUMN rating_count INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE restaurants ADD COLUMN rating_tenths INTEGER NOT NULL DEFAULT 0',
+      'CREATE INDEX restaurants_by_rating ON restaurants (rating_tenths DESC, rating_count DESC, id)',
+      // The cuisine chip compares without case; each sort of the sheet walks an index of its own.
+      'CREATE INDEX restaurants_by_cuisine ON restaurants (LOWER(cuisine))',
+      'CREATE INDEX restaurants_by_cost ON restaurants (price_for_two, id)',
+      'CREATE INDEX restaurants_by_time ON restaurants (delivery_min, delivery_max, id)',
+      'ALTER TABLE banners ADD COLUMN restaurant_id INTEGER REFERENCES restaurants(id)',
+      // Seeded reviews have no order; a customer's review belongs to one delivered order.
+      `CREATE TABLE reviews (
+        id ${t.id},
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants(id),
+        order_id INTEGER UNIQUE REFERENCES orders(id),
+        customer_id INTEGER REFERENCES customers(id),
+        first_name TEXT NOT NULL,
+        stars INTEGER NOT NULL CHECK (stars BETWEEN 1 AND 5),
+        comment TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      'CREATE INDEX reviews_newest ON reviews (restaurant_id, updated_at DESC, id DESC)',
+      `CREATE TABLE favourites (
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants(id),
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (customer_id, restaurant_id)
+      )`,
+    ];
+  },
 ];
 
 /** The tables whose rows a menu, a cart or a bill shows. */

@@ -12,6 +12,7 @@ import {
   PAYMENT_METHODS,
   RESTAURANTS,
 } from './seedData.ts';
+import { seedChoice } from './seedChoice.ts';
 
 export const DEMO_MOBILE = '9876543210';
 export const SECOND_MOBILE = '9123456780';
@@ -25,6 +26,7 @@ export async function seedIfEmpty(db: Db, nowMs: number): Promise<void> {
     if (q.dialect === 'postgres') await q.get('SELECT pg_advisory_xact_lock(7202)');
     const has = await q.get('SELECT 1 AS one FROM restaurants LIMIT 1');
     if (!has) await seed(q, nowMs);
+    await seedChoice(q, nowMs);
   });
 }
 

@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { ok } from '../http/envelope.ts';
 import { formatPaise } from './money.ts';
+import { choiceFields, TILE_COLUMNS, tileOf, type TileRow } from './choosing.ts';
 
 type RestaurantRow = {
   id: number;
@@ -20,7 +21,7 @@ type RestaurantRow = {
   fssai: string;
   disclaimer: string;
   is_open: number;
-};
+} & Omit<TileRow, 'id' | 'name' | 'feature_image'>;
 
 type MenuItemRow = {
   id: number;
@@ -49,8 +50,8 @@ export function catalogue(ctx: Ctx) {
 
   const restaurant = async (id: number) => {
     const r = await db.get<RestaurantRow>(
-      `SELECT id, name, speciality, banner_image, feature_image, image, delivery_time, rating, lat, long, location,
-              gst, fssai, disclaimer, is_open FROM restaurants WHERE id = ?`,
+      `SELECT r.image, r.banner_image, r.rating, r.lat, r.long, r.location, r.gst, r.fssai, r.disclaimer, r.is_open,
+              ${TILE_COLUMNS} FROM restaurants r WHERE r.id = ?`,
       [id],
     );
     if (!r) throw notFound('Restaurant not found');
@@ -113,21 +114,26 @@ export function catalogue(ctx: Ctx) {
 
   return {
     banners: async () => {
-      const rows = await db.all<{ id: number; name: string; image: string }>(
-        'SELECT id, name, image FROM banners ORDER BY sort_order, id',
+      const rows = await db.all<{ id: number; name: string; image: string; restaurant_id: number | null }>(
+        'SELECT id, name, image, restaurant_id FROM banners ORDER BY sort_order, id',
       );
       return ok(
         'Home banners',
-        rows.map((b) => ({ id: b.id, name: b.name, image: ctx.url(b.image) })),
+        rows.map((b) => ({
+          id: b.id,
+          name: b.name,
+          image: ctx.url(b.image),
+          restaurant_id: b.restaurant_id,
+        })),
       );
     },
     restaurants: async () => {
-      const rows = await db.all<{ id: number; name: string; feature_image: string | null }>(
-        'SELECT id, name, feature_image FROM restaurants ORDER BY sort_order, id',
+      const rows = await db.all<TileRow>(
+        `SELECT ${TILE_COLUMNS} FROM restaurants r ORDER BY r.sort_order, r.id`,
       );
       return ok(
         'Restaurants',
-        rows.map((r) => ({ id: r.id, name: r.name, feature_image: abs(r.feature_image) })),
+        rows.map((r) => tileOf(ctx, r)),
       );
     },
     restaurant: async (id: number) => {
@@ -136,11 +142,9 @@ export function catalogue(ctx: Ctx) {
         restaurant: {
           id: r.id,
           name: r.name,
-          speciality: r.speciality,
           banner_image: abs(r.banner_image),
           feature_image: abs(r.feature_image),
           image: abs(r.image),
-          delivery_time: r.delivery_time,
           rating: r.rating,
           lat: r.lat,
           long: r.long,
@@ -149,6 +153,7 @@ export function catalogue(ctx: Ctx) {
           fssai: r.fssai,
           disclaimer: r.disclaimer,
           is_open: r.is_open === 1,
+          ...choiceFields(r),
         },
       });
     },

@@ -1,6 +1,7 @@
 import type { Queryable } from '../db/index.ts';
 import { SEARCH_DOCUMENTS } from '../db/schema.ts';
 import { formatPaise } from './money.ts';
+import { ratingAverage } from './choosing.ts';
 
 export const MAX_RESULTS = 20;
 const MAX_WORDS = 8;
@@ -14,7 +15,14 @@ export function searchTerms(query: string): string[] {
   return [...new Set(words)].slice(0, MAX_WORDS);
 }
 
-type RestaurantHit = { id: number; name: string; speciality: string | null; feature_image: string | null };
+type RestaurantHit = {
+  id: number;
+  name: string;
+  speciality: string | null;
+  feature_image: string | null;
+  rating_count: number;
+  rating_tenths: number;
+};
 type DishHit = {
   id: number;
   name: string;
@@ -45,6 +53,8 @@ export async function searchCatalogue(q: Queryable, query: string, url: (relativ
       name: r.name,
       speciality: r.speciality,
       feature_image: r.feature_image ? url(r.feature_image) : null,
+      rating_average: ratingAverage(r.rating_tenths, r.rating_count),
+      rating_count: r.rating_count,
     })),
     dishes: dishes.map((d) => ({
       id: d.id,
@@ -68,7 +78,7 @@ function searchSqlite(q: Queryable, terms: string[]) {
   const match = terms.map((t) => `"${t}"*`).join(' ');
   return Promise.all([
     q.all<RestaurantHit>(
-      `SELECT r.id, r.name, r.speciality, r.feature_image FROM restaurant_search s
+      `SELECT r.id, r.name, r.speciality, r.feature_image, r.rating_count, r.rating_tenths FROM restaurant_search s
        JOIN restaurants r ON r.id = s.rowid
        WHERE restaurant_search MATCH ? ORDER BY bm25(restaurant_search, 10.0, 2.0), r.sort_order, r.id LIMIT ?`,
       [match, MAX_RESULTS],
@@ -90,7 +100,7 @@ function searchPostgres(q: Queryable, terms: string[]) {
   const dishDoc = SEARCH_DOCUMENTS.menu_items.replace(/\b(name|description)\b/g, 'm.$1');
   return Promise.all([
     q.all<RestaurantHit>(
-      `SELECT r.id, r.name, r.speciality, r.feature_image FROM restaurants r
+      `SELECT r.id, r.name, r.speciality, r.feature_image, r.rating_count, r.rating_tenths FROM restaurants r
        WHERE (${restaurantDoc}) @@ to_tsquery('simple', ?)
        ORDER BY ts_rank(${restaurantDoc}, to_tsquery('simple', ?)) DESC, r.sort_order, r.id LIMIT ?`,
       [match, match, MAX_RESULTS],

@@ -192,7 +192,16 @@ export const hashReplySchema = envelope(z.object({ hash_generated: str }));
 
 export const searchReplySchema = envelope(
   z.object({
-    restaurants: z.array(z.object({ id: int, name: str, speciality: strOrNull, feature_image: strOrNull })),
+    restaurants: z.array(
+      z.object({
+        id: int,
+        name: str,
+        speciality: strOrNull,
+        feature_image: strOrNull,
+        rating_average: num.nullable(),
+        rating_count: int,
+      }),
+    ),
     dishes: z.array(
       z.object({
         id: int,
@@ -210,11 +219,32 @@ export const searchReplySchema = envelope(
   }),
 );
 
-export const bannersReplySchema = envelope(z.array(z.object({ id: int, name: str, image: str })));
+/** What a customer chooses a restaurant by, in every list of restaurants and in its information. */
+const choiceFields = {
+  delivery_min: int,
+  delivery_max: int,
+  price_for_two: int,
+  cuisine: str,
+  veg: z.boolean(),
+  rating_average: num.nullable(),
+  rating_count: int,
+};
 
-export const restaurantsReplySchema = envelope(
-  z.array(z.object({ id: int, name: str, feature_image: strOrNull })),
+/** A restaurant as the home list and the favourites show it. */
+export const restaurantTile = z.object({
+  id: int,
+  name: str,
+  feature_image: strOrNull,
+  speciality: strOrNull,
+  delivery_time: strOrNull,
+  ...choiceFields,
+});
+
+export const bannersReplySchema = envelope(
+  z.array(z.object({ id: int, name: str, image: str, restaurant_id: int.nullable() })),
 );
+
+export const restaurantsReplySchema = envelope(z.array(restaurantTile));
 
 export const restaurantReplySchema = envelope(
   z.object({
@@ -234,6 +264,7 @@ export const restaurantReplySchema = envelope(
       fssai: str,
       disclaimer: str,
       is_open: z.boolean(),
+      ...choiceFields,
     }),
   }),
 );

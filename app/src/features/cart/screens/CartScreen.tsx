@@ -16,6 +16,7 @@ import { BillDetailsCard } from '@/widgets';
 import { CartAddressCard, cartAddressOf } from '../widgets/CartAddressCard';
 import { cartCard } from '@/widgets';
 import { CouponWidget } from '../widgets/CouponWidget';
+import { AvailableOffers } from '../widgets/AvailableOffers';
 import { ProductCard } from '../widgets/ProductCard';
 
 /** The amount to pay: the last bill line, or "₹ 0" without one. */
@@ -88,6 +89,12 @@ export function CartScreen() {
           <ProductCard cart={cart} onQuantity={sendQuantity} onInstruction={sendInstruction} />
           <Heading text="Offers and Coupons" />
           <CouponWidget cart={cart?.data?.cart ?? null} />
+          {cart?.data ? (
+            <AvailableOffers
+              cartTotal={cart.data.cart.totalFormatted}
+              appliedCode={cart.data.cart.couponCode}
+            />
+          ) : null}
           <Heading text="Delivery Address" />
           {address ? <CartAddressCard {...cartAddressOf(address)} onChange={changeAddress} /> : null}
           <Heading text="Bill Details" />

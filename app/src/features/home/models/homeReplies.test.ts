@@ -21,7 +21,7 @@ describe('home banners reply', () => {
     expect(HomeBannerResponse.fromJson(withValue(reply, ['data'], null)).data).toBeNull();
     expect(HomeBannerResponse.fromJson(reply).data?.map((banner) => banner.id)).toEqual([1, 2]);
     expect(String(HomeBannerResponse.fromJson(reply).data?.[0])).toBe(
-      'HomeBannerData(id: 1, name: Weekend feast, image: http://127.0.0.1:8080/static/banners/1.svg)',
+      'HomeBannerData(id: 1, name: Weekend feast, image: http://127.0.0.1:8080/static/banners/1.svg, restaurantId: 3)',
     );
   });
 });

@@ -7,6 +7,9 @@ import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/pro
 import { BannerCarousel } from '@/features/home/widgets/BannerCarousel';
 import { HomeHeader } from '@/features/home/widgets/HomeHeader';
 import { OfferRestaurantWidget } from '@/features/home/widgets/OfferRestaurantWidget';
+import { HomeChoiceChips } from '@/features/home/widgets/HomeChoiceChips';
+import { useChosenGrid } from '@/features/home/widgets/useChosenGrid';
+import { noChoice } from '@/features/home/providers/homeChoiceQueries';
 import { SearchField, SearchPanel, searchQuery } from '@/features/search';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
@@ -45,7 +48,10 @@ export function HomeScreen() {
   const banners = bannerQuery.data?.data ?? [];
   // The grid follows in a render of its own: with both lists at hand at once (a signed-in start
   // finds them asked for by the page), one render of the whole screen was one long task.
-  const restaurants = useDeferredValue(restaurantQuery.data ?? null, null)?.data ?? [];
+  const allRestaurants = useDeferredValue(restaurantQuery.data ?? null, null)?.data ?? [];
+  const [choice, setChoice] = useState(noChoice);
+  const chosen = useChosenGrid(choice);
+  const restaurants = chosen.active ? chosen.restaurants : allRestaurants;
   // Either list failing is told in place of both, with a Retry that asks again for what failed
   // (once: a second tap while it is on its way sends nothing more).
   const failure = bannerQuery.error ?? restaurantQuery.error;
@@ -84,9 +90,12 @@ export function HomeScreen() {
       <View style={styles.search}>
         <SearchField value={searchText} onChange={setSearchText} />
       </View>
+      {searching ? null : <HomeChoiceChips choice={choice} onChange={setChoice} />}
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
+        onScroll={chosen.onScroll}
+        scrollEventThrottle={100}
       >
         {searching ? (
           <SearchPanel text={searchText} />
@@ -110,6 +119,7 @@ export function HomeScreen() {
                 />
               ))}
             </View>
+            {chosen.footer}
           </>
         )}
       </ScrollView>

@@ -1,7 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 import type { HomeBannerData } from '@/features/home/models/homeReplies';
 import { CachedImage } from '@/utils/cachedImage';
+import { pushNamed } from '@/utils/navigation';
 import { colors } from '@/utils/themes';
 
 /** Banner height follows the width (75 : 34). */
@@ -134,15 +144,8 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
               },
             ]}
           >
-            {slides.map((banner, i) => (
-              <View
-                key={`${banner.id}-${i}`}
-                style={[styles.slide, { width, height }]}
-                accessibilityRole="image"
-                accessibilityLabel={banner.name}
-                accessibilityElementsHidden={i === count}
-                aria-hidden={i === count}
-              >
+            {slides.map((banner, i) => {
+              const picture = (
                 <CachedImage
                   url={banner.image}
                   width={width - inset * 2}
@@ -150,8 +153,35 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
                   style={styles.banner}
                   urgent={i === 0}
                 />
-              </View>
-            ))}
+              );
+              const restaurantId = banner.restaurantId;
+              // A banner that names a restaurant is its "ORDER NOW": a tap opens that restaurant.
+              return restaurantId !== null ? (
+                <Pressable
+                  key={`${banner.id}-${i}`}
+                  style={[styles.slide, { width, height }]}
+                  onPress={() => void pushNamed('/restaurant_detail_screen', { restaurantId })}
+                  accessibilityRole="button"
+                  accessibilityLabel={`ORDER NOW: ${banner.name}`}
+                  accessibilityElementsHidden={i === count}
+                  aria-hidden={i === count}
+                  focusable={i !== count}
+                >
+                  {picture}
+                </Pressable>
+              ) : (
+                <View
+                  key={`${banner.id}-${i}`}
+                  style={[styles.slide, { width, height }]}
+                  accessibilityRole="image"
+                  accessibilityLabel={banner.name}
+                  accessibilityElementsHidden={i === count}
+                  aria-hidden={i === count}
+                >
+                  {picture}
+                </View>
+              );
+            })}
           </Animated.View>
         ) : null}
       </View>

@@ -6,14 +6,16 @@ import IcCartGrey from '@/assets/svgs/ic_cart_grey.svg';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import IcLogoutGrey from '@/assets/svgs/ic_logout_grey.svg';
+import IcHeartGrey from '@/assets/svgs/ic_heart_grey.svg';
 import { hasProfilePicture, type CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { logoutProvider, profileProvider } from '@/features/myProfile/providers/profileQueries';
 import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
 import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
+import { FavouritesSheet } from '@/features/myProfile/widgets/FavouritesSheet';
 import { appSession } from '@/globalProviders/providers';
 import { AppText, ErrorRetry, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
-import { showToast, useLoading } from '@/utils/overlay';
+import { showDialog, showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { headerPicture, profilePictureUrl, setLoggedIn } from '@/session';
 
@@ -88,6 +90,14 @@ export function ProfileScreen() {
             label="Orders"
             gap={20}
             onPress={() => void pushNamed('/order_listing_screen')}
+          />
+          <ProfileTileItem
+            icon={IcHeartGrey}
+            label="Favourites"
+            gap={20}
+            onPress={() =>
+              void showDialog((close) => <FavouritesSheet onClose={close} />, { label: 'Favourites' })
+            }
           />
           <ProfileTileItem icon={IcLogoutGrey} label="Logout" gap={20} onPress={askToLogout} />
         </View>

@@ -19,6 +19,7 @@ import {
   isFinal,
   timelineSteps,
 } from '@/features/orders/widgets/orderText';
+import { RateOrderCard } from '@/features/orders/widgets/RateOrderCard';
 import { OrderTimeline } from '@/features/orders/widgets/OrderTimeline';
 import { OrderTrackingCard } from '@/features/orders/widgets/OrderTrackingCard';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
@@ -179,6 +180,11 @@ export function OrderScreen() {
             {hasText(order.cancellationReason) ? (
               <View style={[styles.box, styles.reasonBox, styles.gap20]}>
                 <AppText style={[styles.boxText, styles.reasonText]}>{order.cancellationReason}</AppText>
+              </View>
+            ) : null}
+            {order.status.toLowerCase() === 'delivered' ? (
+              <View style={styles.gap20}>
+                <RateOrderCard orderId={order.id} />
               </View>
             ) : null}
             <View style={styles.gap30}>

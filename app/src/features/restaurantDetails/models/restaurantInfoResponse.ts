@@ -1,4 +1,4 @@
-import { bool, defineRecord, field, int, text, type RecordOf } from '@/records';
+import { bool, defineRecord, double, field, int, list, text, type RecordOf } from '@/records';
 
 export const RestaurantInfo = defineRecord('RestaurantInfo', {
   id: field('id', int),
@@ -16,6 +16,11 @@ export const RestaurantInfo = defineRecord('RestaurantInfo', {
   fssai: field('fssai', text),
   disclaimer: field('disclaimer', text),
   isOpen: field('is_open', bool),
+  priceForTwo: field('price_for_two', int.optional()),
+  cuisine: field('cuisine', text.optional()),
+  veg: field('veg', bool.optional()),
+  ratingAverage: field('rating_average', double.optional()),
+  ratingCount: field('rating_count', int.optional()),
 });
 export type RestaurantInfo = RecordOf<typeof RestaurantInfo>;
 
@@ -30,3 +35,26 @@ export const RestaurantInfoResponse = defineRecord('RestaurantInfoResponse', {
   data: field('data', RestaurantInfoData.optional()),
 });
 export type RestaurantInfoResponse = RecordOf<typeof RestaurantInfoResponse>;
+
+export const Review = defineRecord('Review', {
+  id: field('id', int),
+  stars: field('stars', int),
+  firstName: field('first_name', text),
+  date: field('date', text),
+  comment: field('comment', text.optional()),
+});
+export type Review = RecordOf<typeof Review>;
+
+export const ReviewsData = defineRecord('ReviewsData', {
+  ratingAverage: field('rating_average', double.optional()),
+  ratingCount: field('rating_count', int),
+  reviews: field('reviews', list(Review)),
+});
+export type ReviewsData = RecordOf<typeof ReviewsData>;
+
+export const ReviewsResponse = defineRecord('ReviewsResponse', {
+  status: field('status', text.optional()),
+  message: field('message', text.optional()),
+  data: field('data', ReviewsData.optional()),
+});
+export type ReviewsResponse = RecordOf<typeof ReviewsResponse>;

@@ -51,7 +51,10 @@ function openRestaurant(loggedIn: boolean, api: Record<string, jest.Mock> = {}) 
   });
 }
 
-const openStarters = async () => fireEvent.press(await screen.findByRole('button', { name: 'Starters' }));
+// The first category starts open: its dishes show without a tap.
+const openStarters = async () => {
+  await screen.findByRole('button', { name: 'Starters', expanded: true });
+};
 
 describe('the menu filter', () => {
   it.each([
@@ -220,15 +223,17 @@ describe('the menu list', () => {
     expect(mockPictures).toEqual(['http://pictures.test/14.svg']);
   });
 
-  it('shows the menu of a filter change with every category closed', async () => {
+  it('opens with the first category open, and a filter change opens it again', async () => {
     await openRestaurant(false);
     await openStarters();
     expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Starters' }));
+    expect(screen.queryByRole('button', { name: 'Add Paneer Tikka' })).toBeNull();
     fireEvent.press(screen.getByRole('switch', { name: 'Veg' }));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Starters', expanded: false })).toBeTruthy(),
+      expect(screen.getByRole('button', { name: 'Starters', expanded: true })).toBeTruthy(),
     );
-    expect(screen.queryByRole('button', { name: 'Add Paneer Tikka' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
   });
 
   it('opens with the category of a dish the opener asked for already open', async () => {

@@ -44,6 +44,12 @@ import { useBottomBar } from '@/utils/overlay/useBottomBar';
 
 const noneOpen: ReadonlySet<number> = new Set();
 
+/** The first category with dishes starts open. */
+function openFirst(menu: readonly MenuData[]): ReadonlySet<number> {
+  const first = menu.find((c) => c.menuItems.length > 0);
+  return first ? new Set([first.id]) : noneOpen;
+}
+
 type Expanded = {
   menu: readonly MenuData[];
   ids: ReadonlySet<number>;
@@ -110,17 +116,18 @@ export function RestaurantDetailScreen() {
     viewport,
   });
 
-  // Which categories are open, for the menu they were opened in: a new menu (a filter) starts collapsed.
-  // A category just opened shows the dishes that fit in the view first and the rest right after that
+  // Which categories are open, for the menu they were opened in: a new menu (a filter) starts with its
+  // first category open, so dishes show on arrival. A category just opened shows the dishes that fit in the view first and the rest right after that
   // paint, so the tap is answered without mounting rows nobody sees yet.
   const [expanded, setExpanded] = useState<Expanded>({ menu, ids: noneOpen, revealing: null });
   const current = expanded.menu === menu ? expanded : null;
-  const openIds = current?.ids ?? noneOpen;
+  const firstOpen = useMemo(() => openFirst(menu), [menu]);
+  const openIds = current?.ids ?? firstOpen;
   const revealing = current?.revealing ?? null;
   const toggle = useCallback(
     (category: MenuData) =>
       setExpanded((was) => {
-        const ids = new Set(was.menu === menu ? was.ids : noneOpen);
+        const ids = new Set(was.menu === menu ? was.ids : openFirst(menu));
         if (ids.delete(category.id)) return { menu, ids, revealing: null };
         ids.add(category.id);
         const now = layout.current;

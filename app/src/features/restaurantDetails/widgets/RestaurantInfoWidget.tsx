@@ -4,7 +4,10 @@ import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { pop } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';
 import type { RestaurantInfo } from '../models/restaurantInfoResponse';
-import { AppText } from '@/ui';
+import { AppText, HeartToggle, touchTarget } from '@/ui';
+import { showDialog } from '@/utils/overlay';
+import { HomeRestaurantData, ratingWithCount, useFavouriteIds, useToggleFavourite } from '@/features/home';
+import { ReviewsSheet } from './ReviewsSheet';
 
 const topPicture: number = require('@/assets/images/restaurant_top_bg_img.png');
 
@@ -12,10 +15,14 @@ const topPicture: number = require('@/assets/images/restaurant_top_bg_img.png');
 export function RestaurantInfoCard({ restaurant }: { restaurant: RestaurantInfo | null }) {
   return (
     <View style={styles.card} testID="restaurant-info-card">
-      <AppText style={styles.name} accessibilityRole="header">
-        {restaurant?.name ?? ''}
-      </AppText>
+      <View style={styles.titleRow}>
+        <AppText style={[styles.name, styles.grow]} accessibilityRole="header">
+          {restaurant?.name ?? ''}
+        </AppText>
+        {restaurant ? <Heart restaurant={restaurant} /> : null}
+      </View>
       <AppText style={styles.speciality}>{restaurant?.speciality ?? ''}</AppText>
+      {restaurant ? <RatingLine restaurant={restaurant} /> : null}
       <View style={styles.gap} />
       <View style={styles.row}>
         <View style={styles.pin}>
@@ -29,6 +36,54 @@ export function RestaurantInfoCard({ restaurant }: { restaurant: RestaurantInfo 
           <AppText style={styles.fromYou}>From your location</AppText>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** What the favourites list keeps of a restaurant opened here. */
+function asTile(r: RestaurantInfo): HomeRestaurantData {
+  return HomeRestaurantData.create({
+    id: r.id,
+    name: r.name,
+    featureImage: r.featureImage,
+    speciality: r.speciality,
+    priceForTwo: r.priceForTwo,
+    cuisine: r.cuisine,
+    veg: r.veg,
+    ratingAverage: r.ratingAverage,
+    ratingCount: r.ratingCount,
+  });
+}
+
+function Heart({ restaurant }: { restaurant: RestaurantInfo }) {
+  const favourite = useFavouriteIds().has(restaurant.id);
+  const toggle = useToggleFavourite();
+  return <HeartToggle on={favourite} onPress={() => toggle(asTile(restaurant), !favourite)} />;
+}
+
+/** "4.3 ★ (128)" and "Reviews", which opens them newest first. */
+function RatingLine({ restaurant }: { restaurant: RestaurantInfo }) {
+  const summary = ratingWithCount(restaurant.ratingAverage, restaurant.ratingCount);
+  const open = () =>
+    void showDialog(
+      (close) => <ReviewsSheet restaurantId={restaurant.id} summary={summary} onClose={close} />,
+      { label: 'Reviews' },
+    );
+  return (
+    <View style={styles.row}>
+      {summary ? (
+        <View style={styles.badge}>
+          <AppText style={styles.badgeText}>{summary}</AppText>
+        </View>
+      ) : null}
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel="Reviews"
+        style={touchTarget(60, 20)}
+      >
+        <AppText style={styles.reviews}>Reviews</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -89,6 +144,11 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   name: font(700, '5xl', colors.brand),
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  grow: { flex: 1 },
+  badge: { backgroundColor: colors.success, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: font(600, 'sm', colors.onAccent),
+  reviews: { ...font(600, 'md', colors.brand), textDecorationLine: 'underline' },
   speciality: { ...font(400, 'md', colors.textMuted), marginTop: 2 },
   gap: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
