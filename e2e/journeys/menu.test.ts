@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey } from '../harness/index.ts';
-import { openCategory } from '../harness/steps.ts';
+import { openCategory, settled } from '../harness/steps.ts';
 
 async function openAsGuest(page: Page, open: () => Promise<void>, restaurant: string): Promise<void> {
   await open();
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
   await page.getByRole('button', { name: restaurant, exact: true }).click();
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
+  await settled(page);
 }
 
 const toggle = openCategory;
