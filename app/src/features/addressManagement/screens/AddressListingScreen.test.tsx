@@ -116,6 +116,7 @@ describe('the address list', () => {
     expect(screen.getByText('Server down')).toBeTruthy();
     expect(screen.getByText('Saved Addresses')).toBeTruthy();
     expect(screen.queryByLabelText(/address B-12/)).toBeNull();
-    expect(screen.queryByText('Loading...')).toBeNull();
+    // The toast is told from the failed fetch; the indicator ends on the screen's next render.
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   });
 });

@@ -78,7 +78,8 @@ describe('the home screen', () => {
     const ui = await renderScreen('/home_screen', { api: homeApi() });
     await waitFor(() => expect(screen.getByText('Our Restaurants')).toBeTruthy());
     const second = restaurants.data![1];
-    fireEvent.press(screen.getByRole('button', { name: second!.name }));
+    // The grid is drawn just after the rest of home.
+    fireEvent.press(await screen.findByRole('button', { name: second!.name }));
     await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/restaurant_detail_screen']));
     expect(ui.topArgs()).toEqual({ restaurantId: second!.id });
   });
