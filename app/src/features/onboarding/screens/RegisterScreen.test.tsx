@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flush, renderScreen } from '@test/renderScreen';
 import { RegisterUserRequest } from '@/features/onboarding/models/requests';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { ClientError } from '@/repository/clientError';
+import { pop } from '@/utils/navigation';
 import { registerValidators } from './RegisterScreen';
 
 const taken = new ClientError('badResponse', 'Request failed', 422, {
@@ -104,5 +105,22 @@ describe('the registration screen', () => {
     const ui = await renderScreen('/register_screen', { args: { mobile: '' }, below: ['/login_screen'] });
     fireEvent.press(screen.getByRole('link', { name: 'LOGIN' }));
     await waitFor(() => expect(ui.stack()).toEqual(['/login_screen']));
+  });
+
+  it('left while its call runs: the indicator ends with it and the late reply opens nothing', async () => {
+    let answer: (reply: GenericResponse) => void = () => {};
+    const ui = await renderScreen('/register_screen', {
+      args: { mobile: '9123456780' },
+      below: ['/login_screen'],
+      api: { registerUser: jest.fn(() => new Promise<GenericResponse>((resolve) => (answer = resolve))) },
+    });
+    fill(asha);
+    await pressContinue(() => expect(screen.getByText('Loading...')).toBeTruthy());
+    act(() => pop());
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    act(() => answer(sent));
+    await flush();
+    expect(ui.stack()).toEqual(['/login_screen']);
+    expect(screen.queryByText('OTP sent to your mobile')).toBeNull();
   });
 });

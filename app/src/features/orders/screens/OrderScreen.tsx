@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { OrderDetails } from '@/features/orders/models';
+import type { OrderDetails, OrderDetailsResponse } from '@/features/orders/models';
 import { getCartProvider } from '@/features/cart';
 import { replaceCartMessage } from '@/features/cart/models';
 import {
@@ -59,14 +59,12 @@ export function OrderScreen() {
   // An order on its way is fetched again every `orderRefreshMs` while it is on top and the app in
   // front, and once each time the app comes back to the front. Those refreshes neither block the
   // screen nor report failures (the next one may succeed); the last details stay shown meanwhile.
+  const onItsWay = (reply: OrderDetailsResponse | undefined) =>
+    focused && reply?.data != null && !isFinal(reply.data.order.status);
   const details = useQuery({
     ...getOrderDetailsApiProvider(orderId),
-    refetchInterval: (query) =>
-      focused && query.state.data?.data && !isFinal(query.state.data.data.order.status)
-        ? orderRefreshMs
-        : false,
-    refetchOnWindowFocus: (query) =>
-      focused && query.state.data?.data && !isFinal(query.state.data.data.order.status) ? 'always' : false,
+    refetchInterval: (query) => (onItsWay(query.state.data) ? orderRefreshMs : false),
+    refetchOnWindowFocus: (query) => (onItsWay(query.state.data) ? 'always' : false),
   });
   const order = details.data?.data?.order ?? null;
   // Only while nothing is shown yet: an opened link to an order that failed would be a blank page.
