@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { createContext } from './bench/context.mjs';
 
-const sections = ['bundle', 'lighthouse', 'paint', 'menu', 'heap', 'server', 'instances'];
+const sections = ['bundle', 'lighthouse', 'paint', 'menu', 'heap', 'server'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !sections.includes(name));
 if (unknown.length) {
