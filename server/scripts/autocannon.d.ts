@@ -16,6 +16,7 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
     non2xx: number;
+    statusCodeStats: Record<string, { count: number }>;
     duration: number;
   };
   function autocannon(options: Options): Promise<Result>;

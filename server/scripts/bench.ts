@@ -2,7 +2,7 @@
 // order pages, cart writes) at a fixed request rate, with p50/p99 latency and the server's RSS, on
 // SQLite and on PostgreSQL; then two instances against one on PostgreSQL at full speed, and the memory
 // that 5,000 distinct history pages leave. Each server runs on CPUs of its own where taskset allows;
-// the load generator runs in this process. Prints one "RESULT<TAB>goal<TAB>figure<TAB>PASS|FAIL" line
+// each load generator runs in a process of its own. Prints one "RESULT<TAB>goal<TAB>figure<TAB>PASS|FAIL" line
 // per figure for `npm run bench`.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import type autocannon from 'autocannon';
 import { openDatabase, type Db } from '../src/db/index.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
 import { cpuSeconds, listenerPid, loadLine, onCpus, pin, placeCpus } from './cpus.ts';
@@ -29,6 +29,7 @@ const MEMORY_SLACK_MB = 30;
 const BIG_MOBILE = '9000002400';
 const BIG_ORDERS = 2400;
 const DEMO = '9876543210';
+const OTHER = '9123456780';
 
 const running: ChildProcess[] = [];
 process.on('exit', () => {
@@ -156,11 +157,16 @@ async function signIn(api: string, mobile: string): Promise<string> {
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 
+/** The newest order of the customer with many orders, set once the data is prepared. */
+let bigOrderId = 0;
+
 /**
  * What one signed-in customer does, in order: open a menu, look at the cart, change it, page through
  * the history, open an order. Cart writes alternate a quantity, so each one really changes the cart.
  */
 function workload(demo: string, big: string) {
+  // An order page of the customer with many orders, so every customer's workload may open it.
+  const order = `/api/v1/order/${bigOrderId}`;
   const auth = (token: string) => ({ authorization: `Bearer ${token}` });
   const write = (quantity: number) => ({
     method: 'POST',
@@ -175,7 +181,7 @@ function workload(demo: string, big: string) {
     { path: '/api/v1/cart', headers: auth(demo) },
     { path: '/api/v1/order?per_page=15&page=1', headers: auth(big) },
     { path: '/api/v1/order?per_page=15&page=2', headers: auth(big) },
-    { path: '/api/v1/order/1', headers: auth(demo) },
+    { path: order, headers: auth(big) },
     { path: '/api/v1/menu-items/restaurant/2' },
     write(3),
     { path: '/api/v1/cart', headers: auth(demo) },
@@ -184,20 +190,64 @@ function workload(demo: string, big: string) {
 
 type Load = { rps: number; p50: number; p99: number; errors: number; cpuMsPerRequest: number };
 
-async function load(servers: Server[], requests: ReturnType<typeof workload>, rate: number | null) {
+/** CPUs for each load generator (one per server), set once the machine's CPUs are placed. */
+let loaderCpus: (number[] | null)[] = [null, null];
+
+/** One load generator in a process of its own on its own CPUs, so it never competes with a server. */
+function loader(
+  options: Parameters<typeof autocannon>[0],
+  cpus: number[] | null,
+): Promise<Awaited<ReturnType<typeof autocannon>>> {
+  const code = `import('autocannon').then(async ({ default: run }) => {
+    const r = await run(JSON.parse(process.argv[1]));
+    process.stdout.write(JSON.stringify({ requests: r.requests, latency: r.latency, errors: r.errors, timeouts: r.timeouts, non2xx: r.non2xx, statusCodeStats: r.statusCodeStats }));
+  });`;
+  return new Promise((resolve, reject) => {
+    const child = spawn(...onCpus(cpus, process.execPath, ['-e', code, JSON.stringify(options)]), {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('error', reject);
+    child.on('exit', () => {
+      try {
+        resolve(JSON.parse(out) as Awaited<ReturnType<typeof autocannon>>);
+      } catch {
+        reject(new Error(`the load generator gave no result: ${out.slice(0, 500)}`));
+      }
+    });
+  });
+}
+
+type Requests = ReturnType<typeof workload>;
+
+/** `requests` is one workload for every server, or one per server (customers spread by a balancer). */
+async function load(servers: Server[], requests: Requests | Requests[], rate: number | null) {
+  const of = (i: number): Requests =>
+    (Array.isArray(requests[0]) ? (requests as Requests[])[i] : (requests as Requests)) ?? [];
   const cpuBefore = servers.map((s) => cpuSeconds(s.pid));
   const results = await Promise.all(
-    servers.map((s) =>
-      autocannon({
-        url: s.url,
-        connections: rate === null ? 20 / servers.length : 20,
-        duration: seconds,
-        requests,
-        ...(rate === null ? {} : { overallRate: rate / servers.length }),
-      }),
+    servers.map((s, i) =>
+      loader(
+        {
+          url: s.url,
+          connections: rate === null ? 20 / servers.length : 20,
+          duration: seconds,
+          requests: of(i),
+          ...(rate === null ? {} : { overallRate: rate / servers.length }),
+        },
+        loaderCpus[i] ?? null,
+      ),
     ),
   );
   const cpu = servers.reduce((sum, s, i) => sum + cpuSeconds(s.pid) - (cpuBefore[i] ?? 0), 0);
+  for (const r of results) {
+    if (r.errors + r.timeouts + r.non2xx > 0)
+      console.log(
+        `  ${r.errors} errors, ${r.timeouts} timeouts, answers ${JSON.stringify(r.statusCodeStats)}`,
+      );
+  }
   const total = results.reduce((sum, r) => sum + r.requests.total, 0);
   return {
     rps: total / seconds,
@@ -278,11 +328,15 @@ async function memory(dataDir: string, cpus: number[] | null) {
 async function scaling(dirs: string[], url: string, cpusOne: number[] | null, cpusTwo: number[] | null) {
   const one = await demoServer(dirs[0] as string, url, cpusOne);
   const two = await demoServer(dirs[1] as string, url, cpusTwo);
-  const requests = workload(await signIn(one.url, DEMO), await signIn(one.url, BIG_MOBILE));
-  await load([one, two], requests, RATE / 3);
+  const big = await signIn(one.url, BIG_MOBILE);
+  // Two customers, one behind each instance when there are two (their carts are written all along).
+  const spread = [workload(await signIn(one.url, DEMO), big), workload(await signIn(one.url, OTHER), big)];
+  const [first = [], second = []] = spread;
+  const mixed = first.map((r, i) => (i % 2 ? (second[i] ?? r) : r));
+  await load([one, two], spread, RATE / 3);
   const pairs: { single: Load; both: Load }[] = [];
   for (let i = 0; i < rounds; i++) {
-    pairs.push({ single: await load([one], requests, null), both: await load([one, two], requests, null) });
+    pairs.push({ single: await load([one], mixed, null), both: await load([one, two], spread, null) });
   }
   stop(one);
   stop(two);
@@ -302,15 +356,17 @@ async function main(): Promise<boolean> {
   const cluster = await startCluster();
   const dirs = [0, 1, 2].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-bench-')));
   try {
-    // Each instance on two CPUs of its own, as on two machines; the database on others.
-    const placed = await placeCpus([2, 2, 4]);
-    const [cpusOne, cpusTwo, dbCpus] = placed ?? [null, null, null];
+    // Each instance on two CPUs of its own, as on two machines; the database and the two load
+    // generators on others.
+    const placed = await placeCpus([2, 2, 4, 2, 2]);
+    const [cpusOne, cpusTwo, dbCpus, loadOne, loadTwo] = placed ?? [null, null, null, null, null];
+    loaderCpus = [loadOne ?? null, loadTwo ?? null];
     const postmaster = listenerPid(Number(new URL(cluster.url).port));
     // The database's connection processes are forked later and inherit the placement.
     if (postmaster && dbCpus) pin(postmaster, dbCpus);
     console.log(
       placed
-        ? `instance one on CPUs ${cpusOne?.join(',')}, instance two on ${cpusTwo?.join(',')}, PostgreSQL on ${dbCpus?.join(',')}; load from this process`
+        ? `instance one on CPUs ${cpusOne?.join(',')}, instance two on ${cpusTwo?.join(',')}, PostgreSQL on ${dbCpus?.join(',')}, load generators on ${loadOne?.join(',')} and ${loadTwo?.join(',')}`
         : 'not pinned to CPUs (no taskset, or too few CPUs)',
     );
     const sqliteDir = dirs[2] as string;
@@ -318,6 +374,13 @@ async function main(): Promise<boolean> {
     for (const target of [{ url: cluster.url }, { file: path.join(sqliteDir, 'morsello.db') }]) {
       const db = await openDatabase(target);
       await prepare(db);
+      bigOrderId =
+        (
+          await db.get<{ id: number }>(
+            'SELECT MAX(o.id) AS id FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.mobile = ?',
+            [BIG_MOBILE],
+          )
+        )?.id ?? 0;
       await db.close();
     }
     let pass = await fixedRate('SQLite', sqliteDir, null, cpusOne ?? null);
