@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { createContext } from './bench/context.mjs';
 
-const sections = ['bundle', 'lighthouse', 'paint', 'menu', 'heap', 'server', 'instances', 'catalogue'];
+const sections = ['bundle', 'lighthouse', 'paint', 'menu', 'heap', 'server', 'catalogue'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !sections.includes(name));
 if (unknown.length) {

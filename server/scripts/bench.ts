@@ -1,76 +1,35 @@
-// One instance against two instances on one PostgreSQL database, measured with wrk in the same run:
-// the same 10 connections to one instance, then 5 to each of two (as a load balancer would spread
-// them). The database is a throwaway cluster started here, with the demo data and a customer with
-// 2,400 orders. The GET budgets against a bare fastify hello are scripts/bench/server.mjs (root).
-// Prints one "RESULT<TAB>goal<TAB>figure<TAB>PASS|FAIL" line per figure for `npm run bench`.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// The demo server as its users feel it: a mixed signed-in workload (menus, carts, order history and
+// order pages, cart writes) at a fixed request rate, with p50/p99 latency and the server's RSS, on
+// SQLite and on PostgreSQL; then two instances against one on PostgreSQL at full speed, and the memory
+// that 5,000 distinct history pages leave. Each server runs on CPUs of its own where taskset allows;
+// each load generator runs in a process of its own. Prints one "RESULT<TAB>goal<TAB>figure<TAB>PASS|FAIL" line
+// per figure for `npm run bench`.
+import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type autocannon from 'autocannon';
 import { openDatabase, type Db } from '../src/db/index.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
-import {
-  cpuSeconds,
-  listenerPid,
-  loadLine,
-  machineTimes,
-  machineUse,
-  onCpus,
-  pin,
-  placeCpus,
-} from './cpus.ts';
+import { cpuSeconds, listenerPid, loadLine, onCpus, pin, placeCpus } from './cpus.ts';
 import { freePort, startCluster } from './pgCluster.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const seconds = Number(process.env.BENCH_SECONDS ?? 3);
-/**
- * Pairs of one-instance and two-instance runs per GET; the median pair's ratio counts. Within one run
- * the pairs of one GET ranged over about 0.2 (1.42 to 1.64) around a budget of 1.5, so three were too few.
- */
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-/** A second instance should add at least half of what the first one does. */
-const SCALE_BUDGET = 1.5;
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const RATE = Number(process.env.BENCH_RATE ?? 1500);
+const MAX_P99_MS = 10;
+/** Pairs of one-instance and two-instance runs at full speed; the median pair's ratio counts. */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const SCALE_BUDGET = 1.7;
+const CACHE_MB = 32;
+const HISTORY_PAGES = 5_000;
+const MEMORY_SLACK_MB = 30;
 const BIG_MOBILE = '9000002400';
 const BIG_ORDERS = 2400;
-
-type Result = { rps: number; p99Ms: number; errors: number };
-
-function parseMs(text: string): number {
-  const m = /^([\d.]+)(us|ms|s)$/.exec(text);
-  if (!m) return Number.NaN;
-  const n = Number(m[1]);
-  return m[2] === 'us' ? n / 1000 : m[2] === 's' ? n * 1000 : n;
-}
-
-/** wrk with its own latency distribution; non-2xx answers count as errors. */
-function wrk(
-  url: string,
-  connections: number,
-  token?: string,
-  cpus: number[] | null = null,
-): Promise<Result> {
-  // One client thread per wrk: on this kind of virtual machine each extra thread adds wake-ups that
-  // the host delays, and two wrk processes of two threads each could not even scale two bare hellos.
-  const args = ['-t', '1', '-c', String(connections), '-d', `${seconds}s`, '--latency'];
-  if (token) args.push('-H', `Authorization: Bearer ${token}`);
-  return new Promise((resolve, reject) => {
-    const child = spawn(...onCpus(cpus, 'wrk', [...args, url]), { stdio: ['ignore', 'pipe', 'inherit'] });
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    child.on('error', reject);
-    child.on('exit', () => {
-      const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1] ?? Number.NaN);
-      const p99 = parseMs(/^\s+99%\s+(\S+)/m.exec(out)?.[1] ?? '');
-      const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(out)?.[1] ?? 0);
-      const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
-      const socketErrors = socket ? socket.slice(1).reduce((a, b) => a + Number(b), 0) : 0;
-      if (Number.isNaN(rps)) reject(new Error(`wrk gave no figure for ${url}:\n${out}`));
-      else resolve({ rps, p99Ms: p99, errors: non2xx + socketErrors });
-    });
-  });
-}
+const DEMO = '9876543210';
+const OTHER = '9123456780';
 
 const running: ChildProcess[] = [];
 process.on('exit', () => {
@@ -90,11 +49,19 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
+function rssMb(pid: number): number {
+  const kb = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb) / 1024;
+}
+
+type Server = { url: string; pid: number };
+
 async function demoServer(
   dataDir: string,
   databaseUrl: string | null,
   cpus: number[] | null,
-): Promise<string> {
+  cacheMb = CACHE_MB,
+): Promise<Server> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const env: NodeJS.ProcessEnv = {
@@ -107,18 +74,28 @@ async function demoServer(
     MORSELLO_OTP_RESEND_SECONDS: '0',
     MORSELLO_KITCHEN_SPEED: '0',
     MORSELLO_AUTH_REQUESTS_PER_WINDOW: '100000',
+    MORSELLO_REPLY_CACHE_MB: String(cacheMb),
   };
   if (databaseUrl) env.MORSELLO_DATABASE_URL = databaseUrl;
   else delete env.MORSELLO_DATABASE_URL;
-  running.push(
-    spawn(...onCpus(cpus, process.execPath, ['--import', 'tsx', 'src/main.ts']), {
-      cwd: root,
-      env,
-      stdio: 'ignore',
-    }),
-  );
+  const child = spawn(...onCpus(cpus, process.execPath, ['--import', 'tsx', 'src/main.ts']), {
+    cwd: root,
+    env,
+    stdio: 'ignore',
+  });
+  running.push(child);
   await waitFor(`${url}api/v1/home-banners`);
-  return url;
+  const pid = listenerPid(port);
+  if (!pid) throw new Error(`no process listens on ${port}`);
+  return { url, pid };
+}
+
+function stop(server: Server): void {
+  try {
+    process.kill(server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 /** The demo data plus a customer with 2,400 past orders of two lines each. */
@@ -178,128 +155,239 @@ async function signIn(api: string, mobile: string): Promise<string> {
   return token;
 }
 
-async function fillCart(api: string, token: string): Promise<void> {
-  for (const id of [1, 2, 3]) {
-    await fetch(`${api}api/v1/cart`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ menu_item_id: id, quantity: 2 }),
-    });
-  }
-}
-
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 
-type Get = { path: string; token?: string };
-
-/** A fastify hello-world on these CPUs, as the control of what the machine can scale. */
-async function hello(cpus: number[] | null): Promise<string> {
-  const port = await freePort();
-  const code = `const app = require('fastify')(); app.get('/', async () => ({ hello: 'world' }));
-    app.listen({ port: ${port}, host: '127.0.0.1' });`;
-  running.push(spawn(...onCpus(cpus, process.execPath, ['-e', code]), { cwd: root, stdio: 'ignore' }));
-  const url = `http://127.0.0.1:${port}/`;
-  await waitFor(url);
-  return url;
-}
+/** The newest order of the customer with many orders, set once the data is prepared. */
+let bigOrderId = 0;
 
 /**
- * Warm-up, then `rounds` pairs of one run at 10 connections on the first server and one at 5 on each;
- * the median pair's ratio counts. With the first server's CPU use (below a full CPU it was waiting,
- * not working) and, for the first pair, the machine's.
+ * What one signed-in customer does, in order: open a menu, look at the cart, change it, page through
+ * the history, open an order. Cart writes alternate a quantity, so each one really changes the cart.
  */
-async function scaling(
-  one: string,
-  two: string,
-  token: string | undefined,
-  w: number[] | null,
-  onePid: number | null,
-) {
-  for (const url of [one, two]) await wrk(url, 2, token, w);
-  const pairs: { single: Result; both: number; p99: number; errors: number; busy: number }[] = [];
-  const machine: string[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const cpuBefore = onePid ? cpuSeconds(onePid) : Number.NaN;
-    const singleFrom = machineTimes();
-    const single = await wrk(one, 10, token, w);
-    const busy = onePid ? (cpuSeconds(onePid) - cpuBefore) / seconds : Number.NaN;
-    const pairFrom = machineTimes();
-    // Two instances behind a balancer: the same 10 connections, 5 to each.
-    const pair = await Promise.all([wrk(one, 5, token, w), wrk(two, 5, token, w)]);
-    if (i === 0) machine.push(`1: ${machineUse(singleFrom, pairFrom)}`, `2: ${machineUse(pairFrom)}`);
-    pairs.push({
-      single,
-      both: pair[0].rps + pair[1].rps,
-      p99: Math.max(pair[0].p99Ms, pair[1].p99Ms),
-      errors: single.errors + pair[0].errors + pair[1].errors,
-      busy,
-    });
-  }
-  const ratios = pairs.map((p) => p.both / p.single.rps);
-  const ratio = median(ratios);
-  const errors = pairs.reduce((sum, p) => sum + p.errors, 0);
-  const busy = median(pairs.map((p) => p.busy));
-  const figure =
-    `${ratio.toFixed(2)}x (median of ${rounds} pairs: ${ratios.map((r) => r.toFixed(2)).join(' ')}): ` +
-    `1 instance ${fmt(median(pairs.map((p) => p.single.rps)))} req/s (p99 ${median(pairs.map((p) => p.single.p99Ms)).toFixed(2)} ms` +
-    `${Number.isNaN(busy) ? '' : `, busy ${(busy * 100).toFixed(0)}% of a CPU`}), ` +
-    `2 instances ${fmt(median(pairs.map((p) => p.both)))} req/s (p99 ${median(pairs.map((p) => p.p99)).toFixed(2)} ms)` +
-    `${errors ? `, ${errors} errors` : ''}; first pair ${machine.join(', ')}`;
-  return { ratio, errors, figure };
+function workload(demo: string, big: string) {
+  // An order page of the customer with many orders, so every customer's workload may open it.
+  const order = `/api/v1/order/${bigOrderId}`;
+  const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+  const write = (quantity: number) => ({
+    method: 'POST',
+    path: '/api/v1/cart',
+    headers: { ...auth(demo), 'content-type': 'application/json' },
+    body: JSON.stringify({ menu_item_id: 1, quantity }),
+  });
+  return [
+    { path: '/api/v1/menu-items/restaurant/1' },
+    { path: '/api/v1/cart', headers: auth(demo) },
+    write(2),
+    { path: '/api/v1/cart', headers: auth(demo) },
+    { path: '/api/v1/order?per_page=15&page=1', headers: auth(big) },
+    { path: '/api/v1/order?per_page=15&page=2', headers: auth(big) },
+    { path: order, headers: auth(big) },
+    { path: '/api/v1/menu-items/restaurant/2' },
+    write(3),
+    { path: '/api/v1/cart', headers: auth(demo) },
+  ];
 }
 
-async function instances(): Promise<boolean> {
+type Load = { rps: number; p50: number; p99: number; errors: number; cpuMsPerRequest: number };
+
+/** CPUs for each load generator (one per server), set once the machine's CPUs are placed. */
+let loaderCpus: (number[] | null)[] = [null, null];
+
+/** One load generator in a process of its own on its own CPUs, so it never competes with a server. */
+function loader(
+  options: Parameters<typeof autocannon>[0],
+  cpus: number[] | null,
+): Promise<Awaited<ReturnType<typeof autocannon>>> {
+  const code = `import('autocannon').then(async ({ default: run }) => {
+    const r = await run(JSON.parse(process.argv[1]));
+    process.stdout.write(JSON.stringify({ requests: r.requests, latency: r.latency, errors: r.errors, timeouts: r.timeouts, non2xx: r.non2xx, statusCodeStats: r.statusCodeStats }));
+  });`;
+  return new Promise((resolve, reject) => {
+    const child = spawn(...onCpus(cpus, process.execPath, ['-e', code, JSON.stringify(options)]), {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('error', reject);
+    child.on('exit', () => {
+      try {
+        resolve(JSON.parse(out) as Awaited<ReturnType<typeof autocannon>>);
+      } catch {
+        reject(new Error(`the load generator gave no result: ${out.slice(0, 500)}`));
+      }
+    });
+  });
+}
+
+type Requests = ReturnType<typeof workload>;
+
+/** `requests` is one workload for every server, or one per server (customers spread by a balancer). */
+async function load(servers: Server[], requests: Requests | Requests[], rate: number | null) {
+  const of = (i: number): Requests =>
+    (Array.isArray(requests[0]) ? (requests as Requests[])[i] : (requests as Requests)) ?? [];
+  const cpuBefore = servers.map((s) => cpuSeconds(s.pid));
+  const results = await Promise.all(
+    servers.map((s, i) =>
+      loader(
+        {
+          url: s.url,
+          connections: rate === null ? 20 / servers.length : 20,
+          duration: seconds,
+          requests: of(i),
+          ...(rate === null ? {} : { overallRate: rate / servers.length }),
+        },
+        loaderCpus[i] ?? null,
+      ),
+    ),
+  );
+  const cpu = servers.reduce((sum, s, i) => sum + cpuSeconds(s.pid) - (cpuBefore[i] ?? 0), 0);
+  for (const r of results) {
+    if (r.errors + r.timeouts + r.non2xx > 0)
+      console.log(
+        `  ${r.errors} errors, ${r.timeouts} timeouts, answers ${JSON.stringify(r.statusCodeStats)}`,
+      );
+  }
+  const total = results.reduce((sum, r) => sum + r.requests.total, 0);
+  return {
+    rps: total / seconds,
+    p50: Math.max(...results.map((r) => r.latency.p50)),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    errors: results.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0),
+    cpuMsPerRequest: (cpu * 1000) / Math.max(1, total),
+  } satisfies Load;
+}
+
+const describe = (m: Load) =>
+  `${fmt(m.rps)} req/s, p50 ${m.p50.toFixed(1)} ms, p99 ${m.p99.toFixed(1)} ms, ` +
+  `${m.cpuMsPerRequest.toFixed(2)} CPU ms per request${m.errors ? `, ${m.errors} errors` : ''}`;
+
+function result(goal: string, figure: string, pass: boolean): boolean {
+  console.log(`RESULT\t${goal}\t${figure}\t${pass ? 'PASS' : 'FAIL'}`);
+  return pass;
+}
+
+/** The fixed-rate workload on one instance, with the reply cache and without it (same data, same CPUs). */
+async function fixedRate(engine: string, dataDir: string, databaseUrl: string | null, cpus: number[] | null) {
+  let pass = true;
+  for (const cacheMb of [CACHE_MB, 0]) {
+    const server = await demoServer(dataDir, databaseUrl, cpus, cacheMb);
+    const requests = workload(await signIn(server.url, DEMO), await signIn(server.url, BIG_MOBILE));
+    await load([server], requests, RATE / 3); // warm-up
+    const m = await load([server], requests, RATE);
+    console.log(`  ${engine}, reply cache ${cacheMb} MB: ${describe(m)}`);
+    const figure = `${describe(m)}, RSS ${rssMb(server.pid).toFixed(0)} MB`;
+    if (cacheMb > 0) {
+      pass &&= result(
+        `mixed signed-in workload at ${fmt(RATE)} req/s on ${engine}: p99 <= ${MAX_P99_MS} ms`,
+        figure,
+        m.p99 <= MAX_P99_MS && m.errors === 0 && m.rps >= RATE * 0.95,
+      );
+    } else {
+      console.log(`  same workload on ${engine} without the reply cache: ${figure}`);
+    }
+    stop(server);
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  return pass;
+}
+
+/** 5,000 distinct history pages through one instance: what stays is the cache's bound and little else. */
+async function memory(dataDir: string, cpus: number[] | null) {
+  const server = await demoServer(dataDir, null, cpus);
+  const token = await signIn(server.url, BIG_MOBILE);
+  const pages: string[] = [];
+  for (let perPage = 1; perPage <= 50 && pages.length < HISTORY_PAGES; perPage++) {
+    for (let page = 1; page <= Math.ceil(BIG_ORDERS / perPage) && pages.length < HISTORY_PAGES; page++)
+      pages.push(`/api/v1/order?per_page=${perPage}&page=${page}`);
+  }
+  const requests = workload(await signIn(server.url, DEMO), token);
+  await load([server], requests, RATE / 3);
+  const before = rssMb(server.pid);
+  let next = 0;
+  const worker = async () => {
+    while (next < pages.length) {
+      const res = await fetch(server.url + (pages[next++] ?? '').slice(1), {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      if (res.status !== 200) throw new Error(`history page answered ${res.status}`);
+      await res.arrayBuffer();
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, worker));
+  const after = rssMb(server.pid);
+  stop(server);
+  return result(
+    `RSS after ${fmt(HISTORY_PAGES)} distinct history pages: growth <= the cache's ${CACHE_MB} MB + ${MEMORY_SLACK_MB} MB`,
+    `${before.toFixed(0)} MB after a warm-up, ${after.toFixed(0)} MB after (growth ${(after - before).toFixed(0)} MB)`,
+    after - before <= CACHE_MB + MEMORY_SLACK_MB,
+  );
+}
+
+/** Two instances against one at full speed on one PostgreSQL database: the median of `rounds` pairs. */
+async function scaling(dirs: string[], url: string, cpusOne: number[] | null, cpusTwo: number[] | null) {
+  const one = await demoServer(dirs[0] as string, url, cpusOne);
+  const two = await demoServer(dirs[1] as string, url, cpusTwo);
+  const big = await signIn(one.url, BIG_MOBILE);
+  // Two customers, one behind each instance when there are two (their carts are written all along).
+  const spread = [workload(await signIn(one.url, DEMO), big), workload(await signIn(one.url, OTHER), big)];
+  const [first = [], second = []] = spread;
+  const mixed = first.map((r, i) => (i % 2 ? (second[i] ?? r) : r));
+  await load([one, two], spread, RATE / 3);
+  const pairs: { single: Load; both: Load }[] = [];
+  for (let i = 0; i < rounds; i++) {
+    pairs.push({ single: await load([one], mixed, null), both: await load([one, two], spread, null) });
+  }
+  stop(one);
+  stop(two);
+  const ratios = pairs.map((p) => p.both.rps / p.single.rps);
+  const ratio = median(ratios);
+  const mid = pairs[ratios.indexOf(ratio)] ?? pairs[0];
+  const errors = pairs.reduce((sum, p) => sum + p.single.errors + p.both.errors, 0);
+  return result(
+    `mixed workload at full speed: 2 instances >= ${SCALE_BUDGET}x 1 on PostgreSQL`,
+    `${ratio.toFixed(2)}x (median of ${rounds} pairs: ${ratios.map((r) => r.toFixed(2)).join(' ')}); ` +
+      `median pair: 1 instance ${describe(mid!.single)}; 2 instances ${describe(mid!.both)}`,
+    ratio >= SCALE_BUDGET && errors === 0,
+  );
+}
+
+async function main(): Promise<boolean> {
   const cluster = await startCluster();
-  const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-bench-')));
+  const dirs = [0, 1, 2].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-bench-')));
   try {
-    // Each instance on two CPUs of its own, as on two machines; wrk (two processes when both
-    // instances are loaded) and the database on others.
-    const placed = await placeCpus([2, 2, 4, 4]);
-    const [cpusOne, cpusTwo, wrkCpus, dbCpus] = placed ?? [null, null, null, null];
+    // Each instance on two CPUs of its own, as on two machines; the database and the two load
+    // generators on others.
+    const placed = await placeCpus([2, 2, 4, 2, 2]);
+    const [cpusOne, cpusTwo, dbCpus, loadOne, loadTwo] = placed ?? [null, null, null, null, null];
+    loaderCpus = [loadOne ?? null, loadTwo ?? null];
     const postmaster = listenerPid(Number(new URL(cluster.url).port));
     // The database's connection processes are forked later and inherit the placement.
     if (postmaster && dbCpus) pin(postmaster, dbCpus);
     console.log(
       placed
-        ? `instance one on CPUs ${cpusOne?.join(',')}, instance two on ${cpusTwo?.join(',')}, wrk on ${wrkCpus?.join(',')}, PostgreSQL on ${dbCpus?.join(',')}`
+        ? `instance one on CPUs ${cpusOne?.join(',')}, instance two on ${cpusTwo?.join(',')}, PostgreSQL on ${dbCpus?.join(',')}, load generators on ${loadOne?.join(',')} and ${loadTwo?.join(',')}`
         : 'not pinned to CPUs (no taskset, or too few CPUs)',
     );
-    const db = await openDatabase({ url: cluster.url });
-    await prepare(db);
-    await db.close();
-    const [one, two] = [
-      await demoServer(dirs[0] as string, cluster.url, cpusOne ?? null),
-      await demoServer(dirs[1] as string, cluster.url, cpusTwo ?? null),
-    ];
-    if (!one || !two) throw new Error('instances did not start');
-    const onePid = listenerPid(Number(new URL(one).port));
-    const demo = await signIn(one, '9876543210');
-    const big = await signIn(one, BIG_MOBILE);
-    await fillCart(one, demo);
-    let allPass = true;
-    const gets: Get[] = [
-      { path: 'api/v1/cart', token: demo },
-      { path: 'api/v1/order?per_page=15&page=1', token: big },
-      { path: 'api/v1/order/1', token: demo },
-      { path: 'api/v1/menu-items/restaurant/1' },
-    ];
-    const w = wrkCpus ?? null;
-    // The same split with two bare fastify hellos on the same CPUs: what this machine gives a second
-    // process at this moment, whatever the server does.
-    const hellos = await Promise.all([hello(cpusOne ?? null), hello(cpusTwo ?? null)]);
-    const control = await scaling(hellos[0] as string, hellos[1] as string, undefined, w, null);
-    console.log(`control, two fastify hellos: ${control.figure}`);
-    for (const child of running.splice(running.length - 2)) child.kill('SIGKILL');
-    for (const g of gets) {
-      const m = await scaling(one + g.path, two + g.path, g.token, w, onePid);
-      const pass = m.ratio >= SCALE_BUDGET && m.errors === 0;
-      allPass &&= pass;
-      console.log(`GET ${g.path}: ${m.figure}`);
-      console.log(
-        `RESULT\tGET ${g.path}${g.token === big ? ' (2,400 orders)' : ''}: 2 instances >= ${SCALE_BUDGET}x 1 on PostgreSQL\t${m.figure}\t${pass ? 'PASS' : 'FAIL'}`,
-      );
+    const sqliteDir = dirs[2] as string;
+    console.log(`preparing the demo data and a customer with ${fmt(BIG_ORDERS)} orders on both engines`);
+    for (const target of [{ url: cluster.url }, { file: path.join(sqliteDir, 'morsello.db') }]) {
+      const db = await openDatabase(target);
+      await prepare(db);
+      bigOrderId =
+        (
+          await db.get<{ id: number }>(
+            'SELECT MAX(o.id) AS id FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.mobile = ?',
+            [BIG_MOBILE],
+          )
+        )?.id ?? 0;
+      await db.close();
     }
-    return allPass;
+    let pass = await fixedRate('SQLite', sqliteDir, null, cpusOne ?? null);
+    pass = (await fixedRate('PostgreSQL', dirs[0] as string, cluster.url, cpusOne ?? null)) && pass;
+    pass = (await scaling(dirs, cluster.url, cpusOne ?? null, cpusTwo ?? null)) && pass;
+    pass = (await memory(sqliteDir, cpusOne ?? null)) && pass;
+    return pass;
   } finally {
     for (const child of running.splice(0)) child.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 500));
@@ -311,17 +399,8 @@ async function instances(): Promise<boolean> {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted[(sorted.length - 1) >> 1] as number;
 }
 
-if (spawnSync('wrk', ['--version']).error) {
-  console.log(
-    'RESULT\tone vs two instances on PostgreSQL\tnot measured: wrk is not installed (apt-get install wrk)\tFAIL',
-  );
-  process.exit(1);
-}
 console.log(`${loadLine()} before`);
-process.exit((await instances()) ? 0 : 1);
+process.exit((await main()) ? 0 : 1);

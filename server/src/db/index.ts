@@ -140,7 +140,10 @@ async function openPostgres(url: string): Promise<Db> {
   const { default: driver } = await import('pg');
   // COUNT(*) and BIGINT columns (millisecond times) come back as strings by default; they fit a double.
   driver.types.setTypeParser(driver.types.builtins.INT8, (v) => Number(v));
-  const maxConnections = 10;
+  // Few connections: a cart write waits on its cart's row lock while holding one, and more of them
+  // only add backends contending for that lock and the database's CPUs. At 1,500 req/s of the mixed
+  // workload the p99 was 8–9 ms with 5, 13–15 ms with 10 and 45 ms with 20 (same run, PostgreSQL on 4 CPUs).
+  const maxConnections = 5;
   const pool = new driver.Pool({ connectionString: url, max: maxConnections });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => undefined);
