@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ENGINE, call, makeApp, signIn } from './helpers.ts';
+import { postgresPoolSize } from '../src/db/index.ts';
 
 /** One sample of a metric from the exposition text; undefined when it has none. */
 function sample(text: string, name: string, labels = ''): number | undefined {
@@ -59,7 +60,7 @@ describe('probes and metrics', async () => {
     assert.equal(sample(text, 'morsello_database_errors_total'), 1);
     assert.ok((sample(text, 'process_resident_memory_bytes') ?? 0) > 0);
     if (ENGINE === 'postgres') {
-      assert.equal(sample(text, 'morsello_db_pool_max'), 10);
+      assert.equal(sample(text, 'morsello_db_pool_max'), postgresPoolSize);
       assert.ok((sample(text, 'morsello_db_pool_connections') ?? 0) >= 1);
     } else {
       assert.equal(sample(text, 'morsello_db_pool_max'), undefined);

@@ -135,16 +135,17 @@ function numbered(sql: string): string {
   return sql.replace(/\?/g, () => `$${++n}`);
 }
 
+// Few connections: a cart write waits on its cart's row lock while holding one, and more of them
+// only add backends contending for that lock and the database's CPUs. At 1,500 req/s of the mixed
+// workload the p99 was 8–9 ms with 5, 13–15 ms with 10 and 45 ms with 20 (same run, PostgreSQL on 4 CPUs).
+export const postgresPoolSize = 5;
+
 async function openPostgres(url: string): Promise<Db> {
   // Loaded only here: the embedded SQLite default needs no PostgreSQL driver.
   const { default: driver } = await import('pg');
   // COUNT(*) and BIGINT columns (millisecond times) come back as strings by default; they fit a double.
   driver.types.setTypeParser(driver.types.builtins.INT8, (v) => Number(v));
-  // Few connections: a cart write waits on its cart's row lock while holding one, and more of them
-  // only add backends contending for that lock and the database's CPUs. At 1,500 req/s of the mixed
-  // workload the p99 was 8–9 ms with 5, 13–15 ms with 10 and 45 ms with 20 (same run, PostgreSQL on 4 CPUs).
-  const maxConnections = 5;
-  const pool = new driver.Pool({ connectionString: url, max: maxConnections });
+  const pool = new driver.Pool({ connectionString: url, max: postgresPoolSize });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => undefined);
   const names = new Map<string, { name: string; text: string }>();
@@ -187,7 +188,7 @@ async function openPostgres(url: string): Promise<Db> {
       total: pool.totalCount,
       idle: pool.idleCount,
       waiting: pool.waitingCount,
-      max: maxConnections,
+      max: postgresPoolSize,
     }),
     close: () => pool.end(),
   };
