@@ -91,7 +91,7 @@ export function LoginScreen() {
       </FormScope>
       {buildElevatedButton('CONTINUE', onContinue, { textSize: '3xl', textWeight: 700 })}
       <PromptLine
-        prompt="Dont have an account ?"
+        prompt="Don't have an account?"
         link="REGISTER"
         onPress={() => void pushNamed('/register_screen', { mobile: phone.text })}
       />

@@ -130,7 +130,7 @@ export function OtpScreen() {
         <OTPWidget ref={otpInput} onSubmit={onVerify} />
       </View>
       <View style={styles.resend}>
-        <AppText style={font(400, 'md', colors.textMuted)}>Didn’t recieve code ? </AppText>
+        <AppText style={font(400, 'md', colors.textMuted)}>Didn’t receive code? </AppText>
         {resendIn > 0 ? (
           // The server refuses another code until then; say how long instead of letting it fail.
           <View accessibilityRole="link" accessibilityState={{ disabled: true }} style={touchTarget(44, 18)}>

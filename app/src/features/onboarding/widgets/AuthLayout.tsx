@@ -134,7 +134,7 @@ export function TextLink({
   );
 }
 
-/** "Dont have an account ? REGISTER" and the like. */
+/** "Don't have an account? REGISTER" and the like. */
 export function PromptLine({ prompt, link, onPress }: { prompt: string; link: string; onPress: () => void }) {
   return (
     <View style={styles.prompt}>

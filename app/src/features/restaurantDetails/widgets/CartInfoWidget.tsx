@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CartResponse } from '@/features/cart';
 import { getCartProvider } from '@/features/cart';
 import { afterBuild, refresh } from '@/state';
+import { countOf } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';
 import { AppText } from '@/ui';
@@ -22,7 +23,7 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
       style={({ pressed }) => [styles.bar, { opacity: pressed ? 0.9 : 1 }]}
     >
       <View style={styles.summary}>
-        <AppText style={styles.count}>{`${items} Items`}</AppText>
+        <AppText style={styles.count}>{countOf(items, 'Item')}</AppText>
         {total !== undefined ? <AppText style={styles.total}>{`Total: ${total}`}</AppText> : null}
       </View>
       <AppText style={styles.view}>View Cart</AppText>
