@@ -3,6 +3,6 @@ export { AppText, maxTextScale } from './AppText';
 export { showAlertDialog } from './AlertDialog';
 export { customDropDownButton, type DropDownOptions } from './DropDown';
 export { buildElevatedButton, type ElevatedButtonOptions } from './ElevatedButton';
-export { buildInputField, type InputFieldOptions, type InputType } from './InputField';
+export { buildInputField, fieldText, type InputFieldOptions, type InputType } from './InputField';
 export { ErrorRetry } from './ErrorRetry';
 export { minTouchSize, touchTarget } from './touchTarget';

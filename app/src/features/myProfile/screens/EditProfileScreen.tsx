@@ -144,7 +144,7 @@ export function EditProfileScreen() {
               {buildInputField(mobile, mobileValidator, {
                 hintText: 'Phone number',
                 label: 'Phone number',
-                inputType: 'number',
+                inputType: 'mobile',
                 maxLength: 10,
               })}
             </View>

@@ -79,7 +79,7 @@ export function RegisterScreen() {
       <FormScope value={form}>
         {buildInputField(phone, registerValidators.phone, {
           hintText: 'Phone Number',
-          inputType: 'number',
+          inputType: 'mobile',
           maxLength: 10,
         })}
         {buildInputField(firstName, registerValidators.firstName, {
