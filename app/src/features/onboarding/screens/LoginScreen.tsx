@@ -83,7 +83,7 @@ export function LoginScreen() {
       <Subtitle>Enter your phone number to proceed</Subtitle>
       <FormScope value={form}>
         {buildInputField(phone, phoneNumberValidator, {
-          inputType: 'number',
+          inputType: 'mobile',
           maxLength: 10,
           accessibilityLabel: 'Phone number',
           onSubmit: onContinue,

@@ -20,10 +20,12 @@ import { AuthLayout, Subtitle, TextLink } from '@/features/onboarding/widgets/Au
 import { OTPWidget, type OTPWidgetState } from '@/features/onboarding/widgets/OTPWidget';
 import { startDefaultAddressCheck, useDefaultAddressCheck } from '@/features/splash';
 import { appSessionProvider } from '@/globalProviders/providers';
+import type { ClientError } from '@/repository/clientError';
 import { afterBuild, read, useWatch, write, type AsyncValue, type Cell } from '@/state';
 import { AppText, buildElevatedButton, touchTarget } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
+import { NetworkException } from '@/utils/networkExceptions';
+import { showErrorToast, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
 import { colors, font } from '@/utils/themes';
 import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
@@ -51,11 +53,13 @@ async function saveUserProfile(reply: LoginOTPResponse): Promise<void> {
 function useCallStatus<T, Req>(
   holders: { status: Atom<AsyncValue<T> | null>; request: Cell<Req | null> },
   onData: (data: T) => void,
+  onError?: (error: ClientError) => void,
 ): void {
   useCallFeedback(holders.status, {
     reset: () => write(holders.request, null),
     resetOnReply: true,
     onReply: onData,
+    onError,
   });
 }
 
@@ -80,15 +84,28 @@ function useSecondsUntil(at: number): number {
 export function OtpScreen() {
   const { mobile, scenario } = useScreenArgs<'/otp_screen'>();
   const otpInput = useRef<OTPWidgetState>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  // A refused code: the message in the toast and under the boxes, which are emptied for the next try.
+  const onRefused = (error: ClientError) => {
+    showErrorToast(error);
+    setRefusal(NetworkException.fromClientError(error).message);
+    otpInput.current?.clear();
+  };
 
   const onSignedIn = (reply: LoginOTPResponse) => {
     showToast(reply.message);
     void saveUserProfile(reply).then(() => afterBuild(startDefaultAddressCheck));
   };
-  useCallStatus({ status: otpStatusProvider, request: loginOTPRequestProvider }, onSignedIn);
-  useCallStatus({ status: registerOtpStatusProvider, request: registerOTPRequestProvider }, onSignedIn);
-  useCallStatus({ status: verifyProfileOtpStatusProvider, request: verifyProfileOTPRequestProvider }, () =>
-    afterBuild(() => pop(true)),
+  useCallStatus({ status: otpStatusProvider, request: loginOTPRequestProvider }, onSignedIn, onRefused);
+  useCallStatus(
+    { status: registerOtpStatusProvider, request: registerOTPRequestProvider },
+    onSignedIn,
+    onRefused,
+  );
+  useCallStatus(
+    { status: verifyProfileOtpStatusProvider, request: verifyProfileOTPRequestProvider },
+    () => afterBuild(() => pop(true)),
+    onRefused,
   );
   useCallStatus({ status: resendOtpStatusProvider, request: resendOTPRequestProvider }, (reply) =>
     showToast(reply.message ?? ''),
@@ -127,7 +144,14 @@ export function OtpScreen() {
         <AppText style={font(500, 'md', colors.text)}>{`+91 ${mobile}`}</AppText>
       </Subtitle>
       <View style={styles.code}>
-        <OTPWidget ref={otpInput} onSubmit={onVerify} />
+        <OTPWidget
+          ref={otpInput}
+          onSubmit={onVerify}
+          error={refusal}
+          onOtpChanged={(otp) => {
+            if (otp !== '') setRefusal(null);
+          }}
+        />
       </View>
       <View style={styles.resend}>
         <AppText style={font(400, 'md', colors.textMuted)}>Didn’t receive code? </AppText>
@@ -149,6 +173,10 @@ export function OtpScreen() {
         textSize: '3xl',
         textWeight: 700,
       })}
+      {/* The screen below holds the number as typed: login, registration or the profile editor. */}
+      <View style={styles.change}>
+        <TextLink label="Change number" color={colors.brand} weight={600} onPress={() => pop()} />
+      </View>
     </AuthLayout>
   );
 }
@@ -156,4 +184,5 @@ export function OtpScreen() {
 const styles = StyleSheet.create({
   code: { marginHorizontal: -7, paddingVertical: 4 },
   resend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  change: { alignItems: 'center' },
 });
