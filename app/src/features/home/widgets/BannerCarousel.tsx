@@ -123,7 +123,12 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
 
   return (
     <View>
-      <View style={[styles.viewport, { width, height }]} {...touch} {...swipe.panHandlers}>
+      <View
+        testID="banner-viewport"
+        style={[styles.viewport, { width, height }]}
+        {...touch}
+        {...swipe.panHandlers}
+      >
         {count > 0 && width > 0 ? (
           <Animated.View
             style={[
@@ -162,7 +167,9 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
 }
 
 const styles = StyleSheet.create({
-  viewport: { overflow: 'hidden' },
+  // The carousel takes sideways touches itself (the page still scrolls up and down through it), so
+  // a swipe on a touch browser never turns into its back gesture.
+  viewport: { overflow: 'hidden', touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as never,
   row: { flexDirection: 'row' },
   slide: { paddingHorizontal: inset },
   banner: { borderRadius: 10 },
