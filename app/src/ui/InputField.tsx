@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { fieldFrameProps } from '@/platform/focusRing';
 import type { TextController } from '@/utils/form';
 import { useControllerText, useFieldValidation, type Validator } from '@/utils/form';
 import { colors, font } from '@/utils/themes';
@@ -147,7 +148,7 @@ function InputField({
     <View style={fieldStyles.box}>
       {label ? <AppText style={fieldStyles.label}>{label}</AppText> : null}
       {inputType === 'mobile' ? (
-        <View style={[styles.prefixed, underline]}>
+        <View {...fieldFrameProps} style={[styles.prefixed, underline]}>
           <AppText style={styles.prefix}>{countryCode}</AppText>
           {input}
         </View>
