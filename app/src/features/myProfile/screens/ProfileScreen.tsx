@@ -61,7 +61,9 @@ export function ProfileScreen() {
   }, [customer]);
 
   const edit = () => {
-    void pushNamed('/edit_profile_screen', { customer }).then((result) => {
+    // After a failed load the editor still opens, with the profile stored at sign-in.
+    const known = customer ?? read(appSessionProvider).getUserProfile();
+    void pushNamed('/edit_profile_screen', { customer: known }).then((result) => {
       if (result === true) afterBuild(() => refresh(profileProvider));
     });
   };
@@ -78,8 +80,17 @@ export function ProfileScreen() {
           {profile.status === 'error' ? (
             <ErrorRetry error={profile.error} onRetry={() => refresh(profileProvider)} />
           ) : (
-            <CustomerView customer={customer} onEdit={edit} />
+            <CustomerView customer={customer} />
           )}
+          <Pressable
+            onPress={edit}
+            accessibilityRole="button"
+            accessibilityLabel="Edit Profile"
+            hitSlop={8}
+            style={styles.pencil}
+          >
+            <IcEditPencilRed width={24} height={24} />
+          </Pressable>
         </View>
         <View style={styles.accountBand}>
           <AppText style={styles.heading}>My Account</AppText>
@@ -105,28 +116,17 @@ export function ProfileScreen() {
 }
 
 /** Picture, name and contacts; empty texts until the profile has arrived. */
-function CustomerView({ customer, onEdit }: { customer: CustomerDTO | null; onEdit: () => void }) {
+function CustomerView({ customer }: { customer: CustomerDTO | null }) {
   return (
-    <>
-      <View style={styles.customer}>
-        <ProfilePicture customer={customer} />
-        <AppText style={styles.name} numberOfLines={2}>
-          {`${customer?.name ?? ''} ${customer?.lastname ?? ''}`}
-        </AppText>
-        <AppText style={styles.contact}>{customer?.email ?? ''}</AppText>
-        <AppText style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</AppText>
-        <View style={styles.divider} />
-      </View>
-      <Pressable
-        onPress={onEdit}
-        accessibilityRole="button"
-        accessibilityLabel="Edit Profile"
-        hitSlop={8}
-        style={styles.pencil}
-      >
-        <IcEditPencilRed width={24} height={24} />
-      </Pressable>
-    </>
+    <View style={styles.customer}>
+      <ProfilePicture customer={customer} />
+      <AppText style={styles.name} numberOfLines={2}>
+        {`${customer?.name ?? ''} ${customer?.lastname ?? ''}`}
+      </AppText>
+      <AppText style={styles.contact}>{customer?.email ?? ''}</AppText>
+      <AppText style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</AppText>
+      <View style={styles.divider} />
+    </View>
   );
 }
 
