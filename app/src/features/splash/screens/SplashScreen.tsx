@@ -7,6 +7,7 @@ import {
 } from '@/features/splash/providers/defaultAddressCheck';
 import { SplashPicture } from '@/features/splash/widgets/SplashPicture';
 import { appSessionProvider } from '@/globalProviders/providers';
+import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { afterBuild, read, write } from '@/state';
 import { buildElevatedButton } from '@/ui';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
@@ -35,7 +36,13 @@ export function SplashScreen() {
   // After a failed start-up call the splash offers to ask again (its message is in the toast).
   const [failed, setFailed] = useState(false);
   useDefaultAddressCheck({ onError: () => setFailed(true) });
-  useEffect(() => afterBuild(startUpCheck), []);
+  useEffect(() => {
+    hideSystemBars();
+    afterBuild(() => {
+      showSystemBars();
+      startUpCheck();
+    });
+  }, []);
   const retry = () => {
     setFailed(false);
     startDefaultAddressCheck();
