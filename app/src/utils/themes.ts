@@ -130,12 +130,13 @@ export const textSizes = {
 
 export type TextSize = keyof typeof textSizes;
 
-export type FontWeight = 400 | 500 | 600 | 700;
+export type FontWeight = 300 | 400 | 500 | 600 | 700;
 
 // A browser draws text before the web fonts arrive: in the system face, not its serif default.
 const fallback = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
 
 const fontFamilies: Record<FontWeight, string> = {
+  300: `Outfit_300Light${fallback}`,
   400: `Outfit_400Regular${fallback}`,
   500: `Outfit_500Medium${fallback}`,
   600: `Outfit_600SemiBold${fallback}`,

@@ -80,7 +80,7 @@ export function LoginScreen() {
         </Pressable>
       }
     >
-      <Subtitle>Enter your phone number to proceed</Subtitle>
+      <Subtitle light>Enter your phone number to proceed</Subtitle>
       <FormScope value={form}>
         {buildInputField(phone, phoneNumberValidator, {
           inputType: 'mobile',

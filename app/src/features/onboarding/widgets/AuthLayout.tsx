@@ -159,8 +159,21 @@ export function TermsLine() {
 }
 
 /** The line under a title; light grey. */
-export function Subtitle({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
-  return <AppText style={[styles.subtitle, centred ? styles.centred : null]}>{children}</AppText>;
+export function Subtitle({
+  children,
+  centred = false,
+  light = false,
+}: {
+  children: ReactNode;
+  centred?: boolean;
+  /** The light face (300), for the one-line prompts under a title. */
+  light?: boolean;
+}) {
+  return (
+    <AppText style={[styles.subtitle, light ? styles.light : null, centred ? styles.centred : null]}>
+      {children}
+    </AppText>
+  );
 }
 
 /** Below this height the sign-in screens scroll as one. */
@@ -185,6 +198,7 @@ const styles = StyleSheet.create({
   title: { ...font(500, '7xl', colors.text) },
   subtitle: { ...font(400, 'md', colors.textMuted), marginTop: -12 },
   centred: { textAlign: 'center' },
+  light: font(300),
   prompt: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   terms: { ...font(400, 'xs', colors.textMuted), textAlign: 'center', lineHeight: 18 },
   footer: { alignItems: 'center', paddingTop: 4 },
