@@ -11,6 +11,7 @@ import { useAppFonts } from '@/platform/fonts';
 import { whenIdleAfterFirstPaint } from '@/platform/idle';
 import { setUpDisplay } from '@/platform/orientation';
 import { appStore } from '@/state';
+import { readingWidth, useWideScreen, wideAppWidth } from '@/ui';
 import { linking } from '@/utils/links';
 import { navKey, onNavigationStateChange } from '@/utils/navigation';
 import { OverlayHost } from '@/utils/overlay';
@@ -20,11 +21,15 @@ import { appThemeLight, colors } from '@/utils/themes';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
-/** Widest the app is drawn; a wide browser window shows a centred phone-width column. */
+/** Widest the app is drawn on a phone-sized window; a wide one gets `wideAppWidth`. */
 export const maxAppWidth = 480;
+
+/** The screens that lay themselves out across a wide window; the others keep a reading width. */
+const wideRoutes: ReadonlySet<string> = new Set(['/home_screen', '/restaurant_detail_screen']);
 
 export function MyApp() {
   const fontsLoaded = useAppFonts();
+  const wide = useWideScreen();
 
   // Fetch the screens that load on demand once the first screen after the splash has been drawn
   // and the browser is idle, so they never compete with that screen and opening one is instant.
@@ -51,7 +56,7 @@ export function MyApp() {
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <View style={styles.page}>
-            <View style={styles.column}>
+            <View style={[styles.column, wide ? styles.wideColumn : null]}>
               <NavigationContainer
                 ref={navKey}
                 theme={appThemeLight}
@@ -63,6 +68,18 @@ export function MyApp() {
                 <OverlayHost>
                   <Stack.Navigator
                     initialRouteName={initialRouteName}
+                    screenLayout={
+                      wide
+                        ? ({ route, children }) =>
+                            wideRoutes.has(route.name) ? (
+                              children
+                            ) : (
+                              <View style={styles.readingFrame}>
+                                <View style={styles.reading}>{children}</View>
+                              </View>
+                            )
+                        : undefined
+                    }
                     screenOptions={{
                       headerShown: false,
                       animation: 'slide_from_right',
@@ -99,5 +116,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     overflow: 'hidden',
   },
+  wideColumn: { maxWidth: wideAppWidth },
   canvas: { backgroundColor: colors.background },
+  readingFrame: { flex: 1, alignItems: 'center', backgroundColor: colors.backgroundMuted },
+  reading: { flex: 1, width: '100%', maxWidth: readingWidth, backgroundColor: colors.background },
 });

@@ -6,3 +6,12 @@ export { buildElevatedButton, type ElevatedButtonOptions } from './ElevatedButto
 export { buildInputField, fieldText, type InputFieldOptions, type InputType } from './InputField';
 export { ErrorRetry } from './ErrorRetry';
 export { minTouchSize, touchTarget } from './touchTarget';
+export {
+  gridColumns,
+  isWideScreen,
+  readingWidth,
+  sideCartWidth,
+  useWideScreen,
+  wideAppWidth,
+  wideScreenFrom,
+} from './wideScreen';

@@ -12,7 +12,7 @@ import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import type { RouteName } from '@/utils/screenArgs';
-import { AppText } from '@/ui';
+import { AppText, gridColumns } from '@/ui';
 import {
   headerAddressProvider,
   headerPictureProvider,
@@ -21,6 +21,8 @@ import {
 } from '@/session';
 
 const maxColumnWidth = 480;
+/** A banner wider than this would fill a desktop window's height; it stays centred at this width. */
+const maxBannerWidth = 760;
 const gridPadding = 16;
 const columnGap = 5;
 const rowGap = 8;
@@ -39,6 +41,7 @@ function openSignedIn(route: Extract<RouteName, '/address_listing_screen' | '/pr
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  // The width inside the scrolling list, measured: a drawn scrollbar takes its share of the screen.
   const [width, setWidth] = useState(Math.min(window.width, maxColumnWidth));
   const image = useWatch(headerPictureProvider);
   const address = useWatch(headerAddressProvider);
@@ -52,11 +55,14 @@ export function HomeScreen() {
 
   const fallbackPicture = useWatch(profilePictureUrlProvider);
   const pictureUrl = image ?? fallbackPicture;
-  const tileWidth = (width - gridPadding * 2 - columnGap) / 2;
+  const gridWidth = width - gridPadding * 2;
+  const columns = gridColumns(gridWidth, columnGap);
+  // A hair under the exact share, so that rounding never pushes the last tile to a row of its own.
+  const tileWidth = Math.floor(((gridWidth - columnGap * (columns - 1)) / columns) * 100) / 100 - 0.01;
   const tileHeight = tileWidth / tileAspectRatio;
 
   return (
-    <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.screen}>
       <Svg style={StyleSheet.absoluteFill} height={340} width="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id="homeTop" x1="0" y1="0" x2="0" y2="1">
@@ -81,11 +87,14 @@ export function HomeScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
+        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)} />
         {searching ? (
           <SearchPanel text={searchText} />
         ) : (
           <>
-            <BannerCarousel banners={banners} width={width} />
+            <View style={styles.banners}>
+              <BannerCarousel banners={banners} width={Math.min(width, maxBannerWidth)} />
+            </View>
             <AppText style={styles.title} accessibilityRole="header">
               Our Restaurants
             </AppText>
@@ -111,6 +120,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   search: { marginTop: 16 },
   content: { paddingTop: 20 },
+  banners: { alignItems: 'center' },
   title: {
     ...font(600, '3xl', colors.text),
     marginHorizontal: gridPadding,
