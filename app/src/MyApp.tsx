@@ -1,14 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'jotai';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useAppearance } from '@/globalProviders/appearance';
 import { queryClient } from '@/globalProviders/queryClient';
 import { useAppFonts } from '@/platform/fonts';
 import { whenIdleAfterFirstPaint } from '@/platform/idle';
+import { showSchemeOnPage } from '@/platform/pageScheme';
 import { setUpDisplay } from '@/platform/orientation';
 import { appStore } from '@/state';
 import { readingWidth, useWideScreen, wideAppWidth } from '@/ui';
@@ -17,7 +19,14 @@ import { navKey, onNavigationStateChange } from '@/utils/navigation';
 import { OverlayHost } from '@/utils/overlay';
 import { allRouteNames, initialRouteName, preloadScreens, resolveRoute } from '@/utils/routes';
 import type { ParamList } from '@/utils/screenArgs';
-import { appThemeLight, colors } from '@/utils/themes';
+import {
+  colors,
+  colorScheme,
+  navigationTheme,
+  setColorScheme,
+  themed,
+  type ColorScheme,
+} from '@/utils/themes';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -27,9 +36,31 @@ export const maxAppWidth = 480;
 /** The screens that lay themselves out across a wide window; the others keep a reading width. */
 const wideRoutes: ReadonlySet<string> = new Set(['/home_screen', '/restaurant_detail_screen']);
 
+/**
+ * The scheme to draw: the one chosen in the profile, or the device's. A change switches the
+ * palette before anything below is drawn, and the app below is drawn anew (a new key), with the
+ * same routes: styles are read when drawn, so nothing keeps the old colours.
+ */
+function useDrawnScheme(): { scheme: ColorScheme; routes: NavigationState | undefined } {
+  const system = useColorScheme();
+  const choice = useAppearance();
+  const scheme: ColorScheme = choice === 'system' ? (system === 'dark' ? 'dark' : 'light') : choice;
+  const routes = useRef<NavigationState | undefined>(undefined);
+  if (colorScheme() !== scheme) {
+    routes.current = navKey.isReady() ? navKey.getRootState() : undefined;
+    setColorScheme(scheme);
+  }
+  useEffect(
+    () => showSchemeOnPage({ dark: scheme === 'dark', ground: colors.frame, focusRing: colors.brand }),
+    [scheme],
+  );
+  return { scheme, routes: routes.current };
+}
+
 export function MyApp() {
   const fontsLoaded = useAppFonts();
   const wide = useWideScreen();
+  const { scheme, routes } = useDrawnScheme();
 
   // Fetch the screens that load on demand once the first screen after the splash has been drawn
   // and the browser is idle, so they never compete with that screen and opening one is instant.
@@ -55,11 +86,12 @@ export function MyApp() {
     <Provider store={appStore}>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
-          <View style={styles.page}>
+          <View key={scheme} style={styles.page}>
             <View style={[styles.column, wide ? styles.wideColumn : null]}>
               <NavigationContainer
                 ref={navKey}
-                theme={appThemeLight}
+                theme={navigationTheme()}
+                initialState={routes}
                 documentTitle={{ formatter: () => 'Morsello' }}
                 onStateChange={onNavigationStateChange}
                 linking={linking}
@@ -107,7 +139,7 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.frame, alignItems: 'center' },
   column: {
     flex: 1,
@@ -120,4 +152,4 @@ const styles = StyleSheet.create({
   canvas: { backgroundColor: colors.background },
   readingFrame: { flex: 1, alignItems: 'center', backgroundColor: colors.backgroundMuted },
   reading: { flex: 1, width: '100%', maxWidth: readingWidth, backgroundColor: colors.background },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { fieldFrameProps } from '@/platform/focusRing';
 import type { TextController } from '@/utils/form';
 import { useControllerText, useFieldValidation, type Validator } from '@/utils/form';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText, maxTextScale } from './AppText';
 import { fieldStyles, underlineColor } from './fieldStyles';
 import { minTouchSize } from './touchTarget';
@@ -164,7 +164,7 @@ function InputField({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   input: {
     ...font(400, 'lg', colors.inputText),
     lineHeight,
@@ -179,4 +179,4 @@ const styles = StyleSheet.create({
   inputAfterPrefix: { flex: 1, borderBottomWidth: 0 },
   prefixed: { flexDirection: 'row', alignItems: 'center', gap: 8, borderBottomWidth: 1 },
   prefix: font(500, 'lg', colors.text),
-});
+}));

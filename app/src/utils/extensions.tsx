@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { View } from 'react-native';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 /** First character upper case, the rest lower case ('hOME' → 'Home'). */
@@ -32,7 +32,7 @@ export function orShowEmptyTextWidget(view: ReactNode, isEmpty: boolean): ReactN
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...font(400, '3xl', colors.emptyText), textAlign: 'center' },
-});
+}));

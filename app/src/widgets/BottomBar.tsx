@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 
 /** A white bar pinned to the bottom edge of the screen, its content kept above the home indicator. */
 export function BottomBar({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -9,7 +9,7 @@ export function BottomBar({ style, children }: { style?: StyleProp<ViewStyle>; c
   return <View style={[styles.bar, style, { paddingBottom: 12 + insets.bottom }]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -19,4 +19,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-});
+}));

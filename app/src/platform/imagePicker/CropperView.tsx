@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import {
   aspectPresets,
   contains,
@@ -255,7 +255,7 @@ function FrameOverlay({ frame, area }: { frame: Rect; area: Size }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.cropCanvas },
   toolbar: { backgroundColor: colors.cropToolbar },
   toolbarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
@@ -291,4 +291,4 @@ const styles = StyleSheet.create({
   presetShapeOn: { borderColor: colors.cropAccentOnDark },
   presetText: font(400, 'sm', colors.cropIdle),
   presetTextOn: font(600, 'sm', colors.cropAccentOnDark),
-});
+}));

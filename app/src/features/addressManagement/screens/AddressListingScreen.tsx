@@ -14,7 +14,7 @@ import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { BottomBar } from '@/widgets/BottomBar';
 import { headerAddressProvider } from '@/session';
 
@@ -96,7 +96,7 @@ export function AddressListingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 4 },
   picture: { height: 150, width: '100%' },
@@ -108,4 +108,4 @@ const styles = StyleSheet.create({
   },
   heading: { ...font(600, '2xl', colors.text), marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
   endSpace: { height: 120 },
-});
+}));

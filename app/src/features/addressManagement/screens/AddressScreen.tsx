@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import {
   AddressRequestDTO,
   addressTypeCode,
@@ -33,7 +33,7 @@ import { FormScope, useForm, useTextController, type Validator } from '@/utils/f
 import { pop, pushNamed, pushNamedAndRemoveUntil, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
 import { headerAddressProvider } from '@/session';
 
@@ -244,7 +244,7 @@ export function AddressScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 80 },
   // 60 below the map section, 30 of which the address card overlaps.
@@ -269,4 +269,4 @@ const styles = StyleSheet.create({
   label: { ...font(500, 'base', colors.text), marginTop: 22, marginBottom: 4 },
   saveAs: { color: colors.textMuted, marginBottom: 12 },
   button: { marginTop: 32 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import type { AddressDTO } from '@/features/addressManagement';
 import { defaultAddressRequestProvider, getDefaultAddressApiProvider } from '@/features/addressManagement';
 import { afterBuild, write } from '@/state';
@@ -7,7 +7,7 @@ import { AppText, buildElevatedButton, getCommonAppBar, touchTarget } from '@/ui
 import { pop, pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import { BottomBar } from '@/widgets/BottomBar';
 import { CartResponse } from '../models/cartResponse';
@@ -145,7 +145,7 @@ export function CartScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   list: { flex: 1 },
   content: { padding: 16 },
@@ -171,4 +171,4 @@ const styles = StyleSheet.create({
   },
   amount: font(700, '3xl', colors.text),
   detailed: font(600, 'base', colors.success),
-});
+}));

@@ -1,9 +1,9 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcCheckCircleGreen from '@/assets/svgs/ic_check_circle_green.svg';
 import { AppText, buildElevatedButton } from '@/ui';
 import { pop, resetStack, useScreenArgs } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 const pattern: number = require('@/assets/images/bg_pattern_img.png');
 
@@ -36,11 +36,11 @@ export function OrderSuccessScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingHorizontal: 24 },
   text: { ...font(700, '3xl', colors.text), textAlign: 'center' },
   number: { ...font(600, '2xl', colors.text), textAlign: 'center' },
   bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
-});
+}));

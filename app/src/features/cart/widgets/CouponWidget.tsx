@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, View, useWindowDimensions } from 'react-native';
 import { afterBuild, refresh, write } from '@/state';
 import { AppText, buildInputField, showAlertDialog, touchTarget } from '@/ui';
 import { TextController } from '@/utils/form';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AddCouponRequest } from '../models/cartRequests';
 import type { CartInformation } from '../models/cartResponse';
 import {
@@ -103,7 +103,7 @@ export function CouponWidget({ cart }: { cart: CartInformation | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: { ...cartCard, paddingVertical: 12 },
   row: {
     flexDirection: 'row',
@@ -114,4 +114,4 @@ const styles = StyleSheet.create({
   },
   action: font(600, 'base', colors.brand),
   applied: font(600, 'base', colors.success),
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText, showAlertDialog } from '@/ui';
 import { write } from '@/state';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { CartRequest } from '@/features/restaurantDetails';
 import type { CartItem, CartResponse } from '../models/cartResponse';
 import { updateCartRequestProvider } from '../providers/cartProviders';
@@ -59,7 +59,7 @@ export function ProductCard({ cart }: { cart: CartResponse | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: { ...cartCard, paddingVertical: 8 },
   // One row on a phone; only where even a short name has no room (zoom, large text) do the stepper
   // and price go below it.
@@ -69,4 +69,4 @@ const styles = StyleSheet.create({
   name: { ...font(500, 'base', colors.text), flexBasis: 0, flexGrow: 1, minWidth: 56 },
   price: { ...font(600, 'base', colors.text), flexShrink: 0, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider, marginVertical: 6 },
-});
+}));

@@ -10,7 +10,7 @@ import { SearchField, SearchPanel, searchQuery } from '@/features/search';
 import { dataOrNull, useWatch } from '@/state';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { RouteName } from '@/utils/screenArgs';
 import { AppText, gridColumns } from '@/ui';
 import {
@@ -116,7 +116,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   search: { marginTop: 16 },
   content: { paddingTop: 20 },
@@ -134,4 +134,4 @@ const styles = StyleSheet.create({
     columnGap,
     rowGap,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, View, type ViewProps } from 'react-native';
 import type { HomeBannerData } from '@/features/home/models/homeReplies';
 import { CachedImage } from '@/utils/cachedImage';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 
 /** Banner height follows the width (75 : 34). */
 export const bannerAspectRatio = 2.2058823529411766;
@@ -166,7 +166,7 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   // The carousel takes sideways touches itself (the page still scrolls up and down through it), so
   // a swipe on a touch browser never turns into its back gesture.
   viewport: { overflow: 'hidden', touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as never,
@@ -177,4 +177,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 3, borderRadius: 2, margin: 6, backgroundColor: colors.text },
   inactiveDot: { opacity: 0.3 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import type { HomeRestaurantData } from '@/features/home/models/homeReplies';
 import { CachedImage } from '@/utils/cachedImage';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 /** One restaurant of the home grid: its picture and name; the whole tile opens it. */
@@ -32,8 +32,8 @@ export function OfferRestaurantWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   picture: { borderRadius: 10, backgroundColor: colors.pictureGround },
   name: { ...font(500, 'base', colors.text), marginTop: 8 },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 import type { UpdateProfileRequest } from '@/features/myProfile/models/updateProfileRequest';
 import {
   updateProfileApiProvider,
@@ -17,7 +17,7 @@ import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import {
   emailValidator,
@@ -158,10 +158,10 @@ export function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   pictureBox: { width: pictureSize, height: pictureSize, alignSelf: 'center' },
   fields: { marginTop: 24, gap: 18 },
   button: { marginTop: 36 },
-});
+}));

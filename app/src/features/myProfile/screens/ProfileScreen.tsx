@@ -15,7 +15,7 @@ import { AppText, ErrorRetry, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
 
 /**
@@ -130,7 +130,7 @@ function CustomerView({ customer }: { customer: CustomerDTO | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, paddingHorizontal: 16 },
   customerBand: { flexGrow: 2, flexBasis: 0, minHeight: 330 },
@@ -149,4 +149,4 @@ const styles = StyleSheet.create({
   heading: { ...font(600, '2xl', colors.text), marginBottom: 4 },
   spacer: { flex: 1 },
   version: { ...font(400, 'xs', colors.textMuted), textAlign: 'center' },
-});
+}));

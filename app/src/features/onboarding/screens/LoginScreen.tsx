@@ -1,4 +1,4 @@
-import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Platform, Pressable } from 'react-native';
 import { LoginRequest } from '@/features/onboarding/models/requests';
 import {
   deviceName,
@@ -14,7 +14,7 @@ import { openHome, pushNamed } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 const bikeDeliveryMan: number = require('@/assets/images/bike_delivery_man.png');
 
@@ -100,7 +100,7 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   skip: { ...font(600, 'lg', colors.brand), paddingHorizontal: 16 },
   skipTarget: { minHeight: 44, justifyContent: 'center' },
-});
+}));

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
-import { colors, font, type FontWeight, type TextSize } from '@/utils/themes';
+import { colors, font, type FontWeight, type TextSize, themed } from '@/utils/themes';
 import { AppText, touchTarget } from '@/ui';
 import { vectorOf } from './authPictures';
 
@@ -179,7 +179,7 @@ export function Subtitle({
 /** Below this height the sign-in screens scroll as one. */
 const shortWindow = 560;
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { flex: 1, backgroundColor: colors.highlight },
   picture: { overflow: 'hidden' },
   pictureOnWhite: { backgroundColor: colors.surface },
@@ -202,4 +202,4 @@ const styles = StyleSheet.create({
   prompt: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   terms: { ...font(400, 'xs', colors.textMuted), textAlign: 'center', lineHeight: 18 },
   footer: { alignItems: 'center', paddingTop: 4 },
-});
+}));

@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { Platform, TextInput, View } from 'react-native';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText, maxTextScale } from '@/ui';
 
 const boxCount = 4;
@@ -148,7 +148,7 @@ export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTP
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { flexDirection: 'row', justifyContent: 'center' },
   // The wrapper takes the share of the row; a web input would otherwise keep its intrinsic width.
   cell: { flex: 1, marginHorizontal: 7 },
@@ -164,4 +164,4 @@ const styles = StyleSheet.create({
   } as never,
   boxRefused: { borderBottomWidth: 2, borderBottomColor: colors.error },
   error: { ...font(400, 'sm', colors.error), textAlign: 'center', marginTop: 8 },
-});
+}));

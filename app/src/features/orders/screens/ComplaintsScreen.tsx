@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ComplaintType } from '@/features/orders/models';
 import {
@@ -15,7 +15,7 @@ import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import {
   complaintReplyMessage,
@@ -129,7 +129,7 @@ export function ComplaintsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
@@ -138,4 +138,4 @@ const styles = StyleSheet.create({
   browse: { marginTop: 8, alignItems: 'flex-start' },
   preview: { marginTop: 16 },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.surface },
-});
+}));

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import {
   FlatList,
-  StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -15,7 +14,7 @@ import { ErrorRetry, getCommonAppBar } from '@/ui';
 import { orShowEmptyTextWidget } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
 import { showLoading } from '@/utils/overlay';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 
 const noOrders: readonly OrderItem[] = [];
 
@@ -80,7 +79,7 @@ export function OrderListingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   body: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OrderDetails } from '@/features/orders/models';
 import { replaceCartMessage } from '@/features/cart/models';
@@ -38,7 +38,7 @@ import { pushNamed, useScreenArgs } from '@/utils/navigation';
 import { useRefreshWhileOpen } from './useRefreshWhileOpen';
 import { showErrorToast, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 /** How often the details of an order on its way are fetched again while they are shown. */
 export const orderRefreshMs = 15_000;
@@ -229,7 +229,7 @@ export function OrderScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { paddingHorizontal: 16 },
@@ -267,4 +267,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-});
+}));

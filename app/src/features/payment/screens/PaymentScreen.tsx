@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/configurations/settings';
 import { placeOrderProvider, placeOrderRequestProvider } from '@/features/cart';
@@ -13,7 +13,7 @@ import { buildElevatedButton, getCommonAppBar } from '@/ui';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
 import { getHashRequestProvider, getPaymentMethodsApiProvider } from '../providers/paymentProviders';
 import { httpHashTransport, exchangeHash, textForm } from '../utils/hashExchange';
@@ -141,9 +141,9 @@ export function PaymentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   list: { flex: 1 },
   content: { padding: 16 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 0, alignItems: 'center' },
-});
+}));

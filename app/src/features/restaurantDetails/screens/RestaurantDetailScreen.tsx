@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -13,7 +12,7 @@ import { refresh, useWatch, write, type AsyncValue } from '@/state';
 import { useScreenArgs } from '@/utils/navigation';
 import { showDialog, showToast } from '@/utils/overlay';
 import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import {
   restaurantDetailsProvider,
@@ -315,7 +314,7 @@ export function RestaurantDetailScreen() {
 
 const rowKey = (row: MenuRow) => row.key;
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   content: { flexGrow: 1 },
   menuPanel: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingTop: 16 },
@@ -335,4 +334,4 @@ const styles = StyleSheet.create({
   menuColumn: { flex: 1 },
   fabOnly: { alignItems: 'flex-end' },
   side: { width: sideCartWidth, padding: 16, paddingLeft: 0 },
-});
+}));

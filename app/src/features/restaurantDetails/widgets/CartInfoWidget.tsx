@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { CartResponse } from '@/features/cart';
 import { getCartProvider } from '@/features/cart';
 import { afterBuild, refresh } from '@/state';
 import { countOf } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 /** The cart bar: lines and total on the left, "View Cart" on the right. */
@@ -31,7 +31,7 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   bar: {
     minHeight: 58,
     borderRadius: 12,
@@ -54,4 +54,4 @@ const styles = StyleSheet.create({
   total: font(500, 'md', colors.onAccent),
   summary: { flexShrink: 1 },
   view: { ...font(700, 'xl', colors.onAccent), marginLeft: 'auto' },
-});
+}));

@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { colors, font, themed } from '@/utils/themes';
 import type { MenuData } from '../models/restaurantDetailsResponse';
 import { AppText } from '@/ui';
 
@@ -66,7 +66,7 @@ export function MenuDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   fab: {
     width: 65,
     height: 65,
@@ -100,4 +100,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.menuPanel, borderRadius: 8, paddingTop: 8, overflow: 'hidden' },
   item: { paddingLeft: 32, paddingRight: 16, paddingVertical: 12 },
   itemText: font(500, 'lg', colors.onAccent),
-});
+}));

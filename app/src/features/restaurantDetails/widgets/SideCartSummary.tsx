@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { CartResponse } from '@/features/cart';
 import { countOf } from '@/utils/extensions';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 import { CartInfoWidget } from './CartInfoWidget';
 
@@ -38,7 +38,7 @@ export function SideCartSummary({ cart }: { cart: CartResponse | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 12,
@@ -54,4 +54,4 @@ const styles = StyleSheet.create({
   name: { ...font(400, 'md', colors.text), flex: 1 },
   price: font(600, 'md', colors.text),
   bar: { marginTop: 6 },
-});
+}));

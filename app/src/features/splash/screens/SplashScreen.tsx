@@ -11,7 +11,7 @@ import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { afterBuild, read, write } from '@/state';
 import { buildElevatedButton } from '@/ui';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
 
 /** Decides where the user starts: login without a stored session, else home or the address form. */
@@ -65,7 +65,7 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   fill: { flex: 1, backgroundColor: colors.brand },
   retry: { position: 'absolute', left: 0, right: 0, bottom: 180, alignItems: 'center' },
-});
+}));
