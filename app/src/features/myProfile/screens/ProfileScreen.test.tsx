@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/configurations/settings';
 import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
+import { appearance, resetAppearance, setAppearance } from '@/globalProviders/appearance';
 import { preferenceProvider } from '@/globalProviders/providers';
 import { ClientError } from '@/repository/clientError';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
@@ -86,6 +87,20 @@ describe('profile', () => {
     await waitFor(() => expect(getProfileDetails).toHaveBeenCalledTimes(2));
     expect(screen.getByText('Asha Verma')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('"Appearance" offers System, Light and Dark, and keeps the one chosen on the device', async () => {
+    await open();
+    const option = (name: string) => screen.getByRole('radio', { name });
+    expect(option('System')).toBeChecked();
+    fireEvent.press(option('Dark'));
+    await waitFor(() => expect(option('Dark')).toBeChecked());
+    expect(option('System')).not.toBeChecked();
+    expect(read(preferenceProvider).getString('APPEARANCE')).toBe('dark');
+    expect(appearance()).toBe('dark');
+    await act(() => setAppearance('system'));
+    await AsyncStorage.removeItem('APPEARANCE');
+    resetAppearance();
   });
 
   it('a reply without the customer shows its message', async () => {

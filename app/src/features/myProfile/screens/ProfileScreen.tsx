@@ -7,6 +7,7 @@ import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import IcLogoutGrey from '@/assets/svgs/ic_logout_grey.svg';
 import { hasProfilePicture, type CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { profileProvider } from '@/features/myProfile/providers/profileProviders';
+import { AppearanceChoice } from '@/features/myProfile/widgets/AppearanceChoice';
 import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
 import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
 import { appSessionProvider, restApiProvider } from '@/globalProviders/providers';
@@ -107,6 +108,7 @@ export function ProfileScreen() {
             onPress={() => void pushNamed('/order_listing_screen')}
           />
           <ProfileTileItem icon={IcLogoutGrey} label="Logout" gap={20} onPress={askToLogout} />
+          <AppearanceChoice />
         </View>
         <View style={styles.spacer} />
         <AppText style={styles.version}>Version 1.0.0</AppText>
