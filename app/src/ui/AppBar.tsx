@@ -45,7 +45,7 @@ function AppBar({
           hitSlop={8}
           style={styles.back}
         >
-          <IcBackArrow width={24} height={24} />
+          <IcBackArrow width={24} height={24} color={colors.text} />
         </Pressable>
         {title === '' ? null : twoLines ? (
           <View style={styles.titles}>

@@ -69,6 +69,8 @@ const lightColors = {
   progress: palette.amberDark,
   disabled: palette.disabledGrey,
   fab: palette.orange,
+  /** The label on the orange button: dark in both schemes (white on it reads at 2.6:1). */
+  onFab: palette.darkText,
   menuPanel: palette.black,
   switchOff: palette.grey79,
   bullet: palette.grey62,
@@ -141,6 +143,7 @@ const darkColors: Palette = {
   progress: '#FFB454',
   disabled: '#8A9099',
   fab: '#F3841E',
+  onFab: '#101215',
   menuPanel: '#E8EDF2',
   switchOff: '#6B717A',
   bullet: '#7D848C',

@@ -70,7 +70,7 @@ export function PlacesSearchPanel({ hint, search, debounceMs, onChosen, onDismis
           hitSlop={8}
           style={styles.iconButton}
         >
-          <IcBackArrow width={22} height={22} />
+          <IcBackArrow width={22} height={22} color={colors.text} />
         </Pressable>
         <TextInput
           maxFontSizeMultiplier={maxTextScale}

@@ -183,7 +183,7 @@ export function LocationMapScreen() {
           style={[styles.pillTarget, styles.backPill]}
         >
           <View style={styles.pill}>
-            <IcBackArrow width={22} height={22} />
+            <IcBackArrow width={22} height={22} color={colors.text} />
           </View>
         </Pressable>
         <Pressable

@@ -62,7 +62,7 @@ export function AddressTopInfoSection({
           style={styles.backTarget}
         >
           <View style={styles.backPill}>
-            <IcBackArrow width={22} height={22} />
+            <IcBackArrow width={22} height={22} color={colors.text} />
           </View>
         </Pressable>
       ) : null}

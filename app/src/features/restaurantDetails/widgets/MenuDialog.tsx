@@ -82,8 +82,7 @@ const styles = themed(() => ({
     shadowOffset: { width: 0, height: 3 },
     elevation: 5,
   },
-  // Dark on the orange: white on it reads at 2.6:1.
-  fabText: font(700, 'base', colors.text),
+  fabText: font(700, 'base', colors.onFab),
   // Taps beside the panel fall through to the dialog's backdrop, which closes it.
   layer: {
     position: 'absolute',

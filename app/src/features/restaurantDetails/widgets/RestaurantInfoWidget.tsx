@@ -45,7 +45,7 @@ export function RestaurantInfoWidget({ restaurant }: { restaurant: RestaurantInf
         style={styles.back}
       >
         <View style={styles.backCircle}>
-          <IcBackArrow width={24} height={24} />
+          <IcBackArrow width={24} height={24} color={colors.text} />
         </View>
       </Pressable>
       <View style={styles.cardSlot}>
