@@ -6,6 +6,7 @@
 export function showSchemeOnPage(page: { dark: boolean; ground: string; focusRing: string }): void {
   const root = document.documentElement;
   root.style.colorScheme = page.dark ? 'dark' : 'light';
+  root.dataset.scheme = page.dark ? 'dark' : 'light';
   root.style.setProperty('--focus-ring', page.focusRing);
   document.body.style.background = page.ground;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', page.ground);

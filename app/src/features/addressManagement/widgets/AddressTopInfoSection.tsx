@@ -4,7 +4,7 @@ import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import IcLocationPinRed from '@/assets/svgs/ic_location_pin_red.svg';
 import { staticMapUrl } from '@/platform/staticMap';
-import { colors, font, themed } from '@/utils/themes';
+import { colors, colorScheme, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 export const topSectionHeight = 290;
@@ -43,7 +43,7 @@ export function AddressTopInfoSection({
         style={StyleSheet.absoluteFill}
       >
         <Image
-          source={{ uri: staticMapUrl(latitude, longitude) }}
+          source={{ uri: staticMapUrl(latitude, longitude, { dark: colorScheme() === 'dark' }) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}
