@@ -168,6 +168,11 @@ export type ColorScheme = 'light' | 'dark';
 const palettes: Record<ColorScheme, Palette> = { light: lightColors, dark: darkColors };
 let activeScheme: ColorScheme = 'light';
 
+/** Pictures drawn a little dimmer at night, so that a bright photo does not glare on the dark grounds. */
+export function pictureOpacity(): number {
+  return activeScheme === 'dark' ? 0.86 : 1;
+}
+
 /** The scheme the app is drawn in now. */
 export function colorScheme(): ColorScheme {
   return activeScheme;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
-import { colors, font, type FontWeight, type TextSize, themed } from '@/utils/themes';
+import { colors, font, pictureOpacity, themed, type FontWeight, type TextSize } from '@/utils/themes';
 import { AppText, touchTarget } from '@/ui';
 import { vectorOf } from './authPictures';
 
@@ -51,12 +51,20 @@ export function AuthLayout({
               width="100%"
               height="100%"
               preserveAspectRatio={pictureFit === 'contain' ? 'xMidYMid meet' : 'xMidYMid slice'}
-              style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
+              style={[
+                StyleSheet.absoluteFill,
+                pictureFit === 'contain' ? { top: insets.top } : null,
+                { opacity: pictureOpacity() },
+              ]}
             />
           ) : (
             <Image
               source={picture}
-              style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
+              style={[
+                StyleSheet.absoluteFill,
+                pictureFit === 'contain' ? { top: insets.top } : null,
+                { opacity: pictureOpacity() },
+              ]}
               contentFit={pictureFit}
               // Named by the view around it.
               accessibilityLabel=""
