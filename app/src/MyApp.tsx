@@ -100,18 +100,25 @@ export function MyApp() {
                 <OverlayHost>
                   <Stack.Navigator
                     initialRouteName={initialRouteName}
-                    screenLayout={
-                      wide
-                        ? ({ route, children }) =>
-                            wideRoutes.has(route.name) ? (
-                              children
-                            ) : (
-                              <View style={styles.readingFrame}>
-                                <View style={styles.reading}>{children}</View>
-                              </View>
-                            )
-                        : undefined
-                    }
+                    // The same frame on every window, so that crossing the wide breakpoint
+                    // keeps the screens (and what is typed in them).
+                    screenLayout={({ route, children }) => (
+                      <View
+                        style={[
+                          styles.readingFrame,
+                          wide && !wideRoutes.has(route.name) ? styles.wideFrame : null,
+                        ]}
+                      >
+                        <View
+                          style={[
+                            styles.reading,
+                            wide && !wideRoutes.has(route.name) ? styles.readingWide : null,
+                          ]}
+                        >
+                          {children}
+                        </View>
+                      </View>
+                    )}
                     screenOptions={{
                       headerShown: false,
                       animation: 'slide_from_right',
@@ -150,6 +157,8 @@ const styles = themed(() => ({
   },
   wideColumn: { maxWidth: wideAppWidth },
   canvas: { backgroundColor: colors.background },
-  readingFrame: { flex: 1, alignItems: 'center', backgroundColor: colors.backgroundMuted },
-  reading: { flex: 1, width: '100%', maxWidth: readingWidth, backgroundColor: colors.background },
+  readingFrame: { flex: 1, alignItems: 'center' },
+  wideFrame: { backgroundColor: colors.backgroundMuted },
+  reading: { flex: 1, width: '100%' },
+  readingWide: { maxWidth: readingWidth, backgroundColor: colors.background },
 }));

@@ -176,7 +176,8 @@ const styles = themed(() => ({
     outlineStyle: 'none',
   } as never,
   inputDisabled: { backgroundColor: colors.surface },
-  inputAfterPrefix: { flex: 1, borderBottomWidth: 0 },
+  // A browser's input is as wide as 20 characters unless it may shrink.
+  inputAfterPrefix: { flex: 1, minWidth: 0, borderBottomWidth: 0 },
   prefixed: { flexDirection: 'row', alignItems: 'center', gap: 8, borderBottomWidth: 1 },
   prefix: font(500, 'lg', colors.text),
 }));
