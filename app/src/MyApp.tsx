@@ -2,7 +2,6 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { Provider } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +11,6 @@ import { useAppFonts } from '@/platform/fonts';
 import { whenIdleAfterFirstPaint } from '@/platform/idle';
 import { showSchemeOnPage } from '@/platform/pageScheme';
 import { setUpDisplay } from '@/platform/orientation';
-import { appStore } from '@/state';
 import { readingWidth, useWideScreen, wideAppWidth } from '@/ui';
 import { linking } from '@/utils/links';
 import { navKey, onNavigationStateChange } from '@/utils/navigation';
@@ -83,66 +81,64 @@ export function MyApp() {
   if (!fontsLoaded) return null;
 
   return (
-    <Provider store={appStore}>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
-          <View key={scheme} style={styles.page}>
-            <View style={[styles.column, wide ? styles.wideColumn : null]}>
-              <NavigationContainer
-                ref={navKey}
-                theme={navigationTheme()}
-                initialState={routes}
-                documentTitle={{ formatter: () => 'Morsello' }}
-                onStateChange={onNavigationStateChange}
-                linking={linking}
-              >
-                <StatusBar style="light" />
-                <OverlayHost>
-                  <Stack.Navigator
-                    initialRouteName={initialRouteName}
-                    // The same frame on every window, so that crossing the wide breakpoint
-                    // keeps the screens (and what is typed in them).
-                    screenLayout={({ route, children }) => (
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <View key={scheme} style={styles.page}>
+          <View style={[styles.column, wide ? styles.wideColumn : null]}>
+            <NavigationContainer
+              ref={navKey}
+              theme={navigationTheme()}
+              initialState={routes}
+              documentTitle={{ formatter: () => 'Morsello' }}
+              onStateChange={onNavigationStateChange}
+              linking={linking}
+            >
+              <StatusBar style="light" />
+              <OverlayHost>
+                <Stack.Navigator
+                  initialRouteName={initialRouteName}
+                  // The same frame on every window, so that crossing the wide breakpoint
+                  // keeps the screens (and what is typed in them).
+                  screenLayout={({ route, children }) => (
+                    <View
+                      style={[
+                        styles.readingFrame,
+                        wide && !wideRoutes.has(route.name) ? styles.wideFrame : null,
+                      ]}
+                    >
                       <View
                         style={[
-                          styles.readingFrame,
-                          wide && !wideRoutes.has(route.name) ? styles.wideFrame : null,
+                          styles.reading,
+                          wide && !wideRoutes.has(route.name) ? styles.readingWide : null,
                         ]}
                       >
-                        <View
-                          style={[
-                            styles.reading,
-                            wide && !wideRoutes.has(route.name) ? styles.readingWide : null,
-                          ]}
-                        >
-                          {children}
-                        </View>
+                        {children}
                       </View>
-                    )}
-                    screenOptions={{
-                      headerShown: false,
-                      animation: 'slide_from_right',
-                      contentStyle: styles.canvas,
-                    }}
-                  >
-                    {allRouteNames.map((name) => (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        component={resolveRoute(name)!}
-                        initialParams={
-                          name === initialRouteName ? { args: undefined, routeId: 'initial' } : undefined
-                        }
-                      />
-                    ))}
-                  </Stack.Navigator>
-                </OverlayHost>
-              </NavigationContainer>
-            </View>
+                    </View>
+                  )}
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'slide_from_right',
+                    contentStyle: styles.canvas,
+                  }}
+                >
+                  {allRouteNames.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={resolveRoute(name)!}
+                      initialParams={
+                        name === initialRouteName ? { args: undefined, routeId: 'initial' } : undefined
+                      }
+                    />
+                  ))}
+                </Stack.Navigator>
+              </OverlayHost>
+            </NavigationContainer>
           </View>
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    </Provider>
+        </View>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

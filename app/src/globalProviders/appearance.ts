@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { read } from '@/state';
-import { preferenceProvider } from './providers';
+import { preferences } from './providers';
 
 /** The customer's choice in the profile: follow the device, or keep one scheme. */
 export type Appearance = 'system' | 'light' | 'dark';
@@ -14,7 +13,7 @@ const listeners = new Set<() => void>();
 let current: Appearance | null = null;
 
 function stored(): Appearance {
-  const value = read(preferenceProvider).getString(appearanceKey);
+  const value = preferences().getString(appearanceKey);
   return value === 'light' || value === 'dark' ? value : 'system';
 }
 
@@ -26,7 +25,7 @@ export function appearance(): Appearance {
 export async function setAppearance(next: Appearance): Promise<void> {
   current = next;
   listeners.forEach((listener) => listener());
-  await read(preferenceProvider).setString(appearanceKey, next);
+  await preferences().setString(appearanceKey, next);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -4,16 +4,15 @@ import { settings } from '@/configurations/settings';
 import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
 import { appearance, resetAppearance, setAppearance } from '@/globalProviders/appearance';
-import { preferenceProvider } from '@/globalProviders/providers';
+import { preferences } from '@/globalProviders/providers';
 import { ClientError } from '@/repository/clientError';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
-import { read, write } from '@/state';
 import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { overlayStore } from '@/utils/overlay';
 import { replies, withValue } from '@test/fixtures';
 import { renderScreen, waitForSettled } from '@test/renderScreen';
-import { headerPictureProvider, isLoggedIn, profilePictureUrlProvider } from '@/session';
+import { headerPicture, isLoggedIn, profilePictureUrl } from '@/session';
 
 const profile = (picture: string | null = 'http://127.0.0.1:8080/uploads/p1.png') =>
   ProfileResponse.fromJson(withValue(replies.profile, ['data', 'customer', 'profile_pic'], picture));
@@ -38,8 +37,8 @@ function open(
 }
 
 beforeEach(() => {
-  write(profilePictureUrlProvider, settings.placeholderAvatarUrl);
-  write(headerPictureProvider, null);
+  profilePictureUrl.set(settings.placeholderAvatarUrl);
+  headerPicture.set(null);
 });
 
 describe('profile', () => {
@@ -54,8 +53,8 @@ describe('profile', () => {
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
     expect(shownPicture()).toBeTruthy();
     expect(pictureUrl()).toBe('http://127.0.0.1:8080/uploads/p1.png');
-    expect(read(profilePictureUrlProvider)).toBe('http://127.0.0.1:8080/uploads/p1.png');
-    expect(read(headerPictureProvider)).toBe('http://127.0.0.1:8080/uploads/p1.png');
+    expect(profilePictureUrl.get()).toBe('http://127.0.0.1:8080/uploads/p1.png');
+    expect(headerPicture.get()).toBe('http://127.0.0.1:8080/uploads/p1.png');
   });
 
   it.each([
@@ -64,7 +63,7 @@ describe('profile', () => {
   ])('a customer with %s sees the placeholder avatar, and so does home', async (_case, picture) => {
     await open(jest.fn().mockResolvedValue(profile(picture)));
     await waitFor(() => expect(pictureUrl()).toBe(settings.placeholderAvatarUrl));
-    expect(read(headerPictureProvider)).toBe(settings.placeholderAvatarUrl);
+    expect(headerPicture.get()).toBe(settings.placeholderAvatarUrl);
   });
 
   it('a failed fetch tells its message in a toast and in place of the customer, keeps the editor at hand; Retry fetches again', async () => {
@@ -84,8 +83,8 @@ describe('profile', () => {
     await waitFor(() => expect(ui.stack().at(-1)).toBe('/profile_screen'));
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(getProfileDetails).toHaveBeenCalledTimes(2));
-    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    expect(getProfileDetails).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
@@ -96,7 +95,7 @@ describe('profile', () => {
     fireEvent.press(option('Dark'));
     await waitFor(() => expect(option('Dark')).toBeChecked());
     expect(option('System')).not.toBeChecked();
-    expect(read(preferenceProvider).getString('APPEARANCE')).toBe('dark');
+    expect(preferences().getString('APPEARANCE')).toBe('dark');
     expect(appearance()).toBe('dark');
     await act(() => setAppearance('system'));
     await AsyncStorage.removeItem('APPEARANCE');
@@ -138,7 +137,7 @@ describe('profile', () => {
   it('logout asks first, then removes every preference and leaves only the login route', async () => {
     const ui = await open();
     await screen.findByRole('button', { name: 'Edit Profile' });
-    await read(preferenceProvider).setString('SOME_OTHER_KEY', 'kept?');
+    await preferences().setString('SOME_OTHER_KEY', 'kept?');
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(screen.getByLabelText('Are you sure to Logout ?')).toBeTruthy();
@@ -152,7 +151,7 @@ describe('profile', () => {
     expect(ui.stack()).toEqual(['/login_screen']);
     expect(isLoggedIn()).toBe(false);
     expect(ui.session.getToken()).toBe('');
-    expect(read(preferenceProvider).getString('SOME_OTHER_KEY')).toBeNull();
+    expect(preferences().getString('SOME_OTHER_KEY')).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(ui.api.logout).toHaveBeenCalledTimes(1);
     expect(ui.api.logout).toHaveBeenCalledWith('secret-token');

@@ -1,27 +1,23 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hasProfilePicture } from '@/features/myProfile';
-import {
-  startDefaultAddressCheck,
-  useDefaultAddressCheck,
-} from '@/features/splash/providers/defaultAddressCheck';
+import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddressCheck';
 import { SplashPicture } from '@/features/splash/widgets/SplashPicture';
-import { appSessionProvider } from '@/globalProviders/providers';
+import { appSession } from '@/globalProviders/providers';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
-import { afterBuild, read, write } from '@/state';
 import { buildElevatedButton } from '@/ui';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { colors, themed } from '@/utils/themes';
-import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
+import { headerPicture, profilePictureUrl, setLoggedIn } from '@/session';
 
 /** Decides where the user starts: login without a stored session, else home or the address form. */
-export function startUpCheck(): void {
-  const session = read(appSessionProvider);
+export function startUpCheck(startDefaultAddressCheck: () => void): void {
+  const session = appSession();
   const token = session.getToken();
   const profile = session.getUserProfile();
   if (profile && hasProfilePicture(profile)) {
-    write(profilePictureUrlProvider, profile.profilePic!);
-    write(headerPictureProvider, profile.profilePic);
+    profilePictureUrl.set(profile.profilePic!);
+    headerPicture.set(profile.profilePic);
   }
   if (token !== '') {
     setLoggedIn(true);
@@ -35,14 +31,16 @@ export function startUpCheck(): void {
 export function SplashScreen() {
   // After a failed start-up call the splash offers to ask again (its message is in the toast).
   const [failed, setFailed] = useState(false);
-  useDefaultAddressCheck({ onError: () => setFailed(true) });
+  const startDefaultAddressCheck = useDefaultAddressCheck({ onError: () => setFailed(true) });
+  // Full screen while the splash decides; after this first screen has mounted the bars come back
+  // and the start-up check runs (the navigator takes a new stack only once it is ready).
   useEffect(() => {
     hideSystemBars();
-    afterBuild(() => {
+    queueMicrotask(() => {
       showSystemBars();
-      startUpCheck();
+      startUpCheck(startDefaultAddressCheck);
     });
-  }, []);
+  }, [startDefaultAddressCheck]);
   const retry = () => {
     setFailed(false);
     startDefaultAddressCheck();
