@@ -239,7 +239,8 @@ journey(
     await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
     const failed = calls(requests, 'POST', /otp/).at(-1);
     const told = page.getByRole('alert').filter({ hasText: /otp|code/i });
-    await told.first().waitFor();
+    // The toast and the boxes are drawn in renders of their own, a moment apart.
+    await told.nth(1).waitFor();
     assert.equal(await told.count(), 2, 'in the toast and under the boxes');
     for (const index of [1, 2, 3, 4]) {
       const box = page.getByLabel(`OTP digit ${index}`);
