@@ -6,6 +6,7 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { layersPlugin } from './scripts/eslint/layers.mjs';
+import { insidesPlugin } from './scripts/eslint/insides.mjs';
 
 const appSource = ['app/src/**/*.{ts,tsx}'];
 const appTests = ['app/src/**/*.test.{ts,tsx}'];
@@ -23,6 +24,7 @@ export default tseslint.config(
       'server/data/**',
       'e2e/screenshots/**',
       'e2e/.out/**',
+      'web/.cache/**',
     ],
   },
   js.configs.recommended,
@@ -138,6 +140,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Another package is used by what it exports: never through its dist/, vendor/ or src/ files.
+    files: ['**/*.{ts,tsx,js,cjs,mjs}'],
+    plugins: { packages: insidesPlugin },
+    rules: { 'packages/no-insides': 'error' },
   },
   prettier,
 );

@@ -15,26 +15,11 @@ const webModules = {
   'expo-image': path.resolve(__dirname, 'src/platform/picture/index.web.tsx'),
   'react-native-svg': path.resolve(__dirname, 'src/platform/svg/domSvg.web.tsx'),
   color: path.resolve(__dirname, 'src/platform/colorLite/index.web.ts'),
-  // Styles compiled when first read, not all at start-up (see src/platform/lazyStyles).
-  'react-native-web/dist/exports/StyleSheet': path.resolve(__dirname, 'src/platform/lazyStyles/index.web.ts'),
-};
-// react-native-web's Animated without its list components, which brought the section list into
-// the first script (see src/platform/animatedLite).
-const webAnimated = {
-  from: path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js'),
-  name: '../../vendor/react-native/Animated/Animated',
-  to: path.resolve(__dirname, 'src/platform/animatedLite/index.web.ts'),
 };
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && Object.hasOwn(webModules, moduleName))
     return { type: 'sourceFile', filePath: webModules[moduleName] };
-  if (
-    platform === 'web' &&
-    moduleName === webAnimated.name &&
-    context.originModulePath.endsWith(webAnimated.from)
-  )
-    return { type: 'sourceFile', filePath: webAnimated.to };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

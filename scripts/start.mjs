@@ -1,10 +1,16 @@
 // npm start: installs what is missing, starts the demo API server and serves the web app on 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { databaseInUse, ensureNativeSqlite, nodeProblem, startApiServer } from './apiProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tooOld = nodeProblem();
+if (tooOld) {
+  console.error(tooOld);
+  process.exit(1);
+}
 process.env.EXPO_OFFLINE = '1';
 process.env.EXPO_NO_TELEMETRY = '1';
 
@@ -24,12 +30,35 @@ if (installed === null || (wanted !== null && installed < wanted)) {
   const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+if (!ensureNativeSqlite(root)) {
+  console.error('The SQLite driver still does not load. Run npm install and look at its errors.');
+  process.exit(1);
+}
 
-// The export and static server are the browser harness's, so both share one export cache.
+// The web build (web/): the same build as `npm run build:web`, the journeys and the bench.
 const { tsImport } = await import('tsx/esm/api');
-const { exportWeb } = await tsImport('../e2e/harness/webExport.ts', import.meta.url);
-const { serveStatic } = await tsImport('../e2e/harness/staticServer.ts', import.meta.url);
-const { portIsFree } = await tsImport('../e2e/harness/ports.ts', import.meta.url);
+const web = await tsImport('@morsello/web', import.meta.url);
+const { portIsFree } = web;
+
+/**
+ * Builds the web app for apiUrl into web/dist (the folder `npm run build:web` writes; unchanged
+ * inputs reuse the cached build) and serves that folder on webPort.
+ */
+async function buildWeb(apiUrl) {
+  const buildSettings = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
+  );
+  const build = await web.exportWeb(apiUrl, buildSettings, {
+    dotenv: true,
+    log: (line) => console.log(line),
+  });
+  web.publishBuild(build, web.distDir);
+  return web.distDir;
+}
+
+function serveWeb(dir, port) {
+  return web.serveStatic(dir, { port });
+}
 
 function portSetting(name, fallback) {
   const raw = process.env[name];
@@ -60,43 +89,20 @@ for (const [name, port] of [
 }
 
 // Default settings and the persistent server/data; the server prints one-time codes to this console.
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: path.join(root, 'server'),
-  env: { MORSELLO_APP_ORIGINS: webOrigin, ...process.env },
-  stdio: ['ignore', 'inherit', 'inherit'],
-  detached: true,
-});
+const server = startApiServer(root, { MORSELLO_APP_ORIGINS: webOrigin, ...process.env });
 let stopping = false;
 let site = null;
-const serverExited = new Promise((resolve) =>
-  server.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
-);
 
 async function stop(code) {
   if (stopping) return;
   stopping = true;
   await site?.close();
-  if (server.exitCode === null && server.signalCode === null) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-server.pid, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    }, 5000);
-    await serverExited;
-    clearTimeout(timer);
-  }
+  await server.stop();
   process.exit(code);
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-serverExited.then((code) => {
+// SIGHUP: the terminal was closed.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+server.exited.then((code) => {
   if (!stopping) {
     console.error(`The API server stopped (exit ${code}).`);
     stop(code || 1);
@@ -117,18 +123,10 @@ async function waitForServer() {
   throw new Error(`The API server did not answer on ${probeUrl}`);
 }
 
-const buildSettings = Object.fromEntries(
-  Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
-);
 try {
-  const [build] = await Promise.all([
-    exportWeb(apiUrl, buildSettings, { dotenv: true, log: (line) => console.log(line) }),
-    waitForServer(),
-  ]);
+  const [dir] = await Promise.all([buildWeb(apiUrl), waitForServer()]);
   if (stopping) await new Promise(() => {});
-  site = await serveStatic(build.dir, { port: webPort });
-  // Unused exports are pruned after a while; this one is in use as long as we serve it.
-  setInterval(() => fs.utimesSync(build.dir, new Date(), new Date()), 10 * 60_000).unref();
+  site = await serveWeb(dir, webPort);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   await stop(1);
@@ -138,4 +136,5 @@ console.log(`
 Morsello is running.
   Open the app:  ${site.url}
   API server:    ${apiUrl}
+  Database:      ${databaseInUse(root)}
 Ctrl-C stops both.`);

@@ -7,11 +7,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const steps = [
   {
-    name: 'type-check (app, server, e2e)',
+    name: 'type-check (app, server, web, e2e)',
     cmd: 'npm',
     args: ['run', 'typecheck', '--workspaces', '--if-present'],
   },
   { name: 'lint (eslint)', cmd: 'npx', args: ['--no-install', 'eslint', '.'] },
+  { name: 'lint rules', cmd: 'node', args: ['--test', 'scripts/eslint/'] },
   { name: 'format (prettier --check)', cmd: 'npx', args: ['--no-install', 'prettier', '--check', '.'] },
   {
     name: 'app unit and component tests (jest)',
@@ -21,6 +22,7 @@ const steps = [
   },
   { name: 'phone bundles (android, ios)', cmd: 'node', args: ['scripts/phone-bundles.mjs'] },
   { name: 'server tests', cmd: 'npm', args: ['test', '-w', 'server'] },
+  { name: 'web build tests', cmd: 'npm', args: ['test', '-w', 'web'] },
   { name: 'browser journeys', cmd: 'npm', args: ['test', '-w', 'e2e'] },
 ];
 

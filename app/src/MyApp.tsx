@@ -14,6 +14,7 @@ import { setUpDisplay } from '@/platform/orientation';
 import { readingWidth, useWideScreen, wideAppWidth } from '@/ui';
 import { linking } from '@/utils/links';
 import { navKey, onNavigationStateChange } from '@/utils/navigation';
+import { OrderNewsBanner } from '@/features/orders';
 import { OverlayHost } from '@/utils/overlay';
 import { allRouteNames, initialRouteName, preloadScreens, resolveRoute } from '@/utils/routes';
 import type { ParamList } from '@/utils/screenArgs';
@@ -25,11 +26,9 @@ import {
   themed,
   type ColorScheme,
 } from '@/utils/themes';
+import { maxAppWidth } from '@/ui/layout';
 
 const Stack = createNativeStackNavigator<ParamList>();
-
-/** Widest the app is drawn on a phone-sized window; a wide one gets `wideAppWidth`. */
-export const maxAppWidth = 480;
 
 /** The screens that lay themselves out across a wide window; the others keep a reading width. */
 const wideRoutes: ReadonlySet<string> = new Set(['/home_screen', '/restaurant_detail_screen']);
@@ -133,6 +132,7 @@ export function MyApp() {
                     />
                   ))}
                 </Stack.Navigator>
+                <OrderNewsBanner />
               </OverlayHost>
             </NavigationContainer>
           </View>

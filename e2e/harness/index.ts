@@ -1,7 +1,14 @@
 export { journey, newJourney, type ApiRequest, type Journey, type JourneyOptions } from './journey.ts';
 export { startServer, type ApiServer, type ServerOptions } from './apiServer.ts';
-export { serveStatic, type StaticSite } from './staticServer.ts';
-export { exportWeb, exportKey, webBuildFlags, type BuildSettings, type WebExport } from './webExport.ts';
+export {
+  exportWeb,
+  exportKey,
+  serveStatic,
+  webBuildFlags,
+  type BuildSettings,
+  type StaticSite,
+  type WebExport,
+} from '@morsello/web';
 export {
   denyGeolocation,
   grantGeolocation,

@@ -14,8 +14,7 @@ import {
 } from './browser.ts';
 import { screenshotsDir } from './paths.ts';
 import { acquireSlot } from './ports.ts';
-import { serveStatic, type StaticSite } from './staticServer.ts';
-import { exportWeb, type BuildSettings } from './webExport.ts';
+import { exportWeb, serveStatic, type BuildSettings, type StaticSite } from '@morsello/web';
 
 /** One request the page sent to the API server (CORS preflights left out). */
 export type ApiRequest = {

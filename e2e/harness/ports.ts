@@ -1,4 +1,5 @@
-import http from 'node:http';
+import type http from 'node:http';
+import { listenOn, portIsFree } from '@morsello/web';
 
 /*
  * The web build has the API address baked in, so a journey cannot take just any free port for the
@@ -9,7 +10,6 @@ import http from 'node:http';
  */
 
 const slotCount = 50;
-const host = '127.0.0.1';
 
 export type Slot = {
   index: number;
@@ -27,28 +27,6 @@ export function portBase(): number {
     throw new Error(`E2E_PORT_BASE must be a port number from 1024 to ${65535 - slotCount * 2}`);
   }
   return n;
-}
-
-/** Listens on the port, or resolves null when it is taken. */
-export function listenOn(port: number, server = http.createServer()): Promise<http.Server | null> {
-  return new Promise((resolve, reject) => {
-    const onError = (error: NodeJS.ErrnoException) => {
-      if (error.code === 'EADDRINUSE' || error.code === 'EACCES') resolve(null);
-      else reject(error);
-    };
-    server.once('error', onError);
-    server.listen({ port, host, exclusive: true }, () => {
-      server.off('error', onError);
-      resolve(server);
-    });
-  });
-}
-
-export async function portIsFree(port: number): Promise<boolean> {
-  const probe = await listenOn(port, http.createServer());
-  if (!probe) return false;
-  await new Promise((resolve) => probe.close(resolve));
-  return true;
 }
 
 /** A port the OS says is free right now. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
-import { goBackHandled } from '../harness/steps.ts';
+import { goBackHandled, settled } from '../harness/steps.ts';
 
 /*
  * Addresses: the form filled from the browser's position, the location map with place search,
@@ -31,10 +31,6 @@ async function sent(requests: ApiRequest[], what: string, match: (r: ApiRequest)
     assert.ok(Date.now() < deadline, `no request for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {

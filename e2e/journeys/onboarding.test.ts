@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
+import { settled } from '../harness/steps.ts';
 
 const demoMobile = '9876543210';
 const demoAddress = 'Flat 402, Tower C, Lotus Residency';
@@ -8,10 +9,6 @@ const restaurant = 'Spice Route';
 
 const calls = (list: ApiRequest[], method: string, path: RegExp) =>
   list.filter((r) => r.method === method && path.test(r.path));
-
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
-}
 
 /** Index of the highlighted banner dot. */
 function activeDot(page: Page): Promise<number> {

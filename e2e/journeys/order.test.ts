@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
-import { goBackHandled } from '../harness/steps.ts';
+import { goBackHandled, settled } from '../harness/steps.ts';
 
 const restaurant = 'Spice Route';
 
@@ -22,10 +22,6 @@ async function openRestaurant(page: Page): Promise<void> {
 }
 
 /** Waits until nothing blocks the page (the loading indicator is gone). */
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
-}
-
 /** The API calls made since `from` (pictures of the server's static folder left out). */
 const since = (requests: ApiRequest[], from: number) =>
   requests.slice(from).filter((r) => r.path.startsWith('/api/'));
@@ -210,18 +206,20 @@ journey(
     };
 
     await payWith('Fail');
-    await page.getByText('Payment Failed...', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Payment Failed...', exact: true }).waitFor();
+    await page.getByText('No money was taken', { exact: true }).waitFor();
     assert.ok(await online.isChecked(), 'the method stays selected');
-    await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).click();
+    // TRY AGAIN pays the same attempt on a new checkout.
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
     await checkout.getByRole('button', { name: 'Pay', exact: true }).waitFor();
     await screenshot('checkout');
     await a11y('checkout');
     await checkout.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByText('Payment Cancelled...', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Payment Cancelled...', exact: true }).waitFor();
 
-    await payWith('Pay');
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByText('Your order placed successfully!', { exact: true }).waitFor();
     const hashes = calls(requests, 'POST', /^\/api\/v1\/pg\/get-hash$/);
     assert.equal(hashes.length, 3, 'one server-made hash per checkout');

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
-import { goBackHandled } from '../harness/steps.ts';
+import { goBackHandled, settled } from '../harness/steps.ts';
 
 const demoMobile = '9876543210';
 const newMobile = '9811122233';
 
 const calls = (list: ApiRequest[], method: string, path: RegExp) =>
   list.filter((r) => r.method === method && path.test(r.path));
-
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
-}
 
 async function typeCode(page: Page, code: string): Promise<void> {
   for (const [index, digit] of [...code].entries())

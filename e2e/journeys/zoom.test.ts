@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkZoomed, journey } from '../harness/index.ts';
-
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
-}
+import { settled } from '../harness/steps.ts';
 
 /**
  * Words drawn over two lines, prices whose currency sits on another line than the amount, and a

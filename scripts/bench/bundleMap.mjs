@@ -12,7 +12,7 @@ if (!dir) {
   process.exit(2);
 }
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-// Script tags, or the preloads the harness turns them into (see paintFirst in e2e/harness).
+// Script tags, or the preloads the harness turns them into (see paintFirst in web/page.ts).
 const scripts = [...html.matchAll(/<(?:script[^>]+src|link rel="preload" href)="([^"]+\.js)"/g)].map(
   (m) => m[1],
 );

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 export const root = resolve(import.meta.dirname, '../..');
 const { tsImport } = await import('tsx/esm/api');
 const harness = await tsImport('../../e2e/harness/index.ts', import.meta.url);
+const webBuild = await tsImport('@morsello/web', import.meta.url);
 
 export const customer = '9876543210';
 
@@ -53,9 +54,12 @@ export async function createContext() {
       results.push({ goal, figure, pass });
       console.log(`${pass ? 'PASS' : 'FAIL'}  ${goal}: ${figure}`);
     },
-    /** The web app exported as `npm start` does (precompressed), for the bench's API server. */
+    /** The web build (`npm run build:web`, as `npm start` serves it), for the bench's API server. */
     async build() {
-      build ??= await harness.exportWeb(`http://127.0.0.1:${apiPort}/`, {}, { log: console.log });
+      // BENCH_WEB_DIR: measure a build made before (for this API port), to compare two builds.
+      build ??= process.env.BENCH_WEB_DIR
+        ? { dir: resolve(process.env.BENCH_WEB_DIR), cached: true, seconds: 0 }
+        : await webBuild.exportWeb(`http://127.0.0.1:${apiPort}/`, {}, { log: console.log });
       return build;
     },
     /** The demo server with its seeded data (fixed one-time code 1234), started once. */
@@ -74,7 +78,7 @@ export async function createContext() {
     async web() {
       if (!web) {
         await ctx.api();
-        web = await harness.serveStatic((await ctx.build()).dir, { port: webPort });
+        web = await webBuild.serveStatic((await ctx.build()).dir, { port: webPort });
         cleanups.push(() => web.close());
       }
       return web;

@@ -20,10 +20,16 @@ import {
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
 import { validationRefusal } from './http/validate.ts';
 import { contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
+import { trackingRoutes } from './routes/tracking.ts';
 import { startKitchen } from './domain/kitchen.ts';
+import { dishPictureShown } from './domain/catalogue.ts';
 import { replyCache } from './domain/replyCache.ts';
 import { chooseEncoding, servedArt } from './art/served.ts';
 import type { Settings } from './settings.ts';
+import { loggerOptions } from './ops/logging.ts';
+import { capConnections, serverOptions } from './ops/connections.ts';
+import { countDatabaseErrors, createMetrics, serveMetrics } from './ops/metrics.ts';
+import { serveHealth } from './ops/health.ts';
 import { authRoutes } from './routes/auth.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -93,10 +99,14 @@ function clientErrorMessage(e: { code?: string; message?: string }, status: numb
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
   const now = options.now ?? (() => Date.now());
-  const db = await openDatabase(
-    settings.databaseUrl
-      ? { url: settings.databaseUrl }
-      : { file: path.join(settings.dataDir, 'morsello.db') },
+  const metrics = createMetrics();
+  const db = countDatabaseErrors(
+    await openDatabase(
+      settings.databaseUrl
+        ? { url: settings.databaseUrl }
+        : { file: path.join(settings.dataDir, 'morsello.db') },
+    ),
+    metrics,
   );
   try {
     if (options.seed !== false) await seedIfEmpty(db, now());
@@ -108,7 +118,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    ...serverOptions(settings),
+    logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     // Errors the router raises before any route runs get the same reply shape as every other error.
@@ -118,6 +129,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       void (reply as FastifyReply).code(status).type('application/json; charset=utf-8').send(body);
     },
   });
+
+  capConnections(app, settings.maxConnections);
+  serveMetrics(app, metrics, db);
+  serveHealth(app, db);
 
   const ctx: Ctx = {
     db,
@@ -141,11 +156,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorateRequest('customerId', 0);
   app.decorateRequest('bearerToken', '');
   app.decorateRequest('versions', null as unknown as FastifyRequest['versions']);
-
-  // Fastify gives every request a child logger carrying its id, which costs more than answering from a
-  // kept reply. Below info no request line is written for the id to match, so requests share the
-  // instance's logger and a failure names its request itself (the error handler below).
-  if (!['trace', 'debug', 'info'].includes(app.log.level)) app.setChildLoggerFactory((logger) => logger);
 
   // CORS for the web app: only the configured origins; preflights are answered before routing.
   await app.register(cors, {
@@ -199,9 +209,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // Pictures drawn by the server itself; immutable by name, so browsers may cache them. Each is
   // compressed once, as SVG text shrinks to a fifth.
   app.get<{ Params: { group: string; file: string } }>('/static/:group/:file', async (request, reply) => {
-    const served = servedArt(request.params.group, request.params.file);
-    if (served === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
-    const art = await served;
+    const art = await servedArt(request.params.group, request.params.file, (picture) =>
+      dishPictureShown(db, picture),
+    );
+    if (art === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (encoding) reply.header('Content-Encoding', encoding);
     return reply
@@ -240,6 +251,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     paymentRoutes,
     searchRoutes,
     reorderRoutes,
+    trackingRoutes,
   ];
   for (const routes of api) await app.register(routes, { prefix: '/api/v1', ctx });
 

@@ -28,6 +28,15 @@ export type Settings = {
   databaseUrl: string | null;
   /** Adds the 1,400-dish restaurant that the menu benchmark opens; never part of the default data. */
   bigMenu: boolean;
+  /** Longest a client may take to send its headers, and its whole request (0 turns a limit off). */
+  headersTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveSeconds: number;
+  /** Open connections at most; past it the idle and the slowest to send their request are closed first. */
+  maxConnections: number;
+  /** Longest wait for the requests in flight when asked to stop. */
+  shutdownSeconds: number;
   /** Bytes of reply text an instance keeps (menus, carts, history and order pages); 0 keeps none. */
   replyCacheBytes: number;
 };
@@ -148,6 +157,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (bigMenuRaw === '1' && mode === 'production')
     throw new SettingsError('MORSELLO_BIG_MENU is refused in production mode');
 
+  const headersTimeoutSeconds = readSeconds(
+    env.MORSELLO_HEADERS_TIMEOUT_SECONDS,
+    'MORSELLO_HEADERS_TIMEOUT_SECONDS',
+    10,
+  );
+  const requestTimeoutSeconds = readSeconds(
+    env.MORSELLO_REQUEST_TIMEOUT_SECONDS,
+    'MORSELLO_REQUEST_TIMEOUT_SECONDS',
+    30,
+  );
+  if (
+    requestTimeoutSeconds > 0 &&
+    (headersTimeoutSeconds === 0 || headersTimeoutSeconds > requestTimeoutSeconds)
+  )
+    throw new SettingsError(
+      'MORSELLO_HEADERS_TIMEOUT_SECONDS cannot exceed MORSELLO_REQUEST_TIMEOUT_SECONDS',
+    );
   const cacheMbRaw = env.MORSELLO_REPLY_CACHE_MB ?? '';
   const cacheMb = cacheMbRaw === '' ? 32 : Number(cacheMbRaw);
   if (!Number.isInteger(cacheMb) || cacheMb < 0 || cacheMb > 4096)
@@ -176,6 +202,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenMaxDays,
     databaseUrl,
     bigMenu: bigMenuRaw === '1',
+    headersTimeoutSeconds,
+    requestTimeoutSeconds,
+    // Above the 60 s idle time of common load balancers, so we never close a connection they reuse.
+    keepAliveSeconds: readSeconds(env.MORSELLO_KEEP_ALIVE_SECONDS, 'MORSELLO_KEEP_ALIVE_SECONDS', 65),
+    // Well under the 20,000 open files a service is usually allowed, leaving room for the database.
+    maxConnections: readCount(env.MORSELLO_MAX_CONNECTIONS, 'MORSELLO_MAX_CONNECTIONS', 10_000, 1_000_000),
+    shutdownSeconds: readSeconds(env.MORSELLO_SHUTDOWN_SECONDS, 'MORSELLO_SHUTDOWN_SECONDS', 30),
     replyCacheBytes: cacheMb * 1024 * 1024,
   };
 }

@@ -111,6 +111,34 @@ describe('sign-in', async () => {
     assert.equal(twice.status, 422);
   });
 
+  it("a pending registration's details stay until its code expires; the same details get a new code", async () => {
+    t.clock.now += 60_000;
+    const mobile = '9000000005';
+    const register = (name: string, email: string) =>
+      call(t, {
+        method: 'POST',
+        url: '/api/v1/customer-registration',
+        body: { name, lastname: 'Rao', mobile, email },
+      });
+    assert.equal((await register('Asha', 'asha@example.com')).status, 200);
+    t.clock.now += 31_000;
+    const stranger = await register('Mallory', 'mallory@example.com');
+    assert.equal(stranger.status, 409);
+    assert.equal(stranger.json.code, 'conflict');
+    assert.match(String(stranger.json.message), /already sent to this number with other details/);
+    assert.equal((await register('Asha', 'asha@example.com')).status, 200, 'same details: a new code');
+
+    // Once the owner's code has expired the number is free for new details.
+    t.clock.now += 5 * 60_000 + 1;
+    assert.equal((await register('Mallory', 'mallory@example.com')).status, 200);
+    const done = await call(t, {
+      method: 'POST',
+      url: '/api/v1/customer-registration-otp-verification',
+      body: { otp: t.codes.get(mobile), scenario: 'registration', mobile, device_name: 'android_food_app' },
+    });
+    assert.equal((done.json.data as { customer: { name: string } }).customer.name, 'Mallory');
+  });
+
   it('a new mobile number is saved only after its own code was verified', async () => {
     const token = await signIn(t, DEMO);
     const form = (mobile: string) => ({

@@ -126,6 +126,33 @@ describe('malformed requests get a 4xx with a message and change nothing', async
     ['payment', 'POST', '/api/v1/pg/get-hash', { hash: 'abc' }],
     ['menu', 'GET', '/api/v1/menu-items/restaurant/1?veg=yes', undefined],
     ['menu', 'GET', '/api/v1/menu-items/restaurant/0', undefined],
+    // What PostgreSQL cannot store or hold: a NUL in any text, an id past its integer range.
+    ['sign-in', 'POST', '/api/v1/customer-login', { device_name: 'x\u0000', mobile: DEMO }],
+    [
+      'sign-in',
+      'POST',
+      '/api/v1/customer-login-otp-verification',
+      { otp: '1234', scenario: 'login', mobile: DEMO, device_name: 'x\u0000' },
+    ],
+    [
+      'sign-in',
+      'POST',
+      '/api/v1/customer-registration',
+      { name: 'A\u0000', lastname: 'X', mobile: '9000000007', email: 'a@b.co' },
+    ],
+    ['profile', 'POST', '/api/v1/customer', { ...profile, email: 'a\u0000@example.com' }],
+    ['cart', 'POST', '/api/v1/cart', { menu_item_id: 9_999_999_999, quantity: 1 }],
+    ['cart', 'PUT', '/api/v1/cart', { cart_item_id: 2_147_483_648, quantity: 1 }],
+    ['cart', 'POST', '/api/v1/cart', { menu_item_id: dish, quantity: 1, cooking_instructions: '\u0000' }],
+    ['coupon', 'POST', '/api/v1/cart/coupon', { coupon_code: 'SAVE\u000010' }],
+    ['instructions', 'POST', '/api/v1/cart/cooking-instruction', { cooking_instructions: 'no\u0000onion' }],
+    ['order', 'POST', '/api/v1/order', { payment_method: 'cod\u0000' }],
+    ['address', 'POST', '/api/v1/customer-address', { ...goodAddress, address_1: 'A-1\u0000' }],
+    ['address', 'POST', '/api/v1/customer-address', { ...goodAddress, directions: '\u0000' }],
+    ['complaint', 'POST', '/api/v1/complaint', { order_id: '9999999999', type: '1', complaint: 'cold' }],
+    ['complaint', 'POST', '/api/v1/complaint', { order_id: '1', type: '1', complaint: 'cold\u0000' }],
+    ['payment', 'POST', '/api/v1/pg/get-hash', { hash_string: `MSLDEV|t\u0000|1.00${'|'.repeat(14)}` }],
+    ['search', 'GET', '/api/v1/search?q=dal%00', undefined],
   ];
 
   it('by route family', async () => {

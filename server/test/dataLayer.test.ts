@@ -93,6 +93,16 @@ describe('the SQLite file, open to other connections', { skip: ENGINE !== 'sqlit
       { encoding: 'utf8' },
     );
 
+  it('syncs every commit to disk (FULL), on a new file and on one opened again', async () => {
+    const { db, file } = await open();
+    assert.deepEqual(await db.get('PRAGMA synchronous'), { synchronous: 2 });
+    await db.close();
+    // Reopened, the file is already in WAL mode, where the driver's default would be NORMAL (1).
+    const again = await openDatabase({ file });
+    assert.deepEqual(await again.get('PRAGMA synchronous'), { synchronous: 2 });
+    await again.close();
+  });
+
   it('shows what another process commits in the very next read, and what we commit to it', async () => {
     const { db, file } = await open();
     const ours = () => db.get<{ v: string }>('SELECT v FROM pages WHERE id = 0');

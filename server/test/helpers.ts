@@ -19,8 +19,16 @@ export type TestApp = {
   clock: { now: number };
 };
 
+const madeDirs: string[] = [];
+// However a test file ends, the folders it made go with it.
+process.once('exit', () => {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-test-'));
+  madeDirs.push(dir);
+  return dir;
 }
 
 /** Set by the test runner for the PostgreSQL round: the throwaway cluster the tests share. */

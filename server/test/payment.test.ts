@@ -344,10 +344,15 @@ describe('test checkout and the gateway result URLs', async () => {
       { ...pay.fields, amount: '1.00' },
       { ...pay.fields, txnid: crypto.randomUUID() },
       { ...pay.fields, hash: '' },
+      // A character no database text can hold fails the lookup itself on PostgreSQL.
+      { ...pay.fields, txnid: `${pay.fields.txnid}\u0000` },
     ];
     for (const fields of tampered) {
-      const res = await postForm(t, '/api/v1/pg/android/s-url', fields);
-      assert.equal(eventOf(res.body), 'failure');
+      for (const url of ['/api/v1/pg/android/s-url', '/api/v1/pg/android/f-url']) {
+        const res = await postForm(t, url, fields);
+        assert.equal(res.statusCode, 200, res.body.slice(0, 200));
+        assert.equal(eventOf(res.body), 'failure');
+      }
     }
     assert.equal(await snapshot(t.app), before);
   });
@@ -377,6 +382,43 @@ describe('test checkout and the gateway result URLs', async () => {
     const fail = forms.get('Fail');
     assert.ok(fail);
     assert.equal(eventOf((await postForm(t, '/api/v1/pg/android/f-url', fail.fields)).body), 'failure');
+  });
+
+  it('after a failed payment, cash tapped many times at once places one cash order in place of the attempt', async () => {
+    const t2 = await makeApp();
+    const tok = await signIn(t2, OTHER);
+    const attempt = await placeGatewayOrder(t2, tok);
+    const fail = resultForms((await postForm(t2, '/dev/pg/checkout', checkoutForm(attempt))).body).get(
+      'Fail',
+    );
+    assert.ok(fail);
+    await postForm(t2, '/api/v1/pg/android/f-url', fail.fields);
+    const history = async () =>
+      (
+        (await call(t2, { url: '/api/v1/order?per_page=15&page=1', token: tok })).json.data as {
+          orders: { total: number; data: { id: number }[] };
+        }
+      ).orders;
+    const before = await history();
+
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        call(t2, { method: 'POST', url: '/api/v1/order', token: tok, body: { payment_method: 'cod' } }),
+      ),
+    );
+    const placed = replies.filter((r) => r.json.status === 'Success');
+    assert.equal(placed.length, 1, replies.map((r) => JSON.stringify(r.json)).join('\n'));
+    assert.ok(replies.every((r) => r === placed[0] || r.status === 422));
+    const cash = (placed[0]?.json.data as { order: { id: number; payment_method: string } }).order;
+    assert.equal(cash.payment_method, 'cod');
+
+    const after = await history();
+    // The unpaid attempt leaves the history; the cash order takes its place.
+    assert.equal(after.total, before.total);
+    assert.deepEqual(
+      after.data.map((o) => o.id).filter((id) => id === attempt.id || id === cash.id),
+      [cash.id],
+    );
   });
 
   it('the checkout page refuses a request whose hash does not match', async () => {

@@ -95,4 +95,22 @@ describe('order again', async () => {
     assert.equal((await call(t, { method: 'POST', url: `/api/v1/order/${order.id}/reorder` })).status, 401);
     assert.equal((await reorder(999999)).status, 404);
   });
+
+  it('racing an order being placed, fills the cart or answers a clean 409', async () => {
+    const statuses = new Set<number>();
+    for (let round = 0; round < 30; round++) {
+      assert.equal((await reorder(order.id)).status, 200);
+      const [placed, again] = await Promise.all([
+        call(t, { method: 'POST', url: '/api/v1/order', token, body: { payment_method: 'cod' } }),
+        reorder(order.id),
+      ]);
+      assert.ok(placed.status < 500, `placing: ${placed.status} ${JSON.stringify(placed.json)}`);
+      assert.ok(
+        [200, 409].includes(again.status),
+        `order again: ${again.status} ${JSON.stringify(again.json)}`,
+      );
+      statuses.add(placed.status);
+    }
+    assert.ok(statuses.has(200), 'some orders were placed');
+  });
 });

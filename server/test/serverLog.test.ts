@@ -42,9 +42,9 @@ describe('the server log', () => {
       assert.equal(error.err.message, 'disk on fire');
       assert.deepEqual([error.req.method, error.req.url], ['GET', '/broken?x=1']);
       assert.doesNotMatch(JSON.stringify(lines), /secret-token/);
+      assert.ok(error.reqId, 'the error names its request');
       if (level === 'info') {
         // The failed request's own lines share its id with the error.
-        assert.ok(error.reqId);
         const own = lines.slice(before).filter((l) => l.reqId === error.reqId);
         assert.ok(own.length >= 3, JSON.stringify(lines));
       } else {
@@ -52,4 +52,25 @@ describe('the server log', () => {
       }
     });
   }
+
+  it("cuts a caller's long values short, at warn and in request lines", async () => {
+    const { lines, stream } = capture();
+    const t = await makeApp({}, tempDir(), undefined, { level: 'info', stream });
+    const flood = 'x'.repeat(60_000);
+    for (const url of ['/api/v1/pg/android/f-url', '/api/v1/pg/android/s-url']) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `${url}?${'q'.repeat(5_000)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ txnid: flood, key: 'MSLDEV', hash: 'f00d' }).toString(),
+      });
+      assert.equal(res.statusCode, 200);
+    }
+    const warned = lines.filter((l) => l.level === 40);
+    assert.equal(warned.length, 2, JSON.stringify(lines).slice(0, 2000));
+    for (const line of warned) assert.match(String(line.txnid), /^x{64}… \(60000 characters\)$/);
+    assert.ok(lines.length > 2);
+    for (const line of lines)
+      assert.ok(JSON.stringify(line).length < 1_000, JSON.stringify(line).slice(0, 300));
+  });
 });

@@ -44,6 +44,25 @@ describe('drawn pictures under /static', async () => {
     assert.equal(res.json().message, 'Not found');
   });
 
+  it('draws a dish picture only for a dish that shows it', async () => {
+    const dish = await t.app.db.get<{ image: string }>(
+      "SELECT image FROM menu_items WHERE image LIKE 'static/dishes/%' ORDER BY id LIMIT 1",
+    );
+    assert.ok(dish);
+    const [, kind] = /^static\/dishes\/([a-z]+)-/.exec(dish.image) ?? [];
+    const table: Array<[string, number]> = [
+      [`/${dish.image}`, 200],
+      [`/static/dishes/${kind}-made-up-name.svg`, 404],
+      [`/static/dishes/${kind}-999999.svg`, 404],
+      ['/static/dishes/unicorn-1.svg', 404],
+    ];
+    for (const [url, status] of table) {
+      const res = await t.app.inject({ url });
+      assert.equal(res.statusCode, status, url);
+      if (status === 404) assert.equal(res.json().code, 'not_found');
+    }
+  });
+
   it('reads Accept-Encoding as browsers and proxies write it', () => {
     const table: Array<[string | undefined, string | null]> = [
       ['br', 'br'],

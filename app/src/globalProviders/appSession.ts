@@ -1,8 +1,8 @@
 import { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import type { Preferences } from './preferences';
+import { tokenKey, userModelKey } from './storedKeys';
 
-export const tokenKey = 'API_TOKEN';
-export const userModelKey = 'USER_MODEL';
+export { tokenKey, userModelKey };
 
 /** What survives a restart: the bearer token (sealed) and the signed-in customer's profile. */
 export class AppSession {

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { SealedBox } from '@/platform/secureKey';
+import { sealedPrefix } from './storedKeys';
 
 type Storage = Pick<
   typeof AsyncStorage,
   'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem' | 'multiRemove'
 >;
-
-const sealedPrefix = 'sealed:';
 
 /** Keys that belong to the device rather than to whoever signed in. */
 const deviceSettings: ReadonlySet<string> = new Set(['APPEARANCE']);

@@ -116,10 +116,14 @@ class Interceptors<V> {
 
 const defaultStatus = (status: number) => status >= 200 && status < 300;
 
+/** A path under a base address, as every request's URL is made (an absolute path stands alone). */
+export function joinUrl(baseUrl: string | undefined, path: string): string {
+  const base = /^[a-z][a-z0-9+.-]*:/i.test(path) ? '' : (baseUrl ?? '');
+  return base && path ? `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : base + path;
+}
+
 function fullUrl(config: ResolvedConfig): string {
-  const path = config.url ?? '';
-  const base = /^[a-z][a-z0-9+.-]*:/i.test(path) ? '' : (config.baseURL ?? '');
-  const joined = base && path ? `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : base + path;
+  const joined = joinUrl(config.baseURL, config.url ?? '');
   const query = config.params ? new URLSearchParams(config.params).toString() : '';
   return query ? `${joined}${joined.includes('?') ? '&' : '?'}${query}` : joined;
 }

@@ -1,5 +1,6 @@
 import type { AppSession } from '@/globalProviders/appSession';
 import { takeStartedReply } from '@/platform/startedReplies';
+import { jsonHeaders } from './apiDefaults';
 import { createHttpClient, type HttpClient, type HttpError } from './httpClient';
 import { httpLogger } from './httpLogger';
 import { TokenInterceptor } from './tokenInterceptor';
@@ -18,7 +19,7 @@ export function createNetworkClient(
   const client = createHttpClient(
     {
       baseURL: baseUrl,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: { ...jsonHeaders },
       timeout: 0,
       validateStatus: (status) => status >= 200 && status < 300,
     },

@@ -21,6 +21,7 @@ import { ComplaintsReasonResponse } from '@/features/orders/models/complaintsRea
 import { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
 import { OrderDetailsResponse } from '@/features/orders/models/orderDetailsResponse';
 import { OrderListResponse } from '@/features/orders/models/orderListResponse';
+import { OpenOrdersResponse, OrderTrackingResponse } from '@/features/orders/models/orderTrackingResponse';
 import { ReorderResponse } from '@/features/orders/models/reorderResponse';
 import type { PlaceOrderRequest } from '@/features/orders/models/request/placeOrderRequest';
 import { PaymentMethodResponse } from '@/features/payment/models/paymentMethodResponse';
@@ -28,6 +29,7 @@ import type { CartRequest } from '@/features/restaurantDetails/models/cartReques
 import { RestaurantDetailsResponse } from '@/features/restaurantDetails/models/restaurantDetailsResponse';
 import { SearchResponse } from '@/features/search/models/searchResponse';
 import { RestaurantInfoResponse } from '@/features/restaurantDetails/models/restaurantInfoResponse';
+import { startPaths } from './apiDefaults';
 import { ClientError } from './clientError';
 import type { HttpClient, Method } from './httpClient';
 import { GenericResponse } from './genericModel/genericResponse';
@@ -228,11 +230,11 @@ export class RestApiClient {
   // Home and restaurants
 
   getHomeBanners(): Promise<HomeBannerResponse> {
-    return this.call(HomeBannerResponse, { method: 'GET', path: 'api/v1/home-banners' });
+    return this.call(HomeBannerResponse, { method: 'GET', path: startPaths.banners });
   }
 
   getHomeRestaurants(): Promise<HomeRestaurantResponse> {
-    return this.call(HomeRestaurantResponse, { method: 'GET', path: 'api/v1/home-restaurants' });
+    return this.call(HomeRestaurantResponse, { method: 'GET', path: startPaths.restaurants });
   }
 
   getRestaurantInformation(restaurantId: number): Promise<RestaurantInfoResponse> {
@@ -307,6 +309,21 @@ export class RestApiClient {
 
   getOrderDetails(orderId: number): Promise<OrderDetailsResponse> {
     return this.call(OrderDetailsResponse, { method: 'GET', path: 'api/v1/order/', id: orderId });
+  }
+
+  /** Where the rider of an order on its way is; 409 when the order is not on the way. */
+  getOrderTracking(orderId: number): Promise<OrderTrackingResponse> {
+    return this.call(OrderTrackingResponse, {
+      method: 'GET',
+      path: 'api/v1/order/',
+      id: orderId,
+      suffix: '/tracking',
+    });
+  }
+
+  /** The customer's orders still under way, with their states, in one reply. */
+  getOpenOrders(): Promise<OpenOrdersResponse> {
+    return this.call(OpenOrdersResponse, { method: 'GET', path: 'api/v1/open-orders' });
   }
 
   cancelOrder(orderId: number): Promise<GenericResponse> {
@@ -386,6 +403,6 @@ export class RestApiClient {
   }
 
   getDefaultAddress(): Promise<AddressResponse> {
-    return this.call(AddressResponse, { method: 'GET', path: 'api/v1/get-default-address' });
+    return this.call(AddressResponse, { method: 'GET', path: startPaths.defaultAddress });
   }
 }

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { showAddress, type Link } from './links';
-import { clearForNewStack } from './overlay/overlay';
+import { clearForNewStack, noteActiveScreen, setTopScreenSource } from './overlay/overlay';
 import type { ParamList, RouteArgs, RouteName, RouteParams } from './screenArgs';
 
 /*
@@ -108,8 +108,11 @@ function routeIds(state: NavigationState | PartialState<NavigationState> | undef
   return ids;
 }
 
+setTopScreenSource(() => (navKey.isReady() ? (navKey.getCurrentRoute()?.key ?? null) : null));
+
 /** Called by the navigation container on every state change. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
+  noteActiveScreen();
   const present = routeIds(state);
   for (const [id, waiting] of [...pending]) {
     if (present.has(id)) continue;

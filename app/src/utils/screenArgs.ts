@@ -29,8 +29,14 @@ export type ViewComplaintScreenArgs = {
 };
 /** `customer` is absent when the profile could not be fetched; the editor then starts empty. */
 export type EditProfileScreenArgs = { readonly customer?: CustomerDTO | null };
-/** The order just placed, when the reply named it. */
-export type OrderSuccessScreenArgs = { readonly orderId: number | null; readonly displayId: string | null };
+/** The order just placed, when the reply named it, with what the customer paid and how many dishes. */
+export type OrderSuccessScreenArgs = {
+  readonly orderId: number | null;
+  readonly displayId: string | null;
+  /** The bill's last line as the server wrote it ("₹ 764.50"). */
+  readonly amount?: string | null;
+  readonly itemCount?: number | null;
+};
 
 /** Routes in the static table; only the order success screen takes an (optional) argument. */
 export type StaticRouteName =

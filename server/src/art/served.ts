@@ -11,8 +11,8 @@ export type Encoding = 'br' | 'gzip';
 /** One drawn picture as sent: the SVG and its compressed copies, made once. */
 export type ServedArt = { identity: Buffer; br: Buffer; gzip: Buffer };
 
-// The seeded data (the big menu included) draws fewer pictures than this; any dish name is a valid
-// picture, so the cache is bounded and the oldest entry leaves first.
+// The seeded data (the big menu included) draws fewer pictures than this; the cache is bounded all the
+// same, and the oldest entry leaves first.
 const maxEntries = 4096;
 const cache = new Map<string, Promise<ServedArt>>();
 
@@ -32,11 +32,20 @@ async function compress(svg: string): Promise<ServedArt> {
   return { identity, br, gzip: gz };
 }
 
-/** The picture under static/<group>/<file> with its compressed copies; null when we draw none. */
-export function servedArt(group: string, file: string): Promise<ServedArt> | null {
+/**
+ * The picture under static/<group>/<file> with its compressed copies; null when we draw none. Any name
+ * of a known kind could be drawn, so a dish picture is drawn only for a dish that shows it: made-up
+ * names would cost a drawing and a compression each and push real pictures out of the cache.
+ */
+export async function servedArt(
+  group: string,
+  file: string,
+  dishShows: (picture: string) => Promise<boolean>,
+): Promise<ServedArt | null> {
   const key = `${group}/${file}`;
   const hit = cache.get(key);
   if (hit) return hit;
+  if (group === 'dishes' && !(await dishShows(`static/${key}`))) return null;
   const svg = renderArt(group, file);
   if (svg === null) return null;
   const made = compress(svg);

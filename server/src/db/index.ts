@@ -29,6 +29,8 @@ export type Db = Queryable & {
   tx<T>(work: (q: Queryable) => Promise<T>): Promise<T>;
   /** Runs a multi-statement script without parameters (migrations). */
   exec(sql: string): Promise<void>;
+  /** How the connection pool is used, where there is one (PostgreSQL). */
+  poolUse?: () => { total: number; idle: number; waiting: number; max: number };
   close(): Promise<void>;
 };
 
@@ -56,6 +58,8 @@ function openSqlite(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const conn = new Database(file);
   conn.pragma('journal_mode = WAL');
+  // In WAL mode the driver's default (NORMAL) lets a power cut take back the last acknowledged commits.
+  conn.pragma('synchronous = FULL');
   conn.pragma('foreign_keys = ON');
   conn.pragma('busy_timeout = 5000');
 
@@ -136,7 +140,8 @@ async function openPostgres(url: string): Promise<Db> {
   const { default: driver } = await import('pg');
   // COUNT(*) and BIGINT columns (millisecond times) come back as strings by default; they fit a double.
   driver.types.setTypeParser(driver.types.builtins.INT8, (v) => Number(v));
-  const pool = new driver.Pool({ connectionString: url, max: 10 });
+  const maxConnections = 10;
+  const pool = new driver.Pool({ connectionString: url, max: maxConnections });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => undefined);
   const names = new Map<string, { name: string; text: string }>();
@@ -175,6 +180,12 @@ async function openPostgres(url: string): Promise<Db> {
     exec: async (sql: string) => {
       await pool.query(sql);
     },
+    poolUse: () => ({
+      total: pool.totalCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+      max: maxConnections,
+    }),
     close: () => pool.end(),
   };
 }

@@ -303,6 +303,26 @@ export const migrations: ((dialect: Dialect) => string[])[] = [
     'INSERT INTO catalogue_version (id, version) VALUES (1, 0)',
     ...catalogueVersionTriggers(dialect),
   ],
+  (dialect) => {
+    const t = types(dialect);
+    return [
+      // Where an order goes, kept with it like the address text (the address may be edited later).
+      `ALTER TABLE orders ADD COLUMN to_lat ${t.real}`,
+      `ALTER TABLE orders ADD COLUMN to_long ${t.real}`,
+      // The rider of an order on its way, where they are and when they arrive. A table of its own, so
+      // the kitchen moving a rider every second changes no order row (and no kept order page).
+      `CREATE TABLE order_riders (
+        order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+        rider_name TEXT NOT NULL,
+        rider_phone TEXT NOT NULL,
+        progress ${t.real} NOT NULL,
+        lat ${t.real} NOT NULL,
+        long ${t.real} NOT NULL,
+        arrives_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+    ];
+  },
 ];
 
 /** The tables whose rows a menu, a cart or a bill shows. */

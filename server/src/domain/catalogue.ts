@@ -1,3 +1,4 @@
+import type { Queryable } from '../db/index.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { ok } from '../http/envelope.ts';
@@ -153,4 +154,9 @@ export function catalogue(ctx: Ctx) {
     },
     menu,
   };
+}
+
+/** Whether some dish shows this picture (its stored path, as `static/dishes/<file>`). */
+export async function dishPictureShown(q: Queryable, picture: string): Promise<boolean> {
+  return (await q.get('SELECT 1 AS shown FROM menu_items WHERE image = ? LIMIT 1', [picture])) !== undefined;
 }

@@ -1,12 +1,10 @@
 import type { Db } from '../db/index.ts';
 import type { OrderState } from './orders.ts';
 
-/** When an order reaches each state after it was placed, at the kitchen's normal pace. */
-export const KITCHEN_STEPS: readonly { status: OrderState; afterMs: number }[] = [
-  { status: 'preparing', afterMs: 2 * 60_000 },
-  { status: 'on the way', afterMs: 10 * 60_000 },
-  { status: 'delivered', afterMs: 25 * 60_000 },
-];
+import { KITCHEN_STEPS } from './pace.ts';
+import { moveRiders } from './riders.ts';
+
+export { KITCHEN_STEPS };
 
 type Cooking = { id: number; status: OrderState; created_at: string };
 
@@ -72,6 +70,7 @@ export function startKitchen(db: Db, now: () => number, speed: number, everyMs =
     if (busy) return;
     busy = true;
     advanceKitchen(db, now(), speed)
+      .then(() => moveRiders(db, now(), speed))
       .catch(() => undefined)
       .finally(() => {
         busy = false;

@@ -146,8 +146,14 @@ export async function placeOrder(ctx: Ctx, customerId: number, paymentMethod: st
     if (unavailable)
       throw badInput(`${unavailable.name} is not available right now. Please remove it from your cart`);
 
-    const address = await q.get<{ address_1: string; address_2: string | null; category: number }>(
-      'SELECT address_1, address_2, category FROM customer_addresses WHERE customer_id = ? AND is_default = 1',
+    const address = await q.get<{
+      address_1: string;
+      address_2: string | null;
+      category: number;
+      lat: number;
+      long: number;
+    }>(
+      'SELECT address_1, address_2, category, lat, long FROM customer_addresses WHERE customer_id = ? AND is_default = 1',
       [customerId],
     );
     if (!address) throw badInput('Please add a delivery address first');
@@ -223,7 +229,12 @@ export async function placeOrder(ctx: Ctx, customerId: number, paymentMethod: st
     );
     if (!inserted) throw new Error('order insert returned no id');
     const id = inserted.id;
-    await q.run('UPDATE orders SET display_id = ? WHERE id = ?', [displayId(id), id]);
+    await q.run('UPDATE orders SET display_id = ?, to_lat = ?, to_long = ? WHERE id = ?', [
+      displayId(id),
+      address.lat,
+      address.long,
+      id,
+    ]);
     for (const l of cart.lines) {
       await q.run(
         `INSERT INTO order_items (order_id, menu_item_id, name, unit_price_paise, quantity, line_total_paise)

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { forUpdate, type Db, type Queryable } from '../db/index.ts';
-import { badInput, tooMany } from '../http/errors.ts';
+import { badInput, conflict, tooMany } from '../http/errors.ts';
 import { displayDate } from './orders.ts';
 
 export type Scenario = 'login' | 'registration' | 'mobile_update';
@@ -156,6 +156,11 @@ export type SendRequest = {
   mobile: string;
   customerId: number | null;
   payload: unknown;
+  /**
+   * While a code sent with other details is live, they stay: whoever holds the number enters that code
+   * with what they asked for, and a stranger cannot put their own details on the account to be made.
+   */
+  keepLiveDetails?: boolean;
 };
 
 /** Creates or replaces the live code for a subject, within the resend limits, and delivers it. */
@@ -170,6 +175,19 @@ export async function sendCode(db: Db, cfg: OtpConfig, req: SendRequest): Promis
 
   let windowStart = now;
   let sends = 1;
+  const payloadText = req.payload === undefined ? null : JSON.stringify(req.payload);
+  if (
+    existing &&
+    req.keepLiveDetails &&
+    existing.code_hash !== '' &&
+    now <= existing.expires_at &&
+    existing.payload !== payloadText
+  ) {
+    const minutes = Math.ceil((existing.expires_at - now) / 60_000);
+    throw conflict(
+      `A code was already sent to this number with other details. Enter that code, or try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`,
+    );
+  }
   if (existing) {
     const wait = existing.last_sent_at + cfg.resendSeconds * 1000 - now;
     if (wait > 0) {
@@ -211,7 +229,7 @@ export async function sendCode(db: Db, cfg: OtpConfig, req: SendRequest): Promis
       now,
       windowStart,
       sends,
-      req.payload === undefined ? null : JSON.stringify(req.payload),
+      payloadText,
       existing ? existing.last_sent_at : -1,
     ],
   );

@@ -1,5 +1,5 @@
 import type { Ctx } from '../context.ts';
-import { badInput } from '../http/errors.ts';
+import { badInput, conflict } from '../http/errors.ts';
 import { MAX_QUANTITY, cartReply } from './cart.ts';
 import { forUpdate } from '../db/index.ts';
 import { ownOrder } from './orders.ts';
@@ -31,16 +31,20 @@ export async function reorder(ctx: Ctx, customerId: number, orderId: number) {
 
   const now = ctx.nowIso();
   await db.tx(async (q) => {
-    // Created if missing, then locked, so a parallel cart change waits instead of mixing in.
-    await q.run(
-      `INSERT INTO carts (customer_id, restaurant_id, created_at, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (customer_id) DO NOTHING`,
-      [customerId, order.restaurant_id, now, now],
-    );
-    const cart = await q.get<{ id: number }>(`SELECT id FROM carts WHERE customer_id = ?${forUpdate(q)}`, [
-      customerId,
-    ]);
-    if (!cart) throw new Error('cart vanished after insert');
+    // Created if missing, then locked, so a parallel cart change waits instead of mixing in. An order
+    // placed meanwhile may remove the cart between the two (PostgreSQL), so it is made again.
+    let cart: { id: number } | undefined;
+    for (let attempt = 0; attempt < 3 && !cart; attempt++) {
+      await q.run(
+        `INSERT INTO carts (customer_id, restaurant_id, created_at, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (customer_id) DO NOTHING`,
+        [customerId, order.restaurant_id, now, now],
+      );
+      cart = await q.get<{ id: number }>(`SELECT id FROM carts WHERE customer_id = ?${forUpdate(q)}`, [
+        customerId,
+      ]);
+    }
+    if (!cart) throw conflict('Your cart changed while this order was being added. Please try again');
     await q.run('DELETE FROM cart_items WHERE cart_id = ?', [cart.id]);
     await q.run(
       "UPDATE carts SET restaurant_id = ?, coupon_code = NULL, cooking_instructions = '', updated_at = ? WHERE id = ?",

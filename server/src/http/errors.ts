@@ -10,6 +10,9 @@ export type ErrorCode =
   | 'uri_too_long'
   | 'unsupported_media_type'
   | 'payload_too_large'
+  | 'request_timeout'
+  | 'headers_too_large'
+  | 'unavailable'
   | 'internal';
 
 /** An error whose message is meant for the customer; the status decides how the app shows it. */
@@ -49,6 +52,9 @@ export function codeForStatus(status: number): ErrorCode {
   if (status === 415) return 'unsupported_media_type';
   if (status === 422) return 'invalid_input';
   if (status === 429) return 'too_many_requests';
+  if (status === 408) return 'request_timeout';
+  if (status === 431) return 'headers_too_large';
+  if (status === 503) return 'unavailable';
   if (status >= 500) return 'internal';
   return 'bad_request';
 }

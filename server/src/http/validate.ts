@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import { badInput, notFound, type HttpError } from './errors.ts';
+import { MAX_ID } from './schemas.ts';
 
 /** Parses outside input; the first problem becomes the customer-readable message of a 422. */
 export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
@@ -23,7 +24,7 @@ export function parseId(raw: string | undefined, what: string): number {
 export function idOrNull(raw: string | undefined): number | null {
   if (raw === undefined || !/^[1-9]\d{0,9}$/.test(raw)) return null;
   const n = Number(raw);
-  return n > 2147483647 ? null : n;
+  return n > MAX_ID ? null : n;
 }
 
 type Issue = { instancePath: string; keyword: string; message?: string };

@@ -11,7 +11,7 @@ import {
   updateAddress,
 } from '../domain/addresses.ts';
 import { ok } from '../http/envelope.ts';
-import { idParams } from '../http/schemas.ts';
+import { idParams, text } from '../http/schemas.ts';
 import {
   addressReplySchema,
   addressesReplySchema,
@@ -29,16 +29,14 @@ const coordinate = (name: string, limit: number) =>
     );
 
 const optionalText = (name: string, max: number) =>
-  z
-    .string({ error: `${name} must be text` })
+  text({ error: `${name} must be text` })
     .max(max, `${name} can be at most ${max} characters`)
     .nullable()
     .optional()
     .transform((v) => (v === null || v === undefined || v.trim() === '' ? null : v.trim()));
 
 const addressSchema = z.object({
-  address_1: z
-    .string({ error: 'Enter your house, flat or block number' })
+  address_1: text({ error: 'Enter your house, flat or block number' })
     .trim()
     .min(1, 'Enter your house, flat or block number')
     .max(200, 'The house, flat or block number can be at most 200 characters'),

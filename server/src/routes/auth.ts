@@ -104,6 +104,7 @@ export const authRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx
       mobile: body.mobile,
       customerId: null,
       payload: { name: body.name, lastname: body.lastname, email: body.email },
+      keepLiveDetails: true,
     });
     return codeSent(body.mobile);
   });

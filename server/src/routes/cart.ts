@@ -13,14 +13,10 @@ import {
 } from '../domain/cart.ts';
 import { keptReply, ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
+import { jsonId, text } from '../http/schemas.ts';
 import { cartReplySchema, messageReply } from './replySchemas.ts';
 
-const idOrNull = (name: string) =>
-  z
-    .number({ error: `${name} must be a whole number` })
-    .int(`${name} must be a whole number`)
-    .nullable()
-    .optional();
+const idOrNull = (name: string) => jsonId(name).nullable().optional();
 
 const quantitySchema = z
   .number({ error: 'quantity must be a whole number' })
@@ -31,26 +27,22 @@ const quantitySchema = z
 const cartRequestSchema = z.object({
   menu_item_id: idOrNull('menu_item_id'),
   cart_item_id: idOrNull('cart_item_id'),
-  cooking_instructions: z
-    .string({ error: 'cooking_instructions must be text' })
-    .max(500)
-    .nullable()
-    .optional(),
+  cooking_instructions: text({ error: 'cooking_instructions must be text' }).max(500).nullable().optional(),
   quantity: quantitySchema,
 });
 
 const couponSchema = z.object({
-  coupon_code: z
-    .string({ error: 'Please enter a coupon' })
+  coupon_code: text({ error: 'Please enter a coupon' })
     .trim()
     .min(1, 'Please enter a coupon')
     .max(40, 'This coupon code is not valid'),
 });
 
 const instructionSchema = z.object({
-  cooking_instructions: z
-    .string({ error: 'Please enter cooking instructions' })
-    .max(500, 'Cooking instructions can be at most 500 characters'),
+  cooking_instructions: text({ error: 'Please enter cooking instructions' }).max(
+    500,
+    'Cooking instructions can be at most 500 characters',
+  ),
 });
 
 export const cartRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {

@@ -5,21 +5,17 @@ import { complaintReasons, raiseComplaint } from '../domain/complaints.ts';
 import { ok } from '../http/envelope.ts';
 import { acceptForms, readForm } from '../http/forms.ts';
 import { parseInput } from '../http/validate.ts';
+import { text, textId } from '../http/schemas.ts';
 import { complaintReasonsReplySchema, messageReply } from './replySchemas.ts';
 
 const complaintSchema = z.object({
-  order_id: z
-    .string({ error: 'order_id is required' })
-    .trim()
-    .regex(/^\d{1,10}$/, 'Order not found')
-    .transform(Number),
+  order_id: textId('order_id', 'Order not found'),
   type: z
     .string({ error: 'Select a reason' })
     .trim()
     .regex(/^\d{1,6}$/, 'Select a reason')
     .transform(Number),
-  complaint: z
-    .string({ error: 'Enter description' })
+  complaint: text({ error: 'Enter description' })
     .trim()
     .min(1, 'Enter description')
     .max(1000, 'The description can be at most 1000 characters'),

@@ -5,7 +5,7 @@ import { cancelOrder, createdOrderDto, orderDetails, paymentMethods, placeOrder 
 import { historyPage } from '../domain/orderHistory.ts';
 import { keptReply, ok } from '../http/envelope.ts';
 import { notFound } from '../http/errors.ts';
-import { idParams } from '../http/schemas.ts';
+import { idParams, text } from '../http/schemas.ts';
 import {
   messageReply,
   orderDetailsReplySchema,
@@ -15,8 +15,7 @@ import {
 } from './replySchemas.ts';
 
 const placeSchema = z.object({
-  payment_method: z
-    .string({ error: 'Please choose a payment method' })
+  payment_method: text({ error: 'Please choose a payment method' })
     .trim()
     .min(1, 'Please choose a payment method'),
 });

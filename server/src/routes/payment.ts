@@ -17,11 +17,12 @@ import {
 import { ok } from '../http/envelope.ts';
 import { badInput } from '../http/errors.ts';
 import { escapeHtml, page, scriptJson } from '../http/html.ts';
+import { text } from '../http/schemas.ts';
+import { clip } from '../ops/logging.ts';
 import { hashReplySchema, htmlReply } from './replySchemas.ts';
 
 const hashSchema = z.object({
-  hash_string: z
-    .string({ error: 'hash_string is required' })
+  hash_string: text({ error: 'hash_string is required' })
     .min(1, 'hash_string is required')
     .max(4000, 'hash_string is too long'),
 });
@@ -30,7 +31,8 @@ function formFields(body: unknown): GatewayFields {
   const out: GatewayFields = {};
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-      if (typeof v === 'string') out[k] = v;
+      // No field of ours holds a NUL, and PostgreSQL fails a whole query on one: it counts as absent.
+      if (typeof v === 'string' && !v.includes('\u0000')) out[k] = v;
     }
   }
   return out;
@@ -111,13 +113,13 @@ export const paymentRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { 
         parseAmountToPaise(fields.amount ?? '') === order.total_paise;
 
       if (!genuine || !order) {
-        request.log.warn({ txnid: fields.txnid }, 'gateway result with a bad hash ignored');
+        request.log.warn({ txnid: clip(fields.txnid) }, 'gateway result with a bad hash ignored');
         return resultPage(reply, 'failure', fields);
       }
       if (route === 'success' && fields.status === 'success') {
         const outcome = await confirmGatewayPayment(db, order.id, fields.mihpayid ?? null, ctx.nowIso());
         if (outcome === 'repeated') {
-          request.log.warn({ txnid: fields.txnid }, 'repeated payment confirmation ignored');
+          request.log.warn({ txnid: clip(fields.txnid) }, 'repeated payment confirmation ignored');
         }
         return resultPage(reply, 'success', fields);
       }

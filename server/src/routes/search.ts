@@ -3,11 +3,11 @@ import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { searchCatalogue } from '../domain/search.ts';
 import { ok } from '../http/envelope.ts';
+import { text } from '../http/schemas.ts';
 import { searchReplySchema } from './replySchemas.ts';
 
 const searchQuery = z.object({
-  q: z
-    .string({ error: 'Please enter something to search for' })
+  q: text({ error: 'Please enter something to search for' })
     .trim()
     .min(1, 'Please enter something to search for')
     .max(100, 'The search text can be at most 100 characters'),

@@ -4,6 +4,23 @@ export * from './types';
 
 const permissionDenied = 1;
 
+/**
+ * The browser's own timeout starts only once the customer has answered the permission prompt, so a
+ * prompt nobody answers would keep the form waiting for ever; past this the request counts as refused.
+ */
+export const LOCATION_DEADLINE_MS = 20_000;
+
+const timedOut = Symbol('timed out');
+
+/** The promise's value, or `timedOut` once the deadline has passed (whatever it does later is dropped). */
+function withinDeadline<T>(work: Promise<T>): Promise<T | typeof timedOut> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<typeof timedOut>((resolve) => {
+    timer = setTimeout(() => resolve(timedOut), LOCATION_DEADLINE_MS);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
@@ -51,7 +68,9 @@ export const locationService: LocationService = {
     if (!geo) return 'denied';
     // A browser asks for the permission by being asked for a position.
     try {
-      askedReading = fromReading(await currentPosition(geo));
+      const reading = await withinDeadline(currentPosition(geo));
+      if (reading === timedOut) return 'denied';
+      askedReading = fromReading(reading);
       return 'granted';
     } catch (error) {
       return isDenied(error) ? 'denied' : 'granted';
@@ -66,7 +85,9 @@ export const locationService: LocationService = {
     const geo = geolocation();
     if (!geo) throw new Error('This browser has no geolocation');
     try {
-      return fromReading(await currentPosition(geo));
+      const reading = await withinDeadline(currentPosition(geo));
+      if (reading === timedOut) throw new Error('no answer in time');
+      return fromReading(reading);
     } catch (error) {
       throw new Error(
         `Position unavailable: ${(error as GeolocationPositionError)?.message ?? String(error)}`,

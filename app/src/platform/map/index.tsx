@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import NativeMapView, { type Camera, type Region } from 'react-native-maps';
+import NativeMapView, { Marker, Polyline, type Camera, type Region } from 'react-native-maps';
 import { colorScheme } from '@/utils/themes';
 import { latLng, type CameraPosition, type MapViewProps } from './types';
 
@@ -25,6 +25,8 @@ export function MapView({
   onMapCreated,
   onCameraMove,
   onCameraIdle,
+  markers,
+  path,
   style,
   testID,
 }: MapViewProps) {
@@ -50,7 +52,19 @@ export function MapView({
         onCameraMove?.({ target: latLng(region.latitude, region.longitude), zoom: zoomOf(region) });
         onCameraIdle?.();
       }}
-    />
+    >
+      {path ? (
+        <Polyline
+          coordinates={path.points.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))}
+          strokeColor={path.color}
+          strokeWidth={4}
+          lineDashPattern={[6, 8]}
+        />
+      ) : null}
+      {markers?.map((marker) => (
+        <Marker key={marker.key} coordinate={marker.at} title={marker.label} pinColor={marker.color} />
+      ))}
+    </NativeMapView>
   );
 }
 

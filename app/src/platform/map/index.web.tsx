@@ -3,7 +3,7 @@ import './controls.css';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { MapContainer, TileLayer, ZoomControl, useMap } from 'react-leaflet';
+import { CircleMarker, MapContainer, Polyline, TileLayer, Tooltip, ZoomControl, useMap } from 'react-leaflet';
 import { settings } from '@/configurations/settings';
 import { latLng, type CameraPosition, type MapViewProps } from './types';
 
@@ -58,6 +58,8 @@ export function MapView({
   onCameraMove,
   onCameraIdle,
   bottomInset,
+  markers,
+  path,
   style,
   testID,
 }: MapViewProps) {
@@ -74,6 +76,22 @@ export function MapView({
       >
         <TileLayer url={settings.mapTileUrl} maxZoom={19} />
         <ZoomControl position="bottomleft" />
+        {path ? (
+          <Polyline
+            positions={path.points.map((p) => [p.latitude, p.longitude] as [number, number])}
+            pathOptions={{ color: path.color, weight: 4, opacity: 0.7, dashArray: '6 8' }}
+          />
+        ) : null}
+        {markers?.map((marker) => (
+          <CircleMarker
+            key={marker.key}
+            center={[marker.at.latitude, marker.at.longitude]}
+            radius={9}
+            pathOptions={{ color: marker.color, fillColor: marker.color, fillOpacity: 1, weight: 3 }}
+          >
+            <Tooltip>{marker.label}</Tooltip>
+          </CircleMarker>
+        ))}
         <CameraEvents
           onMapCreated={onMapCreated}
           onCameraMove={onCameraMove}

@@ -23,6 +23,17 @@ export type MapController = {
   animateCamera(position: CameraPosition): void;
 };
 
+/** A point drawn on the map: a filled dot in `color`, named `label` for screen readers and taps. */
+export type MapMarker = {
+  readonly key: string;
+  readonly at: LatLng;
+  readonly label: string;
+  readonly color: string;
+};
+
+/** A line drawn through points, such as a route. */
+export type MapPath = { readonly points: readonly LatLng[]; readonly color: string };
+
 export type MapViewProps = {
   /** Where the camera starts; later changes are ignored (recreate the view, or animate). */
   initialCamera: CameraPosition;
@@ -34,6 +45,9 @@ export type MapViewProps = {
   onCameraIdle?: () => void;
   /** How much of the map's bottom edge other views cover; the map's own controls stay above it. */
   bottomInset?: number;
+  /** Dots drawn over the tiles; a changed position moves its dot. */
+  markers?: readonly MapMarker[];
+  path?: MapPath;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -2,6 +2,7 @@ import { formatSealed, nonceLength, parseSealed, type SealedBox } from './sealed
 
 export type { SealedBox } from './sealedBox';
 
+/** Where the browser keeps the key: an IndexedDB database with one store holding one key. */
 const dbName = 'morsello-keys';
 const storeName = 'keys';
 const keyName = 'preferences';
@@ -13,10 +14,19 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function openDb(): Promise<IDBDatabase> {
+/** The key database; with `create` false a browser that has none keeps having none (opening fails). */
+async function openDb(create: boolean): Promise<IDBDatabase> {
   const open = indexedDB.open(dbName, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+  open.onupgradeneeded = () => {
+    if (create) open.result.createObjectStore(storeName);
+    else open.transaction?.abort();
+  };
   return request(open);
+}
+
+async function storedKey(db: IDBDatabase): Promise<CryptoKey | null> {
+  const key = await request(db.transaction(storeName).objectStore(storeName).get(keyName));
+  return key instanceof CryptoKey ? key : null;
 }
 
 /**
@@ -24,9 +34,9 @@ async function openDb(): Promise<IDBDatabase> {
  * encrypt and decrypt, but nobody can read the key bytes out.
  */
 async function loadKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  const existing = await request(db.transaction(storeName).objectStore(storeName).get(keyName));
-  if (existing instanceof CryptoKey) return existing;
+  const db = await openDb(true);
+  const existing = await storedKey(db);
+  if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
@@ -35,8 +45,7 @@ async function loadKey(): Promise<CryptoKey> {
   return key;
 }
 
-export async function openSealedBox(): Promise<SealedBox> {
-  const key = await loadKey();
+function boxOf(key: CryptoKey): SealedBox {
   return {
     async seal(plain) {
       const nonce = crypto.getRandomValues(new Uint8Array(nonceLength));
@@ -57,4 +66,27 @@ export async function openSealedBox(): Promise<SealedBox> {
       return new TextDecoder().decode(plain);
     },
   };
+}
+
+export async function openSealedBox(): Promise<SealedBox> {
+  return boxOf(await loadKey());
+}
+
+/**
+ * The box of the key this browser already holds, or null when it holds none: it never makes the
+ * key or its store (the page's early start reads with it before the app has run).
+ */
+export async function openHeldSealedBox(): Promise<SealedBox | null> {
+  let db: IDBDatabase;
+  try {
+    db = await openDb(false);
+  } catch {
+    return null;
+  }
+  try {
+    const key = await storedKey(db);
+    return key && boxOf(key);
+  } finally {
+    db.close();
+  }
 }

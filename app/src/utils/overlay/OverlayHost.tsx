@@ -16,7 +16,7 @@ import { AppText } from '@/ui/AppText';
 
 /** Draws dialogs, the loading indicator and, above them all, the toast over every route. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const { loading, toast, dialogs } = useSyncExternalStore(
+  const { loading, toast, dialogs, toastBottom } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.get,
     overlayStore.get,
@@ -53,7 +53,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         </View>
       ))}
       {loading ? <LoadingIndicator key={loading.id} /> : null}
-      {toast ? <Toast key={toast.id} text={toast.text} /> : null}
+      {toast ? <Toast key={toast.id} text={toast.text} bottom={toastBottom} /> : null}
     </View>
   );
 }
@@ -112,9 +112,9 @@ const fade = StyleSheet.create({
   clear: { opacity: 0 },
 });
 
-function Toast({ text }: { text: string }) {
+function Toast({ text, bottom }: { text: string; bottom: number }) {
   return (
-    <View style={styles.toastLayer} pointerEvents="none">
+    <View style={[styles.toastLayer, { bottom }]} pointerEvents="none" testID="toast">
       <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <AppText style={styles.toastText}>{text}</AppText>
       </View>
@@ -135,7 +135,7 @@ const styles = themed(() => ({
     alignItems: 'center',
   },
   loadingText: { ...font(500, 'base', colors.onAccent), marginTop: 10 },
-  toastLayer: { position: 'absolute', left: 24, right: 24, bottom: 72, alignItems: 'center', zIndex: 30 },
+  toastLayer: { position: 'absolute', left: 24, right: 24, alignItems: 'center', zIndex: 30 },
   toast: {
     backgroundColor: colors.toast,
     borderRadius: 20,

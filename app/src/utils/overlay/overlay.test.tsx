@@ -1,8 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import { ClientError } from '@/repository/clientError';
 import { OverlayHost } from './OverlayHost';
-import { clearForNewStack, hideLoading, showDialog, showError, showLoading, showToast } from './overlay';
+import {
+  clearForNewStack,
+  clearOverlay,
+  hideLoading,
+  noteActiveScreen,
+  setBottomBar,
+  setTopScreenSource,
+  showDialog,
+  showError,
+  showLoading,
+  showToast,
+  toastBottomDefault,
+} from './overlay';
 
 function renderHost() {
   return render(
@@ -140,5 +152,45 @@ describe('the overlay host', () => {
     expect(dialog).toHaveProp('role', 'dialog');
     expect(dialog).toHaveProp('aria-modal', true);
     expect(screen.queryByText('screen')).toBeNull();
+  });
+});
+
+describe('a toast and the screen it was shown on', () => {
+  let top = 'cart#1';
+  beforeEach(() => {
+    top = 'cart#1';
+    setTopScreenSource(() => top);
+    act(() => clearOverlay());
+  });
+  afterEach(() => setTopScreenSource(() => null));
+
+  const moveTo = (screenKey: string) => {
+    top = screenKey;
+    act(() => noteActiveScreen());
+  };
+
+  it.each([
+    ['a move well after it leaves it behind', 1500, false],
+    ['a move right after it is the news it announced', 300, true],
+  ])('%s', (_case, afterMs, kept) => {
+    renderHost();
+    act(() => showToast('Paneer Tikka added to cart'));
+    act(() => jest.advanceTimersByTime(afterMs));
+    moveTo('home#2');
+    expect(screen.queryByText('Paneer Tikka added to cart') !== null).toBe(kept);
+  });
+
+  it('stands above the bottom bar of the screen on top, and back in its place without one', () => {
+    renderHost();
+    act(() => setBottomBar('cart#1', 120));
+    act(() => showToast('Coupon applied'));
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom;
+    expect(bottom()).toBe(136);
+    moveTo('home#2');
+    act(() => showToast('Welcome back'));
+    expect(bottom()).toBe(toastBottomDefault);
+    // A bar lower than the usual place leaves the toast where it was.
+    act(() => setBottomBar('home#2', 30));
+    expect(bottom()).toBe(toastBottomDefault);
   });
 });

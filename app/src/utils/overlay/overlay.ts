@@ -23,12 +23,29 @@ export type OverlayState = {
   /** Set while any indicator is shown; a new id each time one appears from none. */
   readonly loading: { readonly id: number } | null;
   readonly toast: { readonly text: string; readonly id: number } | null;
+  /** How far from the bottom the toast stands: above the bottom bar of the screen it belongs to. */
+  readonly toastBottom: number;
   readonly dialogs: readonly DialogEntry[];
 };
 
 export const toastDurationMs = 2000;
 
-let state: OverlayState = { loading: null, toast: null, dialogs: [] };
+/** Where a toast stands on a screen without a bottom bar. */
+export const toastBottomDefault = 72;
+/** The gap between a toast and the bottom bar under it. */
+const toastGap = 16;
+/**
+ * A move this soon after a toast is the one the toast announces ("Please Log In..." and then the
+ * login screen): the toast goes along to the new screen. Any later move leaves it behind.
+ */
+export const toastFollowsMoveMs = 600;
+
+let state: OverlayState = { loading: null, toast: null, dialogs: [], toastBottom: toastBottomDefault };
+/** The screen on top (its route key), as the navigator last reported it or as it says now. */
+let activeScreen: string | null = null;
+let topScreen: () => string | null = () => null;
+let toastScreen: { key: string | null; at: number } = { key: null, at: 0 };
+const bottomBars = new Map<string, number>();
 let nextId = 0;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const loadingOwners = new Set<number>();
@@ -72,10 +89,55 @@ export function hideLoading(): void {
   syncLoading();
 }
 
+function toastBottomFor(screen: string | null): number {
+  const bar = screen === null ? undefined : bottomBars.get(screen);
+  return bar === undefined ? toastBottomDefault : Math.max(toastBottomDefault, bar + toastGap);
+}
+
+function dropToast(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = undefined;
+  if (state.toast) update({ toast: null });
+}
+
+/**
+ * The navigator reports the screen on top. A toast belongs to the screen it was shown on and goes
+ * when that screen is left, unless the move came right after it (then it is that move's news).
+ */
+export function noteActiveScreen(key: string | null = topScreen(), nowMs: number = Date.now()): void {
+  if (key === activeScreen) return;
+  activeScreen = key;
+  if (state.toast && toastScreen.key !== key) {
+    if (nowMs - toastScreen.at <= toastFollowsMoveMs) toastScreen = { key, at: toastScreen.at };
+    else dropToast();
+  }
+  const toastBottom = toastBottomFor(key);
+  if (toastBottom !== state.toastBottom) update({ toastBottom });
+}
+
+/** Tells the overlay how to ask which screen is on top (the navigator sets it). */
+export function setTopScreenSource(source: () => string | null): void {
+  topScreen = source;
+}
+
+function currentScreen(): string | null {
+  activeScreen ??= topScreen();
+  return activeScreen;
+}
+
+/** A screen's bar docked at the bottom, `height` points from the bottom edge up (null: gone). */
+export function setBottomBar(screen: string, height: number | null): void {
+  if (height === null) bottomBars.delete(screen);
+  else bottomBars.set(screen, height);
+  const toastBottom = toastBottomFor(currentScreen());
+  if (toastBottom !== state.toastBottom) update({ toastBottom });
+}
+
 /** Shows a text near the bottom for two seconds without blocking touches; a newer toast replaces it. */
 export function showToast(text: string): void {
   const id = ++nextId;
   if (toastTimer) clearTimeout(toastTimer);
+  toastScreen = { key: currentScreen(), at: Date.now() };
   update({ toast: { text, id } });
   toastTimer = setTimeout(() => {
     toastTimer = undefined;
@@ -131,7 +193,8 @@ export function clearForNewStack(): void {
 /** Empties the overlay, the toast and its timer included (a fresh start, and between tests). */
 export function clearOverlay(): void {
   clearForNewStack();
-  if (toastTimer) clearTimeout(toastTimer);
-  toastTimer = undefined;
-  if (state.toast) update({ toast: null });
+  dropToast();
+  bottomBars.clear();
+  activeScreen = null;
+  if (state.toastBottom !== toastBottomDefault) update({ toastBottom: toastBottomDefault });
 }

@@ -9,8 +9,7 @@ import { AddCouponRequest } from '../models/cartRequests';
 import type { CartInformation } from '../models/cartResponse';
 import { addCouponProvider, removeCouponProvider } from '../providers/cartQueries';
 import { cartCard } from '@/widgets';
-
-const maxAppWidth = 480;
+import { maxAppWidth } from '@/ui/layout';
 
 function useHalfWidth(): number {
   const { width } = useWindowDimensions();

@@ -12,6 +12,7 @@ import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font, themed } from '@/utils/themes';
 import type { RouteName } from '@/utils/screenArgs';
+import { OrderNewsStrip } from '@/features/orders';
 import { AppText, ErrorRetry, gridColumns } from '@/ui';
 import { headerAddress, headerPicture, isLoggedIn, profilePictureUrl, useValue } from '@/session';
 
@@ -38,6 +39,8 @@ export function HomeScreen() {
   const window = useWindowDimensions();
   // The width inside the scrolling list, measured: a drawn scrollbar takes its share of the screen.
   const [width, setWidth] = useState(Math.min(window.width, maxColumnWidth));
+  // Signing in or out resets the stack, so home is built anew for each.
+  const [signedIn] = useState(isLoggedIn);
   const image = useValue(headerPicture);
   const address = useValue(headerAddress);
   const bannerQuery = useQuery(homeBannerProvider);
@@ -98,6 +101,7 @@ export function HomeScreen() {
           <ErrorRetry error={failure} onRetry={retry} />
         ) : (
           <>
+            <OrderNewsStrip signedIn={signedIn} />
             <View style={styles.banners}>
               <BannerCarousel banners={banners} width={Math.min(width, maxBannerWidth)} />
             </View>

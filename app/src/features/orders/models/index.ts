@@ -5,3 +5,4 @@ export * from './orderDetailsResponse';
 export * from './orderListResponse';
 export * from './request/placeOrderRequest';
 export * from './reorderResponse';
+export * from './orderTrackingResponse';

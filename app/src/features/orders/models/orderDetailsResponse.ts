@@ -47,6 +47,8 @@ export const OrderDetails = defineRecord('OrderDetails', {
   cancellationReason: field('cancellation_reason', text.optional()),
   complaint: field('complaint', Complaint.optional()),
   /** Oldest first; servers without a timeline leave it out. */
+  /** "failed" once the server has recorded that a payment did not go through. */
+  paymentStatus: field('payment_status', text.optional()),
   statusHistory: field('status_history', list(OrderStatusStep).optional()),
 });
 export type OrderDetails = RecordOf<typeof OrderDetails>;

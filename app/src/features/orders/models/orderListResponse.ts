@@ -20,6 +20,8 @@ export const OrderItem = defineRecord('OrderItem', {
   createdAt: field('created_at', text),
   status: field('status', text),
   items: field('items', list(PurchasedItem)),
+  /** What the customer paid ("₹ 764.50"); older servers leave it out. */
+  totalFormatted: field('total_formatted', text.optional()),
 });
 export type OrderItem = RecordOf<typeof OrderItem>;
 

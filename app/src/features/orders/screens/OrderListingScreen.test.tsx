@@ -62,15 +62,23 @@ describe('order history', () => {
     expect(screen.queryByText('Raita x 1')).toBeNull();
     expect(screen.getByText('#MSL100001')).toBeTruthy();
     expect(screen.getAllByText('delivered')).toHaveLength(4);
+    // The whole order's price, not the first dish's, and where it came from.
+    expect(screen.getAllByText('Total ₹ 764.50')).toHaveLength(4);
+    expect(screen.getAllByText('Masala House')).toHaveLength(4);
   });
 
   it.each([
     ['an empty page', () => Promise.resolve(orderPage(0))],
     ['a reply without data', () => Promise.resolve(orderPage(0).copyWith({ data: null }))],
-  ])('%s: "You have no items", and no second page', async (_case, reply) => {
-    const ui = await renderScreen('/order_listing_screen', { api: { getOrders: jest.fn(reply) } });
-    await waitFor(() => expect(screen.getByText('You have no items')).toBeTruthy());
+  ])('%s: "No orders yet", no second page, and BROWSE RESTAURANTS leads home', async (_case, reply) => {
+    const ui = await renderScreen('/order_listing_screen', {
+      below: ['/home_screen', '/profile_screen'],
+      api: { getOrders: jest.fn(reply) },
+    });
+    await waitFor(() => expect(screen.getByText('No orders yet')).toBeTruthy());
     expect(ui.api.getOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'BROWSE RESTAURANTS' }));
+    expect(ui.stack()).toEqual(['/home_screen']);
   });
 
   it('a failed first page: its message in place of the list, no toast, and Retry loads page 1 again', async () => {

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import type { OrderItem } from '@/features/orders/models';
 import { getOrdersApiProvider } from '@/features/orders/providers/orderQueries';
+import { EmptyOrderHistory } from '@/features/orders/widgets/EmptyOrderHistory';
 import { OrderListingItem } from '@/features/orders/widgets/OrderListingItem';
 import { ErrorRetry, getCommonAppBar } from '@/ui';
-import { orShowEmptyTextWidget } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
 import { useLoading } from '@/utils/overlay';
 import { colors, themed } from '@/utils/themes';
@@ -85,8 +85,10 @@ export function OrderListingScreen() {
       <View style={styles.body}>
         {history.isError && history.data === undefined ? (
           <ErrorRetry error={history.error} onRetry={reloadFromFirstPage} />
+        ) : history.isSuccess && items.length === 0 ? (
+          <EmptyOrderHistory />
         ) : (
-          orShowEmptyTextWidget(list, history.isSuccess && items.length === 0)
+          list
         )}
       </View>
     </View>

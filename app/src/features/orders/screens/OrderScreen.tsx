@@ -20,6 +20,7 @@ import {
   timelineSteps,
 } from '@/features/orders/widgets/orderText';
 import { OrderTimeline } from '@/features/orders/widgets/OrderTimeline';
+import { OrderTrackingCard } from '@/features/orders/widgets/OrderTrackingCard';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
 import {
   AppText,
@@ -31,6 +32,7 @@ import {
 } from '@/ui';
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
 import { showErrorToast, showToast, useLoading } from '@/utils/overlay';
+import { useBottomBar } from '@/utils/overlay/useBottomBar';
 import { colors, font, themed } from '@/utils/themes';
 
 /** How often the details of an order on its way are fetched again while they are shown. */
@@ -139,6 +141,7 @@ export function OrderScreen() {
 
   const cancellable = order !== null && canCancel(order.status);
   const orderAgain = order !== null && isFinal(order.status);
+  const onBottomLayout = useBottomBar(cancellable || orderAgain);
 
   return (
     <View style={styles.page}>
@@ -157,6 +160,11 @@ export function OrderScreen() {
             <View style={styles.gap20}>
               <OrderTimeline steps={timelineSteps(order)} />
             </View>
+            {order.status.toLowerCase() === 'on the way' ? (
+              <View style={styles.gap20}>
+                <OrderTrackingCard orderId={order.id} />
+              </View>
+            ) : null}
             {order.address ? (
               <View style={styles.gap20}>
                 <OrderTrackWidget address={order.address} />
@@ -209,12 +217,12 @@ export function OrderScreen() {
         ) : null}
       </ScrollView>
       {cancellable ? (
-        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]} onLayout={onBottomLayout}>
           {buildElevatedButton('Cancel Order', askToCancel, { textSize: 'lg', textWeight: 600 })}
         </View>
       ) : null}
       {orderAgain ? (
-        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]} onLayout={onBottomLayout}>
           {buildElevatedButton('ORDER AGAIN', orderAgainTapped, {
             backgroundColor: colors.success,
             textSize: 'lg',

@@ -30,6 +30,7 @@ export function orderPage(
     created_at: '01 Mar 2024, 12:00 PM',
     status: 'delivered',
     items,
+    total_formatted: '₹ 764.50',
   }));
   return OrderListResponse.fromJson(withValue(replies.orderList, ['data', 'orders', 'data'], orders));
 }

@@ -12,7 +12,10 @@ type Props = {
   onOrderDetails: () => void;
 };
 
-/** One order of the history: number, state, date, its first dish and the way to the details. */
+/**
+ * One order of the history: number, state, restaurant, date, its first dish, what the whole order cost
+ * and the way to the details.
+ */
 export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Props) {
   const first = order.items.length > 0 ? order.items[0] : null;
   return (
@@ -27,6 +30,11 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
           <AppText style={[styles.chipText, chipText[stateTone(order.status)]]}>{order.status}</AppText>
         </View>
       </View>
+      {order.restaurantGroupName ? (
+        <AppText style={styles.restaurant} numberOfLines={1}>
+          {order.restaurantGroupName}
+        </AppText>
+      ) : null}
       <AppText style={styles.date}>{order.createdAt}</AppText>
       <DashLineWidget style={styles.dashes} />
       {first ? (
@@ -36,6 +44,9 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
           </AppText>
           <AppText style={styles.itemTotal}>{first.total}</AppText>
         </View>
+      ) : null}
+      {order.totalFormatted ? (
+        <AppText style={styles.orderTotal}>{`Total ${order.totalFormatted}`}</AppText>
       ) : null}
       <Pressable
         onPress={onOrderDetails}
@@ -93,11 +104,13 @@ const styles = themed(() => ({
   number: { ...font(600, 'lg', colors.text), flex: 1 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: font(500, 'xs'),
+  restaurant: { ...font(500, 'md', colors.text), marginTop: 4 },
   date: { ...font(400, 'xs', colors.textMuted), marginTop: 4 },
   dashes: { marginVertical: 12 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   itemName: { ...font(400, 'md', colors.text), flex: 1 },
   itemTotal: font(500, 'md', colors.text),
+  orderTotal: { ...font(700, 'md', colors.text), textAlign: 'right', marginBottom: 12 },
   details: {
     alignSelf: 'flex-start',
     borderWidth: 1,

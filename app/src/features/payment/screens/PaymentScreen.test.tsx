@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CartResponse } from '@/features/cart';
-import { CreateOrderResponse } from '@/features/orders';
+import { CreateOrderResponse, PlaceOrderRequest } from '@/features/orders';
+import { deferred, orderDetails } from '@/features/orders/screens/orderFixtures';
 import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
 import { overlayStore } from '@/utils/overlay';
 import { renderScreen, waitForSettled } from '@test/renderScreen';
@@ -67,7 +68,7 @@ describe('placing the order', () => {
     await waitFor(() => expect(ui.api.placeOrder.mock.calls.map(([r]) => r.paymentMethod)).toEqual(['cod']));
     expect(open).not.toHaveBeenCalled();
     expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']);
-    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041' });
+    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041', amount: '₹ 250.00', itemCount: 1 });
   });
 
   it('sends one order for a double tap', async () => {
@@ -127,7 +128,8 @@ describe('paying online', () => {
     });
     act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"failure","txnid":"t"}' }));
     stop();
-    await waitFor(() => expect(toasts).toEqual(['Payment Successful...', 'Payment Failed...']));
+    await waitFor(() => expect(toasts).toEqual(['Payment Successful...']));
+    expect(screen.getByRole('header', { name: 'Payment Failed...' })).toBeTruthy();
     expect(ui.stack().at(-1)).toBe('/payment_screen');
   });
 
@@ -136,24 +138,54 @@ describe('paying online', () => {
     const callbacks = await payOnline();
     act(() => callbacks.onPaymentSuccess({ payuResponse: '{"status":"success"}' }));
     await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']));
-    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041' });
+    expect(ui.topArgs()).toEqual({ orderId: 41, displayId: 'MS-000041', amount: '₹ 250.00', itemCount: 1 });
   });
 
   it.each([
-    ['onPaymentFailure', 'Payment Failed...'],
-    ['onPaymentCancel', 'Payment Cancelled...'],
-    ['onError', 'Payment Failed...'],
+    ['onPaymentFailure', 'Payment Failed...', 'failed', true],
+    ['onPaymentCancel', 'Payment Cancelled...', 'failed', true],
+    ['onError', 'Payment Failed...', 'pending', false],
   ] as const)(
-    '%s tells so and keeps the chosen method; a new tap places a new order',
-    async (callback, toast) => {
+    '%s opens "%s"; the server\'s "%s" decides the reassurance; TRY AGAIN pays the same attempt',
+    async (callback, title, paymentStatus, reassured) => {
       const ui = await openPayment();
+      ui.api.getOrderDetails.mockResolvedValue(orderDetails({ payment_status: paymentStatus }));
       const callbacks = await payOnline();
       act(() => callbacks[callback]({ status: 'failure' }));
-      expect(screen.getByText(toast)).toBeTruthy();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Checking the payment…')).toBeNull());
+      expect(ui.api.getOrderDetails).toHaveBeenCalledWith(41);
+      expect(screen.queryByText('No money was taken') !== null).toBe(reassured);
+
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+      expect(ui.api.placeOrder).toHaveBeenLastCalledWith(
+        PlaceOrderRequest.create({ paymentMethod: 'pay_u' }),
+      );
+      expect(screen.queryByTestId('payment-result-sheet')).toBeNull();
       expect(screen.getByRole('radio', { name: 'Pay Online' })).toBeChecked();
-      placeOrder();
-      await waitFor(() => expect(ui.api.placeOrder).toHaveBeenCalledTimes(2));
-      expect(open).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('PAY BY CASH places one cash order, whatever else is tapped meanwhile', async () => {
+    const cashReply = deferred<ReturnType<typeof placed>>();
+    const ui = await openPayment(
+      jest
+        .fn()
+        .mockResolvedValueOnce(placed())
+        .mockImplementation(() => cashReply.promise),
+    );
+    ui.api.getOrderDetails.mockResolvedValue(orderDetails({ payment_status: 'failed' }));
+    const callbacks = await payOnline();
+    act(() => callbacks.onPaymentFailure({ status: 'failure' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PAY BY CASH' }));
+    expect(screen.queryByTestId('payment-result-sheet')).toBeNull();
+    placeOrder();
+    placeOrder();
+    cashReply.resolve(placed());
+    await waitFor(() => expect(ui.stack()).toEqual(['/home_screen', '/order_success_screen']));
+    expect(ui.api.placeOrder).toHaveBeenCalledTimes(2);
+    expect(ui.api.placeOrder).toHaveBeenLastCalledWith(PlaceOrderRequest.create({ paymentMethod: 'cod' }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });

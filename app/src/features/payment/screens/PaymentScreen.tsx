@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/configurations/settings';
 import { placeOrderProvider } from '@/features/cart';
+import type { CartResponse } from '@/features/cart/models';
 import { BillDetailsCard } from '@/widgets';
 import type { CreateOrderResponse } from '@/features/orders';
 import { PlaceOrderRequest } from '@/features/orders';
@@ -11,7 +12,8 @@ import { appSession } from '@/globalProviders/providers';
 import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
 import { buildElevatedButton, getCommonAppBar } from '@/ui';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
-import { showToast, useLoading } from '@/utils/overlay';
+import { closeAllDialogs, showDialog, showToast, useLoading } from '@/utils/overlay';
+import { useBottomBar } from '@/utils/overlay/useBottomBar';
 import { colors, themed } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
 import { getPaymentMethodsApiProvider } from '../providers/paymentQueries';
@@ -19,21 +21,33 @@ import { httpHashTransport, exchangeHash, textForm } from '../utils/hashExchange
 import { paymentSuccessOutcome } from '../utils/paymentResult';
 import { createPayUConfigParams, createPayUPaymentParams } from '../utils/payuParams';
 import { PaymentMethodWidget } from '../widgets/PaymentMethodWidget';
+import { PaymentResultSheet, unpaidTitle, type UnpaidKind } from '../widgets/PaymentResultSheet';
 
-/** Home as the only route below the order confirmation. */
-function navigateToOrderSuccess(placed: CreateOrderResponse): void {
+/** Home as the only route below the order confirmation, which shows what the cart paid for. */
+function navigateToOrderSuccess(placed: CreateOrderResponse, cart: CartResponse | null = null): void {
   const order = placed.data?.order;
+  const totals = cart?.data?.totals ?? [];
+  const items = cart?.data?.items ?? [];
   resetStack(
     { name: '/home_screen' },
     {
       name: '/order_success_screen',
-      args: { orderId: order?.id ?? null, displayId: order?.displayId ?? null },
+      args: {
+        orderId: order?.id ?? null,
+        displayId: order?.displayId ?? null,
+        amount: totals.length > 0 ? (totals[totals.length - 1]?.value ?? null) : null,
+        itemCount: items.length > 0 ? items.reduce((n, item) => n + item.quantity, 0) : null,
+      },
     },
   );
 }
 
 /** What the screen does with each of the gateway's reports about the order `placed`. */
-export function paymentCallbacks(placed: CreateOrderResponse): PaymentCallbacks {
+export function paymentCallbacks(
+  placed: CreateOrderResponse,
+  cart: CartResponse | null = null,
+  onUnpaid: (kind: UnpaidKind) => void = (kind) => showToast(unpaidTitle[kind]),
+): PaymentCallbacks {
   return {
     generateHash(request) {
       void exchangeHash(request, {
@@ -48,20 +62,20 @@ export function paymentCallbacks(placed: CreateOrderResponse): PaymentCallbacks 
       showToast('Payment Successful...');
       console.log(`Success ${textForm(result)}`);
       const outcome = paymentSuccessOutcome(result);
-      if (outcome.kind === 'paid') navigateToOrderSuccess(placed);
-      else if (outcome.kind === 'notPaid') showToast('Payment Failed...');
+      if (outcome.kind === 'paid') navigateToOrderSuccess(placed, cart);
+      else if (outcome.kind === 'notPaid') onUnpaid('failed');
       else console.log(`ERROR ${outcome.reason}`);
     },
     onPaymentFailure(result) {
-      showToast('Payment Failed...');
+      onUnpaid('failed');
       console.log(`ERROR ${textForm(result)}`);
     },
     onPaymentCancel(result) {
-      showToast('Payment Cancelled...');
+      onUnpaid('cancelled');
       console.log(`ERROR ${textForm(result)}`);
     },
     onError(result) {
-      showToast('Payment Failed...');
+      onUnpaid('failed');
       console.log(`ERROR ${textForm(result)}`);
     },
   };
@@ -70,6 +84,7 @@ export function paymentCallbacks(placed: CreateOrderResponse): PaymentCallbacks 
 export function PaymentScreen() {
   const cartResponse = useScreenArgs<'/payment_screen'>()?.cartResponse ?? null;
   const insets = useSafeAreaInsets();
+  const onBottomLayout = useBottomBar();
   const selected = useRef<PaymentMethod | null>(null);
   // Set from the tap until the reply is handled: a second tap meanwhile sends nothing, also one in
   // the same frame, before the pending state has reached this screen.
@@ -87,7 +102,7 @@ export function PaymentScreen() {
     detachCheckout.current = paymentGateway.open(
       createPayUPaymentParams(reply),
       createPayUConfigParams(),
-      paymentCallbacks(reply),
+      paymentCallbacks(reply, cartResponse, (kind) => unpaidSheet.current(kind, reply)),
     );
   };
 
@@ -104,12 +119,47 @@ export function PaymentScreen() {
       onSuccess: (reply) => {
         if (reply.status !== 'Success') showToast(reply.message || 'Failed to place order');
         else if (method.key === 'pay_u') openCheckout(reply);
-        else navigateToOrderSuccess(reply);
+        else navigateToOrderSuccess(reply, cartResponse);
       },
     });
   };
 
   const list = methods.data?.data?.paymentMethods ?? [];
+  const offered = useRef(list);
+  offered.current = list;
+
+  // The sheet's buttons close it before they act, so each of them places at most once.
+  const placeWith = (method: PaymentMethod) => {
+    selected.current = method;
+    placeOrder();
+  };
+  const unpaidSheet = useRef<(kind: UnpaidKind, reply: CreateOrderResponse) => void>(() => {});
+  unpaidSheet.current = (kind, reply) => {
+    const gateway = selected.current;
+    const cash = offered.current.find((method) => method.key === 'cod') ?? null;
+    closeAllDialogs();
+    void showDialog(
+      (close) => (
+        <PaymentResultSheet
+          kind={kind}
+          orderId={reply.data?.order?.id ?? null}
+          onTryAgain={() => {
+            close();
+            if (gateway) placeWith(gateway);
+          }}
+          onPayByCash={
+            cash
+              ? () => {
+                  close();
+                  placeWith(cash);
+                }
+              : null
+          }
+        />
+      ),
+      { label: unpaidTitle[kind] },
+    );
+  };
   return (
     <View style={styles.page}>
       {getCommonAppBar({ title: 'Payment' })}
@@ -119,7 +169,7 @@ export function PaymentScreen() {
         <BillDetailsCard totals={cartResponse?.data?.totals ?? []} />
         <View style={{ height: 120 }} />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]} onLayout={onBottomLayout}>
         {buildElevatedButton('PLACE ORDER', placeOrder, { backgroundColor: colors.success })}
       </View>
     </View>

@@ -39,6 +39,8 @@ import {
   type MenuRow,
 } from '../widgets/menuRows';
 import { isLoggedIn } from '@/session';
+import { maxAppWidth } from '@/ui/layout';
+import { useBottomBar } from '@/utils/overlay/useBottomBar';
 
 const noneOpen: ReadonlySet<number> = new Set();
 
@@ -47,10 +49,10 @@ type Expanded = {
   ids: ReadonlySet<number>;
   revealing: { categoryId: number; dishes: number } | null;
 };
-const maxAppWidth = 480;
 
 export function RestaurantDetailScreen() {
   const args = useScreenArgs<'/restaurant_detail_screen'>();
+  const onBottomLayout = useBottomBar();
   // Opened without its argument (a reloaded web address), the screen finds no restaurant instead of failing.
   const restaurantId = args?.restaurantId ?? 0;
   const [loggedIn] = useState(isLoggedIn);
@@ -299,7 +301,7 @@ export function RestaurantDetailScreen() {
       {menuList}
       {/* The Menu button rides on the cart bar, however tall the bar grows with large text; the bar
           stays first for the keyboard, as before. */}
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={onBottomLayout}>
         {hasItems ? (
           <View style={styles.bar}>
             <CartInfoWidget cart={cart} />

@@ -2,8 +2,7 @@ import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { colors, font, themed } from '@/utils/themes';
 import type { MenuData } from '../models/restaurantDetailsResponse';
 import { AppText } from '@/ui';
-
-const maxAppWidth = 480;
+import { maxAppWidth } from '@/ui/layout';
 
 /** The circular "Menu" button. */
 export function CustomFabWidget({ onPress }: { onPress: () => void }) {

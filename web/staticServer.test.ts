@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { earlyHints, precompress, serveStatic, type StaticSite } from './staticServer.ts';
+import { precompress } from './compress.ts';
+import { earlyHints, writeHeaders } from './headers.ts';
+import { serveStatic, type StaticSite } from './staticServer.ts';
 
 /** A raw request, so that "..", "%2e%2e" and the like reach the server as sent. */
 function rawGet(port: number, target: string): Promise<{ status: number; type: string; body: string }> {
@@ -119,7 +121,7 @@ describe('the static server of the web build', () => {
     }
   });
 
-  it('lets hashed assets be cached for good and never caches the page', async () => {
+  it('lets hashed assets be cached for good and never caches the page, by the headers the build writes', async () => {
     const cases: Array<[string, string]> = [
       [
         '/_expo/static/js/web/index-2579de41a9d85c2b445fc0a8be88714b.js',
@@ -137,6 +139,12 @@ describe('the static server of the web build', () => {
       fs.mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
       fs.writeFileSync(path.join(root, file), 'asset');
     }
+    writeHeaders(root);
+    assert.equal(
+      (await rawGet(site.port, '/_headers')).body,
+      '<html>app</html>',
+      'the rules are not a file to serve',
+    );
     for (const [target, expected] of cases) {
       const res = await fetch(`${site.url}${target.slice(1)}`);
       assert.equal(res.headers.get('cache-control'), expected, target);
@@ -181,6 +189,7 @@ describe('early hints of the page', () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morsello-hints-'));
     fs.writeFileSync(path.join(root, 'index.html'), page);
     fs.writeFileSync(path.join(root, 'app.js'), 'js()');
+    writeHeaders(root);
     const site = await serveStatic(root);
     try {
       for (const [target, expected] of [

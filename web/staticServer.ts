@@ -1,9 +1,14 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { acceptedEncodings } from '../../server/src/http/encoding.ts';
-import { listenOn } from './ports.ts';
+import { acceptedEncodings } from '@morsello/server/encoding';
+import { headersFile, headersFor, parseHeaders, type HeaderRules } from './headers.ts';
+import { listenOn } from './listen.ts';
+
+/*
+ * Serves a web build as a static host does: the file, or the page for an app route, its brotli or
+ * gzip copy when the client takes one, and the headers the build's `_headers` file gives its path.
+ */
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,54 +31,6 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
-
-// Text formats worth compressing; pictures and WOFF2 fonts are compressed already.
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.txt',
-  '.svg',
-  '.ico',
-  '.ttf',
-  '.otf',
-  '.wasm',
-]);
-
-/**
- * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of an export, so
- * the server sends them without compressing per request.
- */
-export function precompress(dir: string): void {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    const file = path.join(entry.parentPath, entry.name);
-    if (!entry.isFile() || !compressible.has(path.extname(file).toLowerCase())) continue;
-    const data = fs.readFileSync(file);
-    fs.writeFileSync(
-      `${file}.br`,
-      zlib.brotliCompressSync(data, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-        },
-      }),
-    );
-    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION }));
-  }
-}
-
-// Export names carry a content hash (main-0a1b2c….js, Outfit_400Regular-7959d81a86c145be.woff2).
-const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
-
-function cacheControl(urlFile: string, servesIndex: boolean): string {
-  // The page names the current scripts: always ask for it again, so a new export is seen at once.
-  if (servesIndex) return 'no-store';
-  if (hashedName.test(path.basename(urlFile))) return 'public, max-age=31536000, immutable';
-  return 'no-cache';
-}
 
 export type StaticSite = {
   /** "http://127.0.0.1:PORT/" */
@@ -108,27 +65,17 @@ function isFile(file: string): boolean {
   }
 }
 
-/**
- * The page's script preloads and connection hints (see paintFirst and preconnect in webExport) as a
- * Link header: the browser acts on them as the reply's headers arrive, before it parses the page,
- * so the app's script is asked for ahead of the fonts and styles the page names.
- */
-export function earlyHints(html: string): string | null {
-  const links: string[] = [];
-  for (const [, rel, href, rest] of html.matchAll(
-    /<link rel="(preload|preconnect)" href="([^"]+)"([^>]*)>/g,
-  )) {
-    if (rel === 'preload' && / as="script"/.test(rest!)) links.push(`<${href}>; rel=preload; as=script`);
-    if (rel === 'preconnect')
-      links.push(`<${href}>; rel=preconnect${/ crossorigin/.test(rest!) ? '; crossorigin' : ''}`);
-  }
-  return links.length > 0 ? links.join(', ') : null;
-}
-
 export function staticHandler(dir: string): http.RequestListener {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
-  let indexHints: string | null | undefined;
+  const rulesFile = path.join(root, headersFile);
+  let rules: { mtimeMs: number; rules: HeaderRules } | null = null;
+  const currentRules = (): HeaderRules => {
+    const mtimeMs = fs.statSync(rulesFile, { throwIfNoEntry: false })?.mtimeMs ?? -1;
+    if (rules?.mtimeMs !== mtimeMs)
+      rules = { mtimeMs, rules: mtimeMs < 0 ? new Map() : parseHeaders(fs.readFileSync(rulesFile, 'utf8')) };
+    return rules.rules;
+  };
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -141,7 +88,7 @@ export function staticHandler(dir: string): http.RequestListener {
       return;
     }
     let target = file;
-    if (!isFile(file)) {
+    if (!isFile(file) || file === rulesFile) {
       // Routes of the single-page app are paths without a file; a missing asset stays a 404.
       const ext = path.extname(urlPath);
       if (ext !== '' && ext !== '.html') {
@@ -153,14 +100,12 @@ export function staticHandler(dir: string): http.RequestListener {
     const type = contentType(target);
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': type,
-      'Cache-Control': cacheControl(target, target === index),
+      // What a host does for a path the rules leave alone: ask again before using a kept copy.
+      'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      ...headersFor(currentRules(), target === index ? '/' : urlPath),
       Vary: 'Accept-Encoding',
     };
-    if (target === index) {
-      indexHints ??= earlyHints(fs.readFileSync(index, 'utf8'));
-      if (indexHints) headers.Link = indexHints;
-    }
     const encoding = acceptedEncodings(req.headers['accept-encoding']).find((e) =>
       isFile(`${target}.${e === 'br' ? 'br' : 'gz'}`),
     );
