@@ -25,6 +25,7 @@ const indexHtml = join(root, 'app/public/index.html');
 // them. On the web each family is the variable face held at its weight by the face's own
 // font-weight, so a style's weight can't move it.
 const weights = [
+  ['Outfit_300Light', 300],
   ['Outfit_400Regular', 400],
   ['Outfit_500Medium', 500],
   ['Outfit_600SemiBold', 600],

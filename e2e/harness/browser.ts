@@ -2,10 +2,14 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 
 export type Position = { latitude: number; longitude: number; accuracy?: number };
 
-/** Headless Debian chromium (CHROMIUM_PATH to use another); Playwright adds --no-sandbox itself. */
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Headless Debian chromium (CHROMIUM_PATH to use another); Playwright adds --no-sandbox itself.
+ * Headless Chromium hides scrollbars; `scrollbars` draws them, as desktop browsers do.
+ */
+export function launchBrowser({ scrollbars = false }: { scrollbars?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    ...(scrollbars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
     // This machine has no outside network: keep Chromium from trying to reach its own services.
     args: [
       '--disable-background-networking',
@@ -24,6 +28,13 @@ export const phone: BrowserContextOptions = {
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',
+};
+
+/** A desktop browser window: a mouse, no touch, scale 1 (its size is the journey's to set). */
+export const desktop: BrowserContextOptions = {
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
 };
 
 export function newPhoneContext(

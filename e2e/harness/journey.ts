@@ -4,7 +4,14 @@ import test from 'node:test';
 import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
 import { startServer, type ApiServer } from './apiServer.ts';
 import { checkAccessibility } from './axe.ts';
-import { grantGeolocation, launchBrowser, newPhoneContext, setPosition, type Position } from './browser.ts';
+import {
+  desktop,
+  grantGeolocation,
+  launchBrowser,
+  newPhoneContext,
+  setPosition,
+  type Position,
+} from './browser.ts';
 import { screenshotsDir } from './paths.ts';
 import { acquireSlot } from './ports.ts';
 import { exportWeb, serveStatic, type BuildSettings, type StaticSite } from '@morsello/web';
@@ -30,6 +37,8 @@ export type JourneyOptions = {
   settings?: BuildSettings;
   /** Extra MORSELLO_* settings of the server. */
   serverEnv?: Record<string, string>;
+  /** A desktop browser (mouse, scale 1) that draws its scrollbars, at the phone's size to start with. */
+  desktop?: boolean;
 };
 
 export type Journey = {
@@ -111,14 +120,14 @@ export async function newJourney(options: JourneyOptions = {}): Promise<Journey>
         return s;
       }),
       exportWeb(apiUrl, options.settings ?? {}, { log: (line) => console.log(`# ${line}`) }),
-      launchBrowser().then((b: Browser) => {
+      launchBrowser({ scrollbars: options.desktop }).then((b: Browser) => {
         cleanups.push(() => b.close());
         return b;
       }),
     ]);
     const web = await serveStatic(build.dir, { server: slot.webServer });
 
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser, options.desktop ? desktop : {});
     if (options.geolocation) await grantGeolocation(context, web.origin, options.geolocation);
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);

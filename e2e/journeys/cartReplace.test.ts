@@ -34,6 +34,6 @@ journey(
     await page.getByRole('button', { name: 'Added Masala Dosa', exact: true }).waitFor();
     await settled(page);
     assert.equal(adds(), before + 1, '"Yes" sends the add');
-    await page.getByText('1 Items', { exact: true }).waitFor();
+    await page.getByText('1 Item', { exact: true }).waitFor();
   },
 );

@@ -58,10 +58,10 @@ journey(
     await screenshot('login');
     await a11y('login');
 
-    // A wide window shows the app as a centred phone-width column.
+    // A wide window shows the sign-in form as a centred column of reading width.
     await page.setViewportSize({ width: 1280, height: 800 });
     const button = (await page.getByRole('button', { name: 'CONTINUE', exact: true }).boundingBox())!;
-    assert.ok(button.width <= 480, `the button is ${button.width} wide on a wide window`);
+    assert.ok(button.width <= 640, `the button is ${button.width} wide on a wide window`);
     assert.ok(Math.abs(button.x + button.width / 2 - 640) < 2, 'the column is not centred');
     await page.setViewportSize({ width: 390, height: 844 });
 
@@ -227,25 +227,30 @@ journey(
   { serverEnv: { MORSELLO_OTP_RESEND_SECONDS: '30' } },
 );
 
-journey('a wrong code shows the server message and keeps the boxes', async ({ page, open, requests }) => {
-  await open();
-  await askForCode(page, demoMobile);
-  await typeCode(page, '1299');
-  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
-  const failed = calls(requests, 'POST', /otp/).at(-1);
-  await page
-    .getByRole('alert')
-    .filter({ hasText: /otp|code/i })
-    .waitFor();
-  for (const [index, digit] of [...'1299'].entries()) {
-    assert.equal(await page.getByLabel(`OTP digit ${index + 1}`).inputValue(), digit);
-  }
-  assert.ok(failed === undefined || failed.status !== 200);
-  await page.getByLabel('OTP digit 3').fill('3');
-  await page.getByLabel('OTP digit 4').fill('4');
-  await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
-});
+journey(
+  'a wrong code is told under the marked, emptied boxes and the next try signs in',
+  async ({ page, open, requests, screenshot }) => {
+    await open();
+    await askForCode(page, demoMobile);
+    await typeCode(page, '1299');
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+    const failed = calls(requests, 'POST', /otp/).at(-1);
+    const told = page.getByRole('alert').filter({ hasText: /otp|code/i });
+    // The toast and the boxes are drawn in renders of their own, a moment apart.
+    await told.nth(1).waitFor();
+    assert.equal(await told.count(), 2, 'in the toast and under the boxes');
+    for (const index of [1, 2, 3, 4]) {
+      const box = page.getByLabel(`OTP digit ${index}`);
+      assert.equal(await box.inputValue(), '');
+      assert.equal(await box.getAttribute('aria-invalid'), 'true');
+    }
+    await screenshot('otp-refused');
+    assert.ok(failed === undefined || failed.status !== 200);
+    await typeCode(page, '1234');
+    await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
+    await page.getByRole('button', { name: `Home ${demoAddress}`, exact: true }).waitFor();
+  },
+);
 
 journey(
   'ten wrong codes lock the number: even the right code is refused, with the time to try again',
@@ -272,11 +277,12 @@ journey(
     await typeCode(page, '0000');
     await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
     const locked = page.getByRole('alert').filter({ hasText: /^Too many wrong codes\. Try again after / });
-    await locked.waitFor();
-    await locked.waitFor({ state: 'hidden' });
+    await locked.first().waitFor();
+    // Typing again takes the message from under the boxes; the toast goes by itself.
     await typeCode(page, '1234');
+    await locked.first().waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
-    await locked.waitFor();
+    await locked.first().waitFor();
     await screenshot('otp-locked');
     assert.equal(await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).count(), 1);
   },

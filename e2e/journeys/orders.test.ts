@@ -86,7 +86,7 @@ journey(
     await signIn(page, open);
     await openHistory(page);
     await openOrder(page, 0);
-    const subtitle = page.getByText(/^placed {3}\| {3}\d+ Orders {3}\| {3}₹ /);
+    const subtitle = page.getByText(/^placed {3}\| {3}\d+ Items? {3}\| {3}₹ /);
     await subtitle.waitFor();
     await screenshot('order-placed');
     await a11y('order-placed');

@@ -50,14 +50,16 @@ describe('AppSession', () => {
     },
   );
 
-  it('clearSession removes every key, also foreign ones', async () => {
+  it('clearSession removes every key, also foreign ones, and keeps only the device’s colour scheme', async () => {
     const { session } = await openTestSession();
     await session.setToken('t');
     await session.setUserProfile(customer);
     await AsyncStorage.setItem('SOMEONE_ELSE', 'x');
+    await AsyncStorage.setItem('APPEARANCE', 'dark');
     const preferences = await Preferences.open(testBox);
     await new AppSession(preferences).clearSession();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['APPEARANCE']);
     expect(preferences.getString('SOMEONE_ELSE')).toBeNull();
+    expect(preferences.getString('APPEARANCE')).toBe('dark');
   });
 });

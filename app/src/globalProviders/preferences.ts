@@ -7,6 +7,9 @@ type Storage = Pick<
   'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem' | 'multiRemove'
 >;
 
+/** Keys that belong to the device rather than to whoever signed in. */
+const deviceSettings: ReadonlySet<string> = new Set(['APPEARANCE']);
+
 /**
  * The app-private key-value preferences, loaded into memory when opened so that reads are
  * immediate; writes go through to the device store. Sealed values are encrypted at rest and
@@ -54,9 +57,13 @@ export class Preferences {
     await this.storage.setItem(key, sealedPrefix + (await this.box.seal(value)));
   }
 
-  /** Removes every key, also those written by other code. */
+  /**
+   * Removes every key, also those written by other code, except the device's own settings (the
+   * colour scheme chosen), which outlive a session.
+   */
   async clear(): Promise<void> {
-    this.values.clear();
-    await this.storage.multiRemove(await this.storage.getAllKeys());
+    for (const key of [...this.values.keys()]) if (!deviceSettings.has(key)) this.values.delete(key);
+    const keys = await this.storage.getAllKeys();
+    await this.storage.multiRemove(keys.filter((key) => !deviceSettings.has(key)));
   }
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { showDialog } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from './AppText';
 
 /**
@@ -83,7 +83,7 @@ function AlertAction({
 
 const hairline = StyleSheet.hairlineWidth || 1;
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   alert: { width: 270, backgroundColor: colors.dialog, borderRadius: 14, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8, alignItems: 'center' },
   title: { ...font(700, 'md', colors.text), textAlign: 'center' },
@@ -93,4 +93,4 @@ const styles = StyleSheet.create({
   divider: { width: hairline, backgroundColor: colors.dialogLine },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionPressed: { backgroundColor: colors.dialogPressed },
-});
+}));

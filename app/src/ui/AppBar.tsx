@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import { pop } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from './AppText';
 
 export type AppBarOptions = {
@@ -45,7 +45,7 @@ function AppBar({
           hitSlop={8}
           style={styles.back}
         >
-          <IcBackArrow width={24} height={24} />
+          <IcBackArrow width={24} height={24} color={colors.text} />
         </Pressable>
         {title === '' ? null : twoLines ? (
           <View style={styles.titles}>
@@ -66,7 +66,7 @@ function AppBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   bar: { backgroundColor: colors.surface },
   // Minimum heights: the bar grows when the title wraps.
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
@@ -76,4 +76,4 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginLeft: 4 },
   titleBold: font(700, '3xl', colors.text),
   subtitle: { ...font(400, 'xs', colors.textMuted), marginTop: 2 },
-});
+}));

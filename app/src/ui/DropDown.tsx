@@ -1,9 +1,9 @@
 import { useId, useSyncExternalStore, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import { useFieldValidation, type Validator } from '@/utils/form';
 import { overlayStore, showDialog } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from './AppText';
 import { fieldStyles, underlineColor } from './fieldStyles';
 import { minTouchSize } from './touchTarget';
@@ -133,7 +133,7 @@ function DropDownMenu<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,4 +153,4 @@ const styles = StyleSheet.create({
   },
   menuItem: { paddingHorizontal: 18, paddingVertical: 14 },
   menuItemPressed: { backgroundColor: colors.pressed },
-});
+}));

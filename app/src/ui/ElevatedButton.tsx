@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, font, type FontWeight, type TextSize } from '@/utils/themes';
+import { Pressable, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, font, type FontWeight, type TextSize, themed } from '@/utils/themes';
 import { AppText } from './AppText';
 
 export type ElevatedButtonOptions = {
@@ -61,7 +61,7 @@ export function buildElevatedButton(
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   button: {
     borderRadius: 12,
     alignItems: 'center',
@@ -75,4 +75,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   label: { letterSpacing: 1.1 },
-});
+}));

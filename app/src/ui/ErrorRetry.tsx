@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { NetworkException } from '@/utils/networkExceptions';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from './AppText';
 import { buildElevatedButton } from './ElevatedButton';
 
@@ -16,7 +16,7 @@ export function ErrorRetry({ error, onRetry }: { error: unknown; onRetry: () => 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -25,4 +25,4 @@ const styles = StyleSheet.create({
     gap: 20,
   },
   message: { ...font(500, 'lg', colors.text), textAlign: 'center' },
-});
+}));

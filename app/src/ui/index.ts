@@ -3,7 +3,16 @@ export { AppText, maxTextScale } from './AppText';
 export { showAlertDialog } from './AlertDialog';
 export { customDropDownButton, type DropDownOptions } from './DropDown';
 export { buildElevatedButton, type ElevatedButtonOptions } from './ElevatedButton';
-export { buildInputField, type InputFieldOptions, type InputType } from './InputField';
+export { buildInputField, fieldText, type InputFieldOptions, type InputType } from './InputField';
 export { ErrorRetry } from './ErrorRetry';
 export { minTouchSize, touchTarget } from './touchTarget';
 export { HeartToggle } from './HeartToggle';
+export {
+  gridColumns,
+  isWideScreen,
+  readingWidth,
+  sideCartWidth,
+  useWideScreen,
+  wideAppWidth,
+  wideScreenFrom,
+} from './wideScreen';

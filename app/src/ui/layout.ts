@@ -1,2 +1,2 @@
-/** Widest the app is drawn; a wide browser window shows a centred phone-width column. */
+/** Widest the app is drawn on a phone-sized window; a wide one gets `wideAppWidth`. */
 export const maxAppWidth = 480;

@@ -6,6 +6,7 @@ import {
   buildElevatedButton,
   buildInputField,
   customDropDownButton,
+  fieldText,
   getCommonAppBar,
   showAlertDialog,
 } from '.';
@@ -100,6 +101,39 @@ describe('the input field in a form', () => {
     expect(screen.getByLabelText('Phone number').props.value).toBe('9876543210');
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
     expect(onValid).toHaveBeenCalledWith('9876543210');
+  });
+
+  it.each([
+    ['98765 43210', 'number', '9876543210'],
+    ['+919876543210', 'mobile', '9876543210'],
+    [' +91 98765-43210', 'mobile', '9876543210'],
+    ['919876543210', 'mobile', '9198765432'],
+    ['+919876543210', 'number', '9198765432'],
+    ['98765 432109', 'number', '9876543210'],
+    ['Asha +91', 'text', 'Asha +91'],
+  ] as const)('%p in a %s field keeps %p of ten', (typed, inputType, kept) =>
+    expect(fieldText(typed, inputType, 10)).toBe(kept),
+  );
+
+  it('a digit field leaves the length to its own filter, so a formatted paste is not cut first', async () => {
+    function Fields() {
+      return (
+        <>
+          {buildInputField(useTextController(''), required, {
+            hintText: 'Mobile',
+            inputType: 'mobile',
+            maxLength: 10,
+          })}
+          {buildInputField(useTextController(''), required, { hintText: 'Name', maxLength: 10 })}
+        </>
+      );
+    }
+    await renderScreen(<Fields />);
+    expect(screen.getByLabelText('Mobile').props.maxLength).toBeUndefined();
+    expect(screen.getByLabelText('Name').props.maxLength).toBe(10);
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '+91 98765 43210');
+    expect(screen.getByLabelText('Mobile').props.value).toBe('9876543210');
+    expect(screen.getByText('+91')).toBeTruthy();
   });
 
   it('with maxLength 10 keeps at most ten characters', async () => {

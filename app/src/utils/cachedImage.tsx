@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { pictureOpacity } from '@/utils/themes';
 
 const appLogo: number = require('@/assets/images/logo_placeholder.png');
 
@@ -37,7 +38,7 @@ export function CachedImage({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   useEffect(() => setFailedUrl(null), [url]);
 
-  const box = [{ width, height, overflow: 'hidden' as const }, style];
+  const box = [{ width, height, overflow: 'hidden' as const, opacity: pictureOpacity() }, style];
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : {};

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { capitalize, isValidEmail, orShowEmptyTextWidget } from './extensions';
+import { capitalize, countOf, isValidEmail, orShowEmptyTextWidget } from './extensions';
 
 describe('capitalize', () => {
   it.each([
@@ -9,6 +9,15 @@ describe('capitalize', () => {
     ['o', 'O'],
     ['', ''],
   ])('%p gives %p', (input, expected) => expect(capitalize(input)).toBe(expected));
+});
+
+describe('countOf', () => {
+  it.each([
+    [0, '0 Items'],
+    [1, '1 Item'],
+    [2, '2 Items'],
+    [21, '21 Items'],
+  ])('%p gives %p', (count, expected) => expect(countOf(count, 'Item')).toBe(expected));
 });
 
 describe('isValidEmail', () => {

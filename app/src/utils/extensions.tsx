@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { View } from 'react-native';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 /** First character upper case, the rest lower case ('hOME' → 'Home'). */
 export function capitalize(text: string): string {
   if (text === '') return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** A count with its noun in the right number: "1 Item", "2 Items", "0 Items". */
+export function countOf(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
 }
 
 const emailPattern =
@@ -27,7 +32,7 @@ export function orShowEmptyTextWidget(view: ReactNode, isEmpty: boolean): ReactN
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...font(400, '3xl', colors.emptyText), textAlign: 'center' },
-});
+}));

@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { LoginScreen } from '@/features/onboarding/screens/LoginScreen';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
 import type { RouteName, StaticRouteName } from './screenArgs';
-import { colors } from './themes';
+import { colors, themed } from './themes';
 
 function ScreenLoading() {
   return (
@@ -139,6 +139,6 @@ export const allRouteNames = [
   ...generatedRoutes.map(([n]) => n),
 ] as RouteName[];
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-});
+}));

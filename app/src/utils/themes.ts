@@ -1,5 +1,5 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Platform, type TextStyle } from 'react-native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /** Raw values; only the semantic names below may use them. */
 const palette = {
@@ -35,11 +35,8 @@ const palette = {
   paleAmber: '#FFF0D9',
 } as const;
 
-/**
- * What each colour is for. Screens, widgets and the kit use only these names, so a change of
- * contrast or tone is one edit here.
- */
-export const colors = {
+/** What each colour is for, by day. */
+const lightColors = {
   // grounds
   background: palette.white,
   backgroundMuted: palette.grey96,
@@ -72,6 +69,8 @@ export const colors = {
   progress: palette.amberDark,
   disabled: palette.disabledGrey,
   fab: palette.orange,
+  /** The label on the orange button: dark in both schemes (white on it reads at 2.6:1). */
+  onFab: palette.darkText,
   menuPanel: palette.black,
   switchOff: palette.grey79,
   bullet: palette.grey62,
@@ -105,9 +104,122 @@ export const colors = {
   // the gateway's own checkout screen
   gatewayPrimary: palette.gatewayBlue,
   gatewaySecondary: palette.white,
-} as const;
+};
 
-export type ColorName = keyof typeof colors;
+type Palette = { readonly [K in keyof typeof lightColors]: string };
+
+/**
+ * The same names at night: dark grounds, light text, and the accents a tone lighter so that they
+ * read as text on the dark grounds; a label on an accent fill is then dark (`onAccent`). Every pair
+ * that carries text keeps 4.5:1 (docs/notes). The photo cropper keeps its own dark tool screen.
+ */
+const darkColors: Palette = {
+  ...lightColors,
+  background: '#14161A',
+  backgroundMuted: '#0E1013',
+  surface: '#1E2126',
+  surfaceMuted: '#262A30',
+  frame: '#08090B',
+  field: '#23262C',
+  pressed: '#2A2E35',
+  highlight: '#243016',
+  placeholder: '#2A2F36',
+  pictureGround: '#252A22',
+  successSoft: '#15301F',
+  errorSoft: '#3A1A19',
+  progressSoft: '#3A2A12',
+  veil: 'rgba(30,33,38,0.85)',
+  veilStrong: 'rgba(30,33,38,0.92)',
+  text: '#E8EDF2',
+  textMuted: '#A9B0B8',
+  hint: '#9AA1A9',
+  emptyText: '#8E959D',
+  inputText: '#F2F4F6',
+  onAccent: '#101215',
+  link: '#5FD3A0',
+  brand: '#FF6B5E',
+  success: '#4FD49A',
+  error: '#FF6B5E',
+  progress: '#FFB454',
+  disabled: '#8A9099',
+  fab: '#F3841E',
+  onFab: '#101215',
+  menuPanel: '#E8EDF2',
+  switchOff: '#6B717A',
+  bullet: '#7D848C',
+  underline: '#8A9099',
+  divider: '#353A42',
+  border: '#353A42',
+  borderLight: '#2A2E35',
+  fieldBorder: 'rgba(169,176,184,0.3)',
+  dash: '#8A9099',
+  dashVertical: '#8A9099',
+  scrim: 'rgba(0,0,0,0.6)',
+  loadingBox: 'rgba(232,237,242,0.94)',
+  toast: 'rgba(232,237,242,0.96)',
+  dialog: 'rgba(42,46,53,0.98)',
+  dialogAction: '#6CB2FF',
+  dialogLine: '#454B54',
+  dialogPressed: '#353A42',
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+const palettes: Record<ColorScheme, Palette> = { light: lightColors, dark: darkColors };
+let activeScheme: ColorScheme = 'light';
+
+/** Pictures drawn a little dimmer at night, so that a bright photo does not glare on the dark grounds. */
+export function pictureOpacity(): number {
+  return activeScheme === 'dark' ? 0.86 : 1;
+}
+
+/** The scheme the app is drawn in now. */
+export function colorScheme(): ColorScheme {
+  return activeScheme;
+}
+
+/**
+ * Switches the palette that `colors` and `themed` styles read. The root redraws the app after it
+ * (see MyApp), so every screen reads the new one.
+ */
+export function setColorScheme(scheme: ColorScheme): void {
+  activeScheme = scheme;
+}
+
+/**
+ * What each colour is for, in the scheme drawn now: screens, widgets and the kit use only these
+ * names (read while drawing, or inside a `themed` sheet), so a change of tone is one edit above.
+ */
+export const colors: Palette = Object.defineProperties(
+  {} as Palette,
+  Object.fromEntries(
+    Object.keys(lightColors).map((name) => [
+      name,
+      { enumerable: true, get: () => palettes[activeScheme][name as keyof Palette] },
+    ]),
+  ),
+);
+
+/**
+ * A style sheet per colour scheme, made when first read in that scheme: the factory reads
+ * `colors` each time it runs, so a sheet follows the scheme the app is drawn in.
+ */
+// The same typing as StyleSheet.create, so that literal values ('row', 'center') keep their types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function themed<T extends NamedStyles<T>>(factory: () => T & StyleSheet.NamedStyles<any>): T {
+  const sheets: Partial<Record<ColorScheme, T>> = {};
+  const sheet = (): T => (sheets[activeScheme] ??= StyleSheet.create(factory()));
+  const keys = Object.keys(factory());
+  return Object.defineProperties(
+    {} as T,
+    Object.fromEntries(keys.map((key) => [key, { enumerable: true, get: () => sheet()[key as keyof T] }])),
+  );
+}
+
+export type ColorName = keyof Palette;
 
 /** The type scale; sizes are named so that a later change of scale is one edit here. */
 export const textSizes = {
@@ -130,12 +242,13 @@ export const textSizes = {
 
 export type TextSize = keyof typeof textSizes;
 
-export type FontWeight = 400 | 500 | 600 | 700;
+export type FontWeight = 300 | 400 | 500 | 600 | 700;
 
 // A browser draws text before the web fonts arrive: in the system face, not its serif default.
 const fallback = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
 
 const fontFamilies: Record<FontWeight, string> = {
+  300: `Outfit_300Light${fallback}`,
   400: `Outfit_400Regular${fallback}`,
   500: `Outfit_500Medium${fallback}`,
   600: `Outfit_600SemiBold${fallback}`,
@@ -155,21 +268,24 @@ export function font(weight: FontWeight = 400, size?: TextSize, color?: string):
   };
 }
 
-/** The only theme; used for light and dark mode alike. */
-export const appThemeLight: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.highlight,
-    background: colors.background,
-    card: colors.surface,
-    text: colors.text,
-  },
-  fonts: {
-    regular: { fontFamily: fontFamilies[400], fontWeight: '400' },
-    medium: { fontFamily: fontFamilies[500], fontWeight: '500' },
-    bold: { fontFamily: fontFamilies[600], fontWeight: '600' },
-    heavy: { fontFamily: fontFamilies[700], fontWeight: '700' },
-  },
-};
+/** The navigation views' theme, in the scheme drawn now. */
+export function navigationTheme(): Theme {
+  const base = activeScheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: activeScheme === 'dark',
+    colors: {
+      ...base.colors,
+      primary: colors.highlight,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.text,
+    },
+    fonts: {
+      regular: { fontFamily: fontFamilies[400], fontWeight: '400' },
+      medium: { fontFamily: fontFamilies[500], fontWeight: '500' },
+      bold: { fontFamily: fontFamilies[600], fontWeight: '600' },
+      heavy: { fontFamily: fontFamilies[700], fontWeight: '700' },
+    },
+  };
+}

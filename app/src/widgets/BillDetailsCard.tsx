@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { TotalItem } from '@/features/cart/models';
 import { cartCard } from './cartCard';
 import { AppText } from '@/ui';
@@ -32,7 +32,7 @@ export function BillDetailsCard({ totals }: { totals: readonly TotalItem[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: {
     ...cartCard,
     paddingVertical: 10,
@@ -48,4 +48,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 6,
   },
-});
+}));

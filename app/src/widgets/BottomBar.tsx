@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 import { useBottomBar } from '@/utils/overlay/useBottomBar';
 
 /** A white bar pinned to the bottom edge of the screen, its content kept above the home indicator. */
@@ -15,7 +15,7 @@ export function BottomBar({ style, children }: { style?: StyleProp<ViewStyle>; c
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -25,4 +25,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '@/utils/themes';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, themed } from '@/utils/themes';
 
 const dashWidth = 8;
 
@@ -26,7 +26,7 @@ export function DashLineWidget({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -35,4 +35,4 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   dash: { width: dashWidth, height: 0.5, backgroundColor: colors.textMuted },
-});
+}));

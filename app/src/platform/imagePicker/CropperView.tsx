@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import {
   aspectPresets,
   contains,
@@ -138,7 +138,7 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
             <Svg width={24} height={24} viewBox="0 0 24 24">
               <Path
                 d="M6 6l12 12M18 6L6 18"
-                stroke={colors.onAccent}
+                stroke={colors.cropLine}
                 strokeWidth={2.2}
                 strokeLinecap="round"
               />
@@ -155,12 +155,12 @@ export function CropperView({ uri, image, onDone, onCancel }: Props) {
             style={styles.toolButton}
           >
             {busy ? (
-              <ActivityIndicator color={colors.onAccent} accessibilityLabel="Cropping" />
+              <ActivityIndicator color={colors.cropLine} accessibilityLabel="Cropping" />
             ) : (
               <Svg width={24} height={24} viewBox="0 0 24 24">
                 <Path
                   d="M4.5 12.5l5 5L20 7"
-                  stroke={colors.onAccent}
+                  stroke={colors.cropLine}
                   strokeWidth={2.4}
                   strokeLinecap="round"
                   strokeLinejoin="round"
@@ -255,12 +255,12 @@ function FrameOverlay({ frame, area }: { frame: Rect; area: Size }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.cropCanvas },
   toolbar: { backgroundColor: colors.cropToolbar },
   toolbarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(500, '3xl', colors.onAccent), flex: 1, marginLeft: 8 },
+  title: { ...font(500, '3xl', colors.cropLine), flex: 1, marginLeft: 8 },
   area: { flex: 1, overflow: 'hidden', backgroundColor: colors.cropCanvas },
   picture: { position: 'absolute' },
   dim: { position: 'absolute', backgroundColor: colors.cropDim },
@@ -291,4 +291,4 @@ const styles = StyleSheet.create({
   presetShapeOn: { borderColor: colors.cropAccentOnDark },
   presetText: font(400, 'sm', colors.cropIdle),
   presetTextOn: font(600, 'sm', colors.cropAccentOnDark),
-});
+}));

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import NativeMapView, { Marker, Polyline, type Camera, type Region } from 'react-native-maps';
+import { colorScheme } from '@/utils/themes';
 import { latLng, type CameraPosition, type MapViewProps } from './types';
 
 export * from './types';
@@ -37,6 +38,7 @@ export function MapView({
       testID={testID}
       initialCamera={cameraOf(initialCamera)}
       mapType="standard"
+      userInterfaceStyle={colorScheme()}
       onMapReady={() =>
         onMapCreated?.({
           animateCamera: (position) => map.current?.animateCamera(cameraOf(position)),

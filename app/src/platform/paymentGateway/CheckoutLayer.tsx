@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { settings } from '@/configurations/settings';
 import type { PayUPaymentParams } from './types';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { checkoutFormFields } from './webCheckout';
 import { AppText } from '@/ui';
 
@@ -88,7 +88,7 @@ export function CheckoutLayer({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
   bar: {
     height: 56,
@@ -105,4 +105,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   waitingText: font(500, 'base', colors.textMuted),
-});
+}));

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { showDialog } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { autocomplete, type Prediction } from './placesClient';
 import { AppText, maxTextScale } from '@/ui';
 
@@ -70,7 +70,7 @@ export function PlacesSearchPanel({ hint, search, debounceMs, onChosen, onDismis
           hitSlop={8}
           style={styles.iconButton}
         >
-          <IcBackArrow width={22} height={22} />
+          <IcBackArrow width={22} height={22} color={colors.text} />
         </Pressable>
         <TextInput
           maxFontSizeMultiplier={maxTextScale}
@@ -181,7 +181,7 @@ export async function showPlacesSearch({
   return chosen;
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   panel: {
     position: 'absolute',
     top: 0,
@@ -224,4 +224,4 @@ const styles = StyleSheet.create({
   rowDetail: { ...font(400, 'sm', colors.hint), marginTop: 2 },
   message: { paddingVertical: 18, alignItems: 'center' },
   messageText: { ...font(400, 'md', colors.hint), textAlign: 'center' },
-});
+}));

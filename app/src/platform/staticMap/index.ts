@@ -19,12 +19,27 @@ export function doubleText(value: number): string {
 export function staticMapUrl(
   latitude: number,
   longitude: number,
-  { baseUrl = settings.staticMapsUrl, key = settings.mapsApiKey }: { baseUrl?: string; key?: string } = {},
+  {
+    baseUrl = settings.staticMapsUrl,
+    key = settings.mapsApiKey,
+    dark = false,
+  }: { baseUrl?: string; key?: string; dark?: boolean } = {},
 ): string {
   const lat = doubleText(latitude);
   const lng = doubleText(longitude);
   return (
     `${baseUrl}?center=${lat}%2C${lng}&zoom=16&size=600x400&&markers=color:0XFFE21A27|label:t|` +
-    `${lat},${lng}&key=${key}`
+    `${lat},${lng}&key=${key}${dark ? darkMapStyle : ''}`
   );
 }
+
+/** The map service's own styles for a night map, so the picture does not glare on a dark screen. */
+const darkMapStyle = [
+  'element:geometry|color:0x242f3e',
+  'element:labels.text.fill|color:0xa9b0b8',
+  'element:labels.text.stroke|color:0x1e2126',
+  'feature:road|element:geometry|color:0x38414e',
+  'feature:water|element:geometry|color:0x17263c',
+]
+  .map((style) => `&style=${style}`)
+  .join('');

@@ -31,4 +31,11 @@ describe('the static map picture address', () => {
         '&&markers=color:0XFFE21A27|label:t|0.0,0.0&key=K123',
     );
   });
+
+  it('at night asks for the same picture in the service’s dark styles, after the key', () => {
+    const light = staticMapUrl(28.5746117, 77.3499374, options);
+    const dark = staticMapUrl(28.5746117, 77.3499374, { ...options, dark: true });
+    expect(dark.startsWith(`${light}&style=`)).toBe(true);
+    expect(dark).toContain('&style=element:geometry|color:0x242f3e');
+  });
 });

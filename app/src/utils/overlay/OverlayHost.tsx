@@ -9,7 +9,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { ModalLayer } from './ModalLayer';
 import { overlayStore } from './overlay';
 import { AppText } from '@/ui/AppText';
@@ -122,7 +122,7 @@ function Toast({ text, bottom }: { text: string; bottom: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   fill: { flex: 1 },
   dialogLayer: { alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   scrim: { backgroundColor: colors.scrim },
@@ -144,4 +144,4 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   toastText: { ...font(400, 'base', colors.onAccent), textAlign: 'center' },
-});
+}));

@@ -10,7 +10,7 @@ import { AddressCard } from '@/features/addressManagement/widgets/AddressCard';
 import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed } from '@/utils/navigation';
 import { showToast, useLoading } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { BottomBar } from '@/widgets/BottomBar';
 import { headerAddress } from '@/session';
 
@@ -84,7 +84,7 @@ export function AddressListingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 4 },
   picture: { height: 150, width: '100%' },
@@ -96,4 +96,4 @@ const styles = StyleSheet.create({
   },
   heading: { ...font(600, '2xl', colors.text), marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
   endSpace: { height: 120 },
-});
+}));

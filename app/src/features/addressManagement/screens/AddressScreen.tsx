@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import {
   AddressRequestDTO,
   addressTypeCode,
@@ -30,7 +30,7 @@ import { AppText, buildElevatedButton, buildInputField, touchTarget } from '@/ui
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pop, pushNamed, pushNamedAndRemoveUntil, useScreenArgs } from '@/utils/navigation';
 import { showToast, useLoading } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
 import { headerAddress } from '@/session';
 
@@ -232,7 +232,7 @@ export function AddressScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 80 },
   // 60 below the map section, 30 of which the address card overlaps.
@@ -257,4 +257,4 @@ const styles = StyleSheet.create({
   label: { ...font(500, 'base', colors.text), marginTop: 22, marginBottom: 4 },
   saveAs: { color: colors.textMuted, marginBottom: 12 },
   button: { marginTop: 32 },
-});
+}));

@@ -19,7 +19,7 @@ import { placeLocation, showPlacesSearch } from '@/platform/places';
 import { AppText, buildElevatedButton } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { showLoading, showToast } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 /** Where the camera goes while no point is chosen. */
 export const defaultPoint: LatLng = latLng(28.5746117, 77.3499374);
@@ -183,7 +183,7 @@ export function LocationMapScreen() {
           style={[styles.pillTarget, styles.backPill]}
         >
           <View style={styles.pill}>
-            <IcBackArrow width={22} height={22} />
+            <IcBackArrow width={22} height={22} color={colors.text} />
           </View>
         </Pressable>
         <Pressable
@@ -219,14 +219,17 @@ function MapPlaceholder() {
 }
 
 const pillShadow = {
-  shadowColor: colors.shadow,
+  // Read when spread into a sheet, so it follows the colour scheme.
+  get shadowColor() {
+    return colors.shadow;
+  },
   shadowOpacity: 0.18,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
   elevation: 4,
-} as const;
+};
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   mapArea: { flex: 1, overflow: 'hidden' },
   mapPlaceholder: { backgroundColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
@@ -284,4 +287,4 @@ const styles = StyleSheet.create({
   },
   panelTitle: { ...font(700, '2xl', colors.text), textAlign: 'center' },
   address: { ...font(400, 'md', colors.textMuted), textAlign: 'center' },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import IcDeleteRed from '@/assets/svgs/ic_delete_red.svg';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
@@ -6,7 +6,7 @@ import IcHomeGrey from '@/assets/svgs/ic_home_grey.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { addressTypeFromCode, type AddressDTO } from '@/features/addressManagement/models';
 import { capitalize } from '@/utils/extensions';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText, touchTarget } from '@/ui';
 
 type Props = {
@@ -90,7 +90,7 @@ function DefaultBox({ ticked }: { ticked: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 10,
@@ -121,4 +121,4 @@ const styles = StyleSheet.create({
   delete: { marginLeft: 19 },
   address: { ...font(400, 'md', colors.textMuted), marginTop: 10, lineHeight: 20 },
   directions: { ...font(400, 'md', colors.textMuted), marginTop: 6 },
-});
+}));

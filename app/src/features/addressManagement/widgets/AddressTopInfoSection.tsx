@@ -4,7 +4,7 @@ import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import IcLocationPinRed from '@/assets/svgs/ic_location_pin_red.svg';
 import { staticMapUrl } from '@/platform/staticMap';
-import { colors, font } from '@/utils/themes';
+import { colors, colorScheme, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 export const topSectionHeight = 290;
@@ -43,7 +43,7 @@ export function AddressTopInfoSection({
         style={StyleSheet.absoluteFill}
       >
         <Image
-          source={{ uri: staticMapUrl(latitude, longitude) }}
+          source={{ uri: staticMapUrl(latitude, longitude, { dark: colorScheme() === 'dark' }) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}
@@ -62,7 +62,7 @@ export function AddressTopInfoSection({
           style={styles.backTarget}
         >
           <View style={styles.backPill}>
-            <IcBackArrow width={22} height={22} />
+            <IcBackArrow width={22} height={22} color={colors.text} />
           </View>
         </Pressable>
       ) : null}
@@ -89,7 +89,7 @@ export function AddressTopInfoSection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   section: { height: topSectionHeight, width: '100%', backgroundColor: colors.placeholder, zIndex: 1 },
   // The pin's tip stands on the centre of the picture, where the map's own marker is.
   pin: {
@@ -136,4 +136,4 @@ const styles = StyleSheet.create({
   title: font(600, 'lg', colors.text),
   subtitle: { ...font(400, 'sm', colors.textMuted), marginTop: 2 },
   placeholder: font(400, 'md', colors.textMuted),
-});
+}));

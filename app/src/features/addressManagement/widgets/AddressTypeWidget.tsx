@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { addressTypeLabel, addressTypes, type AddressType } from '@/features/addressManagement/models';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 type Props = {
@@ -56,7 +56,7 @@ export function AddressTypeItem({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { flexDirection: 'row', gap: 25 },
   // The drawn chip in a 44-high touch box that does not push the rows around it.
   chipTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -5 },
@@ -64,4 +64,4 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: colors.brand },
   // Brand red at 14 %: light enough for the red label to read at 5:1.
   chipIdle: { backgroundColor: `${colors.brand}24` },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { useControllerText, useFieldValidation, type TextController, type Validator } from '@/utils/form';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText, maxTextScale } from '@/ui';
 
 export const directionsMaxLength = 200;
@@ -60,7 +60,7 @@ export function CustomDescriptionField({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -81,4 +81,4 @@ const styles = StyleSheet.create({
   } as never,
   counter: { ...font(400, 'xs', colors.textMuted), marginLeft: 8 },
   error: { ...font(400, 'xs', colors.error), marginTop: 4 },
-});
+}));

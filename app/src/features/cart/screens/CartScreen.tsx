@@ -1,11 +1,11 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { getDefaultAddressApiProvider } from '@/features/addressManagement';
 import { AppText, buildElevatedButton, getCommonAppBar, touchTarget } from '@/ui';
 import { pop, pushNamed } from '@/utils/navigation';
 import { showToast, useLoading } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import { BottomBar } from '@/widgets/BottomBar';
 import { CartResponse } from '../models/cartResponse';
@@ -133,7 +133,7 @@ export function CartScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   list: { flex: 1 },
   content: { padding: 16 },
@@ -159,4 +159,4 @@ const styles = StyleSheet.create({
   },
   amount: font(700, '3xl', colors.text),
   detailed: font(600, 'base', colors.success),
-});
+}));

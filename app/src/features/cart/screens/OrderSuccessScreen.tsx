@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { refreshOpenOrders } from '@/features/orders';
 import { askForOrderNotificationsOnce } from '@/platform/notifications';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import IcCheckCircleGreen from '@/assets/svgs/ic_check_circle_green.svg';
 import { AppText, buildElevatedButton } from '@/ui';
 import { pop, resetStack, useScreenArgs } from '@/utils/navigation';
 import { useBottomBar } from '@/utils/overlay/useBottomBar';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 const pattern: number = require('@/assets/images/bg_pattern_img.png');
 
@@ -60,7 +60,7 @@ export function OrderSuccessScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
   text: { ...font(700, '3xl', colors.text), textAlign: 'center', marginTop: 8 },
@@ -70,4 +70,4 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 16, right: 16, gap: 12 },
   // The way back is the quiet one: outlined, no shadow.
   secondary: { borderWidth: 1.5, borderColor: colors.brand, elevation: 0, shadowOpacity: 0 },
-});
+}));

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
 import IcHomeGrey from '@/assets/svgs/ic_home_grey.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import type { AddressDTO } from '@/features/addressManagement';
 import { capitalize } from '@/utils/extensions';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { cartCard } from '@/widgets';
 import { AppText, touchTarget } from '@/ui';
 
@@ -58,7 +58,7 @@ export function CartAddressCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: {
     ...cartCard,
     paddingVertical: 12,
@@ -68,4 +68,4 @@ const styles = StyleSheet.create({
   type: { ...font(600, 'lg', colors.text), flex: 1 },
   address: font(400, 'md', colors.text),
   directions: font(400, 'sm', colors.textMuted),
-});
+}));

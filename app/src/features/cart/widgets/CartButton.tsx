@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import IcBtnAdd from '@/assets/svgs/ic_btn_add.svg';
 import IcBtnRemove from '@/assets/svgs/ic_btn_remove.svg';
 import { showToast } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 /** Reported with every change: the new count and a way to put the shown count back one step. */
@@ -98,7 +98,7 @@ export function CartButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,4 +111,4 @@ const styles = StyleSheet.create({
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   countBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   count: { ...font(700, 'base', colors.success), textAlign: 'center' },
-});
+}));

@@ -1,10 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, View, useWindowDimensions } from 'react-native';
 import { AppText, buildInputField, showAlertDialog, touchTarget } from '@/ui';
 import { TextController } from '@/utils/form';
 import { showToast, useLoading } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AddCouponRequest } from '../models/cartRequests';
 import type { CartInformation } from '../models/cartResponse';
 import { addCouponProvider, removeCouponProvider } from '../providers/cartQueries';
@@ -89,7 +89,7 @@ export function CouponWidget({ cart }: { cart: CartInformation | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: { ...cartCard, paddingVertical: 12 },
   row: {
     flexDirection: 'row',
@@ -100,4 +100,4 @@ const styles = StyleSheet.create({
   },
   action: font(600, 'base', colors.brand),
   applied: font(600, 'base', colors.success),
-});
+}));

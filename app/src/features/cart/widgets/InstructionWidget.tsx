@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import IcAddCircle from '@/assets/svgs/ic_btn_add_circle.svg';
 import IcEdit from '@/assets/svgs/ic_edit_grey.svg';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { CartInstructionRequest } from '../models/cartRequests';
 import type { CartResponse } from '../models/cartResponse';
 import { AppText, maxTextScale } from '@/ui';
@@ -81,7 +81,7 @@ export function InstructionWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   helper: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 10, gap: 10 },
   helperText: { ...font(400, 'base', colors.text), flex: 1 },
   invite: { color: colors.textMuted },
@@ -94,4 +94,4 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineStyle: 'none',
   } as never,
-});
+}));

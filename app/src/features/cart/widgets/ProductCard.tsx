@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText, showAlertDialog } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { CartRequest } from '@/features/restaurantDetails';
 import type { CartItem, CartResponse } from '../models/cartResponse';
 import type { CartInstructionRequest } from '../models/cartRequests';
@@ -77,12 +77,14 @@ export function ProductCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: { ...cartCard, paddingVertical: 8 },
-  // Wraps, stepper and price going below the name, where the line is too narrow (zoom, large text).
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  // A long price keeps its one line; the name gives way first.
-  name: { ...font(500, 'base', colors.text), flexBasis: 140, flexShrink: 1 },
-  price: { ...font(600, 'base', colors.text), flexGrow: 1, flexShrink: 0, textAlign: 'right' },
+  // One row on a phone; only where even a short name has no room (zoom, large text) do the stepper
+  // and price go below it.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  // The name takes what the stepper and the price leave and wraps first: a line breaks by the
+  // items' starting sizes, so the name starts from its minimum, not from a width of its own.
+  name: { ...font(500, 'base', colors.text), flexBasis: 0, flexGrow: 1, minWidth: 56 },
+  price: { ...font(600, 'base', colors.text), flexShrink: 0, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider, marginVertical: 6 },
-});
+}));

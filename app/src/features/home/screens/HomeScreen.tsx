@@ -13,13 +13,15 @@ import { noChoice } from '@/features/home/providers/homeChoiceQueries';
 import { SearchField, SearchPanel, searchQuery } from '@/features/search';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { RouteName } from '@/utils/screenArgs';
 import { OrderNewsStrip } from '@/features/orders';
-import { AppText, ErrorRetry } from '@/ui';
+import { AppText, ErrorRetry, gridColumns } from '@/ui';
 import { headerAddress, headerPicture, isLoggedIn, profilePictureUrl, useValue } from '@/session';
 
 const maxColumnWidth = 480;
+/** A banner wider than this would fill a desktop window's height; it stays centred at this width. */
+const maxBannerWidth = 760;
 const gridPadding = 16;
 const columnGap = 5;
 const rowGap = 8;
@@ -38,6 +40,7 @@ function openSignedIn(route: Extract<RouteName, '/address_listing_screen' | '/pr
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  // The width inside the scrolling list, measured: a drawn scrollbar takes its share of the screen.
   const [width, setWidth] = useState(Math.min(window.width, maxColumnWidth));
   // Signing in or out resets the stack, so home is built anew for each.
   const [signedIn] = useState(isLoggedIn);
@@ -65,11 +68,14 @@ export function HomeScreen() {
 
   const fallbackPicture = useValue(profilePictureUrl);
   const pictureUrl = image ?? fallbackPicture;
-  const tileWidth = (width - gridPadding * 2 - columnGap) / 2;
+  const gridWidth = width - gridPadding * 2;
+  const columns = gridColumns(gridWidth, columnGap);
+  // A hair under the exact share, so that rounding never pushes the last tile to a row of its own.
+  const tileWidth = Math.floor(((gridWidth - columnGap * (columns - 1)) / columns) * 100) / 100 - 0.01;
   const tileHeight = tileWidth / tileAspectRatio;
 
   return (
-    <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.screen}>
       <Svg style={StyleSheet.absoluteFill} height={340} width="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id="homeTop" x1="0" y1="0" x2="0" y2="1">
@@ -97,6 +103,7 @@ export function HomeScreen() {
         onScroll={chosen.onScroll}
         scrollEventThrottle={100}
       >
+        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)} />
         {searching ? (
           <SearchPanel text={searchText} />
         ) : failure ? (
@@ -104,7 +111,9 @@ export function HomeScreen() {
         ) : (
           <>
             <OrderNewsStrip signedIn={signedIn} />
-            <BannerCarousel banners={banners} width={width} />
+            <View style={styles.banners}>
+              <BannerCarousel banners={banners} width={Math.min(width, maxBannerWidth)} />
+            </View>
             <AppText style={styles.title} accessibilityRole="header">
               Our Restaurants
             </AppText>
@@ -127,10 +136,11 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   search: { marginTop: 16 },
   content: { paddingTop: 20 },
+  banners: { alignItems: 'center' },
   title: {
     ...font(600, '3xl', colors.text),
     marginHorizontal: gridPadding,
@@ -144,4 +154,4 @@ const styles = StyleSheet.create({
     columnGap,
     rowGap,
   },
-});
+}));

@@ -1,18 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, View, type ViewProps } from 'react-native';
 import type { HomeBannerData } from '@/features/home/models/homeReplies';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 
 /** Banner height follows the width (75 : 34). */
 export const bannerAspectRatio = 2.2058823529411766;
@@ -133,7 +124,12 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
 
   return (
     <View>
-      <View style={[styles.viewport, { width, height }]} {...touch} {...swipe.panHandlers}>
+      <View
+        testID="banner-viewport"
+        style={[styles.viewport, { width, height }]}
+        {...touch}
+        {...swipe.panHandlers}
+      >
         {count > 0 && width > 0 ? (
           <Animated.View
             style={[
@@ -191,8 +187,10 @@ export function BannerCarousel({ banners, width }: { banners: readonly HomeBanne
   );
 }
 
-const styles = StyleSheet.create({
-  viewport: { overflow: 'hidden' },
+const styles = themed(() => ({
+  // The carousel takes sideways touches itself (the page still scrolls up and down through it), so
+  // a swipe on a touch browser never turns into its back gesture.
+  viewport: { overflow: 'hidden', touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as never,
   row: { flexDirection: 'row' },
   slide: { paddingHorizontal: inset },
   banner: { borderRadius: 10 },
@@ -200,4 +198,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 3, borderRadius: 2, margin: 6, backgroundColor: colors.text },
   inactiveDot: { opacity: 0.3 },
-});
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import NavGreenIcon from '@/assets/svgs/nav_green_icon.svg';
 import type { AddressResponse } from '@/features/addressManagement';
 import { CachedImage } from '@/utils/cachedImage';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 const typeLabels: Record<number, string> = { 1: 'Home', 2: 'Office', 3: 'Other' };
@@ -64,7 +64,7 @@ export function HomeHeader({ address, pictureUrl, onAddressPressed, onPicturePre
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   // A narrow header (zoom) wraps the address into more lines rather than squeezing the icon out or
   // running under the picture; a long kind label keeps its arrow beside it.
@@ -91,4 +91,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   round: { borderRadius: 21.5 },
-});
+}));

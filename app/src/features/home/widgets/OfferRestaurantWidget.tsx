@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { HomeRestaurantData } from '@/features/home/models/homeReplies';
 import { CachedImage } from '@/utils/cachedImage';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 import { FavouriteHeart } from './FavouriteHeart';
 import { deliveryText, priceForTwoText, ratingText } from '@/features/home/utils/restaurantFacts';
@@ -69,7 +69,7 @@ export function OfferRestaurantWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   picture: { borderRadius: 10, backgroundColor: colors.pictureGround },
   name: { ...font(500, 'base', colors.text), marginTop: 8 },
   factsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 4 },
@@ -79,4 +79,4 @@ const styles = StyleSheet.create({
   cuisine: { ...font(400, 'xs', colors.textMuted), marginTop: 2 },
   pressed: { opacity: 0.8 },
   heart: { position: 'absolute', top: 10, right: 10 },
-});
+}));

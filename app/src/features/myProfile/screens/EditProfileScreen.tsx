@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 import type { UpdateProfileRequest } from '@/features/myProfile/models/updateProfileRequest';
 import { updateProfileApiProvider } from '@/features/myProfile/providers/profileQueries';
 import { CameraBadge } from '@/features/myProfile/widgets/CameraBadge';
@@ -12,7 +12,7 @@ import { buildElevatedButton, buildInputField, getCommonAppBar } from '@/ui';
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
 import { showToast, useLoading } from '@/utils/overlay';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import {
   emailValidator,
@@ -124,7 +124,7 @@ export function EditProfileScreen() {
               {buildInputField(mobile, mobileValidator, {
                 hintText: 'Phone number',
                 label: 'Phone number',
-                inputType: 'number',
+                inputType: 'mobile',
                 maxLength: 10,
               })}
             </View>
@@ -138,10 +138,10 @@ export function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   pictureBox: { width: pictureSize, height: pictureSize, alignSelf: 'center' },
   fields: { marginTop: 24, gap: 18 },
   button: { marginTop: 36 },
-});
+}));

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/configurations/settings';
+import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
+import { appearance, resetAppearance, setAppearance } from '@/globalProviders/appearance';
 import { preferences } from '@/globalProviders/providers';
 import { ClientError } from '@/repository/clientError';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
@@ -24,10 +26,11 @@ function open(
   logout: jest.Mock = jest
     .fn()
     .mockResolvedValue(GenericResponse.fromJson({ status: 'success', message: 'Logged out' })),
+  storedProfile?: CustomerDTO,
 ) {
   return renderScreen('/profile_screen', {
     api: { getProfileDetails, logout },
-    session: { token: 'secret-token' },
+    session: { token: 'secret-token', ...(storedProfile ? { profile: storedProfile } : {}) },
     loggedIn: true,
     below: ['/home_screen'],
   });
@@ -63,19 +66,40 @@ describe('profile', () => {
     expect(headerPicture.get()).toBe(settings.placeholderAvatarUrl);
   });
 
-  it('a failed fetch tells its message in a toast and in place of the customer; Retry fetches again', async () => {
+  it('a failed fetch tells its message in a toast and in place of the customer, keeps the editor at hand; Retry fetches again', async () => {
     const getProfileDetails = jest.fn().mockRejectedValueOnce(failure()).mockResolvedValueOnce(profile());
-    await open(getProfileDetails);
+    const stored = profile().data!.customer!.copyWith({ name: 'Stored' });
+    const ui = await open(getProfileDetails, undefined, stored);
     const message = NetworkException.fromClientError(failure()).message;
     expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
     expect(overlayStore.get().toast?.text).toBe(message);
     expect(screen.queryByLabelText('Profile picture')).toBeNull();
     expect(screen.queryByLabelText('Loading...')).toBeNull();
 
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+    await waitFor(() => expect(ui.stack().at(-1)).toBe('/edit_profile_screen'));
+    expect(ui.topArgs()).toEqual({ customer: stored });
+    act(() => pop());
+    await waitFor(() => expect(ui.stack().at(-1)).toBe('/profile_screen'));
+
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Asha Verma')).toBeTruthy();
     expect(getProfileDetails).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('"Appearance" offers System, Light and Dark, and keeps the one chosen on the device', async () => {
+    await open();
+    const option = (name: string) => screen.getByRole('radio', { name });
+    expect(option('System')).toBeChecked();
+    fireEvent.press(option('Dark'));
+    await waitFor(() => expect(option('Dark')).toBeChecked());
+    expect(option('System')).not.toBeChecked();
+    expect(preferences().getString('APPEARANCE')).toBe('dark');
+    expect(appearance()).toBe('dark');
+    await act(() => setAppearance('system'));
+    await AsyncStorage.removeItem('APPEARANCE');
+    resetAppearance();
   });
 
   it('a reply without the customer shows its message', async () => {

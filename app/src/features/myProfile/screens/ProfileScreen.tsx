@@ -9,6 +9,7 @@ import IcLogoutGrey from '@/assets/svgs/ic_logout_grey.svg';
 import IcHeartGrey from '@/assets/svgs/ic_heart_grey.svg';
 import { hasProfilePicture, type CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { logoutProvider, profileProvider } from '@/features/myProfile/providers/profileQueries';
+import { AppearanceChoice } from '@/features/myProfile/widgets/AppearanceChoice';
 import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
 import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
 import { FavouritesSheet } from '@/features/myProfile/widgets/FavouritesSheet';
@@ -16,7 +17,7 @@ import { appSession } from '@/globalProviders/providers';
 import { AppText, ErrorRetry, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { showDialog, showToast, useLoading } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { headerPicture, profilePictureUrl, setLoggedIn } from '@/session';
 
 /**
@@ -57,7 +58,9 @@ export function ProfileScreen() {
   }, [reply]);
 
   const edit = () => {
-    void pushNamed('/edit_profile_screen', { customer }).then((result) => {
+    // After a failed load the editor still opens, with the profile stored at sign-in.
+    const known = customer ?? appSession().getUserProfile();
+    void pushNamed('/edit_profile_screen', { customer: known }).then((result) => {
       if (result === true) void profile.refetch();
     });
   };
@@ -74,8 +77,17 @@ export function ProfileScreen() {
           {profile.isError ? (
             <ErrorRetry error={profile.error} onRetry={() => void profile.refetch()} />
           ) : (
-            <CustomerView customer={customer} onEdit={edit} />
+            <CustomerView customer={customer} />
           )}
+          <Pressable
+            onPress={edit}
+            accessibilityRole="button"
+            accessibilityLabel="Edit Profile"
+            hitSlop={8}
+            style={styles.pencil}
+          >
+            <IcEditPencilRed width={24} height={24} />
+          </Pressable>
         </View>
         <View style={styles.accountBand}>
           <AppText style={styles.heading}>My Account</AppText>
@@ -100,6 +112,7 @@ export function ProfileScreen() {
             }
           />
           <ProfileTileItem icon={IcLogoutGrey} label="Logout" gap={20} onPress={askToLogout} />
+          <AppearanceChoice />
         </View>
         <View style={styles.spacer} />
         <AppText style={styles.version}>Version 1.0.0</AppText>
@@ -109,32 +122,21 @@ export function ProfileScreen() {
 }
 
 /** Picture, name and contacts; empty texts until the profile has arrived. */
-function CustomerView({ customer, onEdit }: { customer: CustomerDTO | null; onEdit: () => void }) {
+function CustomerView({ customer }: { customer: CustomerDTO | null }) {
   return (
-    <>
-      <View style={styles.customer}>
-        <ProfilePicture customer={customer} />
-        <AppText style={styles.name} numberOfLines={2}>
-          {`${customer?.name ?? ''} ${customer?.lastname ?? ''}`}
-        </AppText>
-        <AppText style={styles.contact}>{customer?.email ?? ''}</AppText>
-        <AppText style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</AppText>
-        <View style={styles.divider} />
-      </View>
-      <Pressable
-        onPress={onEdit}
-        accessibilityRole="button"
-        accessibilityLabel="Edit Profile"
-        hitSlop={8}
-        style={styles.pencil}
-      >
-        <IcEditPencilRed width={24} height={24} />
-      </Pressable>
-    </>
+    <View style={styles.customer}>
+      <ProfilePicture customer={customer} />
+      <AppText style={styles.name} numberOfLines={2}>
+        {`${customer?.name ?? ''} ${customer?.lastname ?? ''}`}
+      </AppText>
+      <AppText style={styles.contact}>{customer?.email ?? ''}</AppText>
+      <AppText style={styles.contact}>{`+91 ${customer?.mobile ?? ''}`}</AppText>
+      <View style={styles.divider} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, paddingHorizontal: 16 },
   customerBand: { flexGrow: 2, flexBasis: 0, minHeight: 330 },
@@ -153,4 +155,4 @@ const styles = StyleSheet.create({
   heading: { ...font(600, '2xl', colors.text), marginBottom: 4 },
   spacer: { flex: 1 },
   version: { ...font(400, 'xs', colors.textMuted), textAlign: 'center' },
-});
+}));

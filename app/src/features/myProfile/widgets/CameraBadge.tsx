@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 
 /** The half-transparent round button over the picture that starts choosing a new one. */
 export function CameraBadge({ onPress }: { onPress: () => void }) {
@@ -24,7 +24,7 @@ export function CameraBadge({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   badge: {
     position: 'absolute',
     right: 6,
@@ -37,4 +37,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-});
+}));

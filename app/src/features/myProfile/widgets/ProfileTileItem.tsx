@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 type Props = {
@@ -27,8 +27,8 @@ export function ProfileTileItem({ icon: Icon, label, onPress, gap }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   pressed: { opacity: 0.6 },
   label: font(400, 'lg', colors.text),
-});
+}));

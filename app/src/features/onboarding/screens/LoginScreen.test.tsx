@@ -67,6 +67,22 @@ describe('the login screen', () => {
     },
   );
 
+  it('a pasted "+91 98765 43210" is sent as ten digits, and "Change number" comes back with them', async () => {
+    const ui = await renderScreen('/login_screen', {
+      api: { loginUser: jest.fn().mockResolvedValue(sent) },
+      realRoutes: ['/otp_screen'],
+    });
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '+91 98765 43210');
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await waitFor(() => expect(ui.stack()).toEqual(['/login_screen', '/otp_screen']));
+    expect(ui.api.loginUser).toHaveBeenCalledWith(
+      LoginRequest.create({ deviceName: 'ios_food_app', mobile: '9876543210' }),
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Change number' }));
+    await waitFor(() => expect(ui.stack()).toEqual(['/login_screen']));
+    expect(screen.getByLabelText('Phone number').props.value).toBe('9876543210');
+  });
+
   it.each([
     [422, 'No Account found for this mobile number. Please register first'],
     [403, 'NO ACCOUNT yet'],

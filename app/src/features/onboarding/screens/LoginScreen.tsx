@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Platform, Pressable } from 'react-native';
 import { LoginRequest } from '@/features/onboarding/models/requests';
 import { deviceName, loginProvider } from '@/features/onboarding/providers/signInMutations';
 import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
@@ -9,7 +9,7 @@ import { takePendingLink } from '@/utils/links';
 import { openHome, pushNamed } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { showToast, useLoading } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 const bikeDeliveryMan: number = require('@/assets/images/bike_delivery_man.png');
 
@@ -68,10 +68,10 @@ export function LoginScreen() {
         </Pressable>
       }
     >
-      <Subtitle>Enter your phone number to proceed</Subtitle>
+      <Subtitle light>Enter your phone number to proceed</Subtitle>
       <FormScope value={form}>
         {buildInputField(phone, phoneNumberValidator, {
-          inputType: 'number',
+          inputType: 'mobile',
           maxLength: 10,
           accessibilityLabel: 'Phone number',
           onSubmit: onContinue,
@@ -79,7 +79,7 @@ export function LoginScreen() {
       </FormScope>
       {buildElevatedButton('CONTINUE', onContinue, { textSize: '3xl', textWeight: 700 })}
       <PromptLine
-        prompt="Dont have an account ?"
+        prompt="Don't have an account?"
         link="REGISTER"
         onPress={() => void pushNamed('/register_screen', { mobile: phone.text })}
       />
@@ -88,7 +88,7 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   skip: { ...font(600, 'lg', colors.brand), paddingHorizontal: 16 },
   skipTarget: { minHeight: 44, justifyContent: 'center' },
-});
+}));

@@ -210,19 +210,24 @@ describe('the code screen', () => {
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
   });
 
-  it('a wrong code shows the server message and keeps the boxes', async () => {
+  it('a wrong code is told under the marked boxes and in a toast, and the emptied boxes take the next try', async () => {
     const ui = await renderScreen('/otp_screen', {
       args: login,
       api: { verifyOTP: jest.fn().mockRejectedValue(wrongCode) },
     });
     typeCode('1299');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
-    await waitFor(() => expect(screen.getByText('Invalid OTP')).toBeTruthy());
-    expect(boxes().map((box) => box.props.value)).toEqual(['1', '2', '9', '9']);
+    await waitFor(() => expect(screen.getAllByText('Invalid OTP')).toHaveLength(2));
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid OTP');
+    expect(boxes().map((box) => box.props.value)).toEqual(['', '', '', '']);
+    expect(boxes().every((box) => box.props['aria-invalid'] === true)).toBe(true);
     expect(ui.stack()).toEqual(['/otp_screen']);
 
+    typeCode('4321');
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY AND LOGIN' }));
     await waitFor(() => expect(ui.api.verifyOTP).toHaveBeenCalledTimes(2));
+    expect(ui.api.verifyOTP).toHaveBeenLastCalledWith(expect.objectContaining({ otp: '4321' }));
   });
 
   it('registration verifies through its own call', async () => {

@@ -18,6 +18,7 @@ import { useDefaultAddressCheck } from '@/features/splash';
 import { appSession } from '@/globalProviders/providers';
 import { AppText, buildElevatedButton, touchTarget } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
+import { NetworkException } from '@/utils/networkExceptions';
 import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { headerPicture, profilePictureUrl, setLoggedIn, useValue } from '@/session';
@@ -59,6 +60,13 @@ function useSecondsUntil(at: number): number {
 export function OtpScreen() {
   const { mobile, scenario } = useScreenArgs<'/otp_screen'>();
   const otpInput = useRef<OTPWidgetState>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  // A refused code: the message under the boxes (the toast tells it too), which are emptied for
+  // the next try.
+  const onRefused = (error: unknown) => {
+    setRefusal(NetworkException.fromClientError(error).message);
+    otpInput.current?.clear();
+  };
 
   const startDefaultAddressCheck = useDefaultAddressCheck();
   const onSignedIn = (reply: LoginOTPResponse) => {
@@ -84,12 +92,17 @@ export function OtpScreen() {
     if (scenario === 'login') {
       login.mutate(LoginOTPRequest.create({ otp, scenario, mobile, deviceName: device }), {
         onSuccess: onSignedIn,
+        onError: onRefused,
       });
     } else if (scenario === 'mobile_update') {
-      verifyProfile.mutate(ProfileOTPRequest.create({ otp, scenario }), { onSuccess: () => pop(true) });
+      verifyProfile.mutate(ProfileOTPRequest.create({ otp, scenario }), {
+        onSuccess: () => pop(true),
+        onError: onRefused,
+      });
     } else {
       register.mutate(LoginOTPRequest.create({ otp, scenario, mobile, deviceName: device }), {
         onSuccess: onSignedIn,
+        onError: onRefused,
       });
     }
   };
@@ -113,10 +126,17 @@ export function OtpScreen() {
         <AppText style={font(500, 'md', colors.text)}>{`+91 ${mobile}`}</AppText>
       </Subtitle>
       <View style={styles.code}>
-        <OTPWidget ref={otpInput} onSubmit={onVerify} />
+        <OTPWidget
+          ref={otpInput}
+          onSubmit={onVerify}
+          error={refusal}
+          onOtpChanged={(otp) => {
+            if (otp !== '') setRefusal(null);
+          }}
+        />
       </View>
       <View style={styles.resend}>
-        <AppText style={font(400, 'md', colors.textMuted)}>Didn’t recieve code ? </AppText>
+        <AppText style={font(400, 'md', colors.textMuted)}>Didn’t receive code? </AppText>
         {resendIn > 0 ? (
           // The server refuses another code until then; say how long instead of letting it fail.
           <View accessibilityRole="link" accessibilityState={{ disabled: true }} style={touchTarget(44, 18)}>
@@ -130,6 +150,10 @@ export function OtpScreen() {
         textSize: '3xl',
         textWeight: 700,
       })}
+      {/* The screen below holds the number as typed: login, registration or the profile editor. */}
+      <View style={styles.change}>
+        <TextLink label="Change number" color={colors.brand} weight={600} onPress={() => pop()} />
+      </View>
     </AuthLayout>
   );
 }
@@ -137,4 +161,5 @@ export function OtpScreen() {
 const styles = StyleSheet.create({
   code: { marginHorizontal: -7, paddingVertical: 4 },
   resend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  change: { alignItems: 'center' },
 });

@@ -67,11 +67,11 @@ export function RegisterScreen() {
       pictureLabel="Courier at a front door"
       title="Register"
     >
-      <Subtitle>Enter your phone number to proceed</Subtitle>
+      <Subtitle light>Enter your phone number to proceed</Subtitle>
       <FormScope value={form}>
         {buildInputField(phone, registerValidators.phone, {
           hintText: 'Phone Number',
-          inputType: 'number',
+          inputType: 'mobile',
           maxLength: 10,
         })}
         {buildInputField(firstName, registerValidators.firstName, {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
-import { colors, font, type FontWeight, type TextSize } from '@/utils/themes';
+import { colors, font, pictureOpacity, themed, type FontWeight, type TextSize } from '@/utils/themes';
 import { AppText, touchTarget } from '@/ui';
 import { vectorOf } from './authPictures';
 
@@ -51,12 +51,20 @@ export function AuthLayout({
               width="100%"
               height="100%"
               preserveAspectRatio={pictureFit === 'contain' ? 'xMidYMid meet' : 'xMidYMid slice'}
-              style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
+              style={[
+                StyleSheet.absoluteFill,
+                pictureFit === 'contain' ? { top: insets.top } : null,
+                { opacity: pictureOpacity() },
+              ]}
             />
           ) : (
             <Image
               source={picture}
-              style={[StyleSheet.absoluteFill, pictureFit === 'contain' ? { top: insets.top } : null]}
+              style={[
+                StyleSheet.absoluteFill,
+                pictureFit === 'contain' ? { top: insets.top } : null,
+                { opacity: pictureOpacity() },
+              ]}
               contentFit={pictureFit}
               // Named by the view around it.
               accessibilityLabel=""
@@ -134,7 +142,7 @@ export function TextLink({
   );
 }
 
-/** "Dont have an account ? REGISTER" and the like. */
+/** "Don't have an account? REGISTER" and the like. */
 export function PromptLine({ prompt, link, onPress }: { prompt: string; link: string; onPress: () => void }) {
   return (
     <View style={styles.prompt}>
@@ -159,14 +167,27 @@ export function TermsLine() {
 }
 
 /** The line under a title; light grey. */
-export function Subtitle({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
-  return <AppText style={[styles.subtitle, centred ? styles.centred : null]}>{children}</AppText>;
+export function Subtitle({
+  children,
+  centred = false,
+  light = false,
+}: {
+  children: ReactNode;
+  centred?: boolean;
+  /** The light face (300), for the one-line prompts under a title. */
+  light?: boolean;
+}) {
+  return (
+    <AppText style={[styles.subtitle, light ? styles.light : null, centred ? styles.centred : null]}>
+      {children}
+    </AppText>
+  );
 }
 
 /** Below this height the sign-in screens scroll as one. */
 const shortWindow = 560;
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   screen: { flex: 1, backgroundColor: colors.highlight },
   picture: { overflow: 'hidden' },
   pictureOnWhite: { backgroundColor: colors.surface },
@@ -185,7 +206,8 @@ const styles = StyleSheet.create({
   title: { ...font(500, '7xl', colors.text) },
   subtitle: { ...font(400, 'md', colors.textMuted), marginTop: -12 },
   centred: { textAlign: 'center' },
+  light: font(300),
   prompt: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   terms: { ...font(400, 'xs', colors.textMuted), textAlign: 'center', lineHeight: 18 },
   footer: { alignItems: 'center', paddingTop: 4 },
-});
+}));

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { colors, font } from '@/utils/themes';
-import { maxTextScale } from '@/ui';
+import { Platform, TextInput, View } from 'react-native';
+import { colors, font, themed } from '@/utils/themes';
+import { AppText, maxTextScale } from '@/ui';
 
 const boxCount = 4;
 
@@ -9,6 +9,8 @@ const boxCount = 4;
 export type OTPWidgetState = {
   /** The four boxes' texts joined in order. */
   readonly otpEntered: string;
+  /** Empties every box and puts the focus in the first, for the next try. */
+  clear(): void;
 };
 
 type OTPWidgetProps = {
@@ -16,6 +18,8 @@ type OTPWidgetProps = {
   onOtpCompleted?: (otp: string) => void;
   /** Enter (or the keyboard's done key) in any box. */
   onSubmit?: () => void;
+  /** Why the last code was refused: the boxes are marked and the text is shown under them. */
+  error?: string | null;
 };
 
 /**
@@ -51,7 +55,7 @@ const autofill = Platform.select({
 
 /** Four one-character boxes, the first focused; filling the last one closes the keyboard. */
 export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTPWidget(
-  { onOtpChanged, onOtpCompleted, onSubmit },
+  { onOtpChanged, onOtpCompleted, onSubmit, error },
   ref,
 ) {
   const [texts, setTexts] = useState<string[]>(() => Array(boxCount).fill(''));
@@ -61,6 +65,12 @@ export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTP
   useImperativeHandle(ref, () => ({
     get otpEntered() {
       return latest.current.join('');
+    },
+    clear() {
+      const empty = Array<string>(boxCount).fill('');
+      latest.current = empty;
+      setTexts(empty);
+      inputs.current[0]?.focus();
     },
   }));
 
@@ -104,33 +114,41 @@ export const OTPWidget = forwardRef<OTPWidgetState, OTPWidgetProps>(function OTP
   };
 
   return (
-    <View style={styles.row}>
-      {texts.map((text, index) => (
-        <View key={index} style={styles.cell}>
-          <TextInput
-            maxFontSizeMultiplier={maxTextScale}
-            ref={(input) => {
-              inputs.current[index] = input;
-            }}
-            value={text}
-            onChangeText={(value) => onChange(index, value)}
-            onSubmitEditing={onSubmit}
-            autoFocus={index === 0}
-            keyboardType="numeric"
-            inputMode="numeric"
-            {...autofill}
-            textAlign="center"
-            selectTextOnFocus
-            accessibilityLabel={`OTP digit ${index + 1}`}
-            style={styles.box}
-          />
-        </View>
-      ))}
+    <View>
+      <View style={styles.row}>
+        {texts.map((text, index) => (
+          <View key={index} style={styles.cell}>
+            <TextInput
+              maxFontSizeMultiplier={maxTextScale}
+              ref={(input) => {
+                inputs.current[index] = input;
+              }}
+              value={text}
+              onChangeText={(value) => onChange(index, value)}
+              onSubmitEditing={onSubmit}
+              autoFocus={index === 0}
+              keyboardType="numeric"
+              inputMode="numeric"
+              {...autofill}
+              textAlign="center"
+              selectTextOnFocus
+              accessibilityLabel={`OTP digit ${index + 1}`}
+              aria-invalid={error ? true : undefined}
+              style={[styles.box, error ? styles.boxRefused : null]}
+            />
+          </View>
+        ))}
+      </View>
+      {error ? (
+        <AppText style={styles.error} accessibilityRole="alert">
+          {error}
+        </AppText>
+      ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { flexDirection: 'row', justifyContent: 'center' },
   // The wrapper takes the share of the row; a web input would otherwise keep its intrinsic width.
   cell: { flex: 1, marginHorizontal: 7 },
@@ -144,4 +162,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.veil,
     outlineStyle: 'none',
   } as never,
-});
+  boxRefused: { borderBottomWidth: 2, borderBottomColor: colors.error },
+  error: { ...font(400, 'sm', colors.error), textAlign: 'center', marginTop: 8 },
+}));

@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ComplaintType } from '@/features/orders/models';
 import { addComplaintApiProvider, getComplaintsApiProvider } from '@/features/orders/providers/orderQueries';
@@ -10,7 +10,7 @@ import { AppText, buildElevatedButton, buildInputField, customDropDownButton, ge
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, useScreenArgs } from '@/utils/navigation';
 import { showToast, useLoading } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import {
   complaintReplyMessage,
@@ -122,7 +122,7 @@ export function ComplaintsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
@@ -131,4 +131,4 @@ const styles = StyleSheet.create({
   browse: { marginTop: 8, alignItems: 'flex-start' },
   preview: { marginTop: 16 },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.surface },
-});
+}));

@@ -2,7 +2,6 @@ import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -15,7 +14,7 @@ import { OrderListingItem } from '@/features/orders/widgets/OrderListingItem';
 import { ErrorRetry, getCommonAppBar } from '@/ui';
 import { pushNamed } from '@/utils/navigation';
 import { useLoading } from '@/utils/overlay';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 
 const noOrders: readonly OrderItem[] = [];
 
@@ -96,7 +95,7 @@ export function OrderListingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   body: { flex: 1 },
-});
+}));

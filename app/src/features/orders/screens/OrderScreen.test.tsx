@@ -28,7 +28,7 @@ describe('order details', () => {
     const ui = await open(jest.fn().mockResolvedValue(orderDetails()));
     expect(await screen.findByText('Order #MS-000041')).toBeTruthy();
     expect(ui.api.getOrderDetails).toHaveBeenCalledWith(41);
-    expect(screen.getByText('placed   |   1 Orders   |   ₹ 250.00')).toBeTruthy();
+    expect(screen.getByText('placed   |   1 Item   |   ₹ 250.00')).toBeTruthy();
     expect(screen.getByText('Masala House')).toBeTruthy();
     expect(screen.getByText('B-12, Sector 62, Noida ')).toBeTruthy();
     expect(screen.getByText('1 item')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('order details', () => {
     await waitFor(() => expect(screen.getByText('Cancelled by you')).toBeTruthy());
     expect(cancelOrder).toHaveBeenCalledWith(41);
     expect(ui.api.getOrderDetails).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('cancelled   |   1 Orders   |   ₹ 250.00')).toBeTruthy();
+    expect(screen.getByText('cancelled   |   1 Item   |   ₹ 250.00')).toBeTruthy();
     expect(screen.getByText('Cancelled by you')).toBeTruthy();
     expect(cancelButton()).toBeNull();
     expect(overlayStore.get().toast).toBeNull();
@@ -150,7 +150,7 @@ describe('order details', () => {
 
   it('an order without dishes or bill lines shows what it has', async () => {
     await open(jest.fn().mockResolvedValue(orderDetails({ items: [], totals: [] })));
-    await waitFor(() => expect(screen.getByText('placed   |   0 Orders')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('placed   |   0 Items')).toBeTruthy());
     expect(screen.getByText('Bill Details')).toBeTruthy();
     expect(screen.queryByText('Bill Total')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OrderDetails, OrderDetailsResponse } from '@/features/orders/models';
 import { getCartProvider } from '@/features/cart';
@@ -34,7 +34,7 @@ import {
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
 import { showErrorToast, showToast, useLoading } from '@/utils/overlay';
 import { useBottomBar } from '@/utils/overlay/useBottomBar';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 /** How often the details of an order on its way are fetched again while they are shown. */
 export const orderRefreshMs = 15_000;
@@ -238,7 +238,7 @@ export function OrderScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { paddingHorizontal: 16 },
@@ -276,4 +276,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-});
+}));

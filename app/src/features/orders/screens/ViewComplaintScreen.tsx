@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { AppText, getCommonAppBar } from '@/ui';
 import { useScreenArgs } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { ComplaintPicture } from '@/features/orders/widgets/ComplaintPicture';
 
 /** A raised complaint, read-only: its state, the order it is about, reason, description and photo. */
@@ -51,7 +51,7 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
@@ -67,4 +67,4 @@ const styles = StyleSheet.create({
   line: { ...font(400, 'md', colors.text), marginTop: 12 },
   section: { marginTop: 24 },
   picture: { marginTop: 12 },
-});
+}));

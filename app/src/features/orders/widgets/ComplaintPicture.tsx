@@ -1,6 +1,6 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { CachedImage } from '@/utils/cachedImage';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 
 type Props = {
   /** The picture's address: a chosen file's or an uploaded one's. */
@@ -32,6 +32,6 @@ export function ComplaintPicture({ url, width, height, accessibilityLabel, style
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   frame: { borderRadius: 8, backgroundColor: colors.backgroundMuted },
-});
+}));

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { AppText, buildElevatedButton } from '@/ui';
 import { resetStack } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 const rider: number = require('@/assets/images/bike_delivery_man.png');
 
@@ -21,10 +21,10 @@ export function EmptyOrderHistory() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   picture: { width: 220, height: 160 },
   title: { ...font(700, '3xl', colors.text), textAlign: 'center' },
   text: { ...font(400, 'md', colors.textMuted), textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 12 },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { OrderDetails } from '@/features/orders/models';
 import { DashLineWidget } from '@/widgets';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { billTotal, itemLine } from './orderText';
 import { AppText } from '@/ui';
 
@@ -46,7 +46,7 @@ function BillLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: { backgroundColor: colors.surfaceMuted, borderRadius: 10, padding: 16 },
   heading: { ...font(600, 'lg', colors.text), marginBottom: 8 },
   line: {
@@ -61,4 +61,4 @@ const styles = StyleSheet.create({
   dashes: { marginVertical: 10 },
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.border, marginVertical: 8 },
   totalText: font(700, 'base', colors.text),
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { OrderItem } from '@/features/orders/models';
 import { DashLineWidget } from '@/widgets';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { itemLine, stateTone, type StateTone } from './orderText';
 import { AppText } from '@/ui';
 
@@ -62,17 +62,42 @@ export function OrderListingItem({ whiteBackground, order, onOrderDetails }: Pro
 }
 
 const chipGround: Record<StateTone, { backgroundColor: string }> = {
-  success: { backgroundColor: colors.successSoft },
-  error: { backgroundColor: colors.errorSoft },
-  progress: { backgroundColor: colors.progressSoft },
+  // Read when drawn, so the chip follows the colour scheme.
+  success: {
+    get backgroundColor() {
+      return colors.successSoft;
+    },
+  },
+  error: {
+    get backgroundColor() {
+      return colors.errorSoft;
+    },
+  },
+  progress: {
+    get backgroundColor() {
+      return colors.progressSoft;
+    },
+  },
 };
 const chipText: Record<StateTone, { color: string }> = {
-  success: { color: colors.success },
-  error: { color: colors.error },
-  progress: { color: colors.progress },
+  success: {
+    get color() {
+      return colors.success;
+    },
+  },
+  error: {
+    get color() {
+      return colors.error;
+    },
+  },
+  progress: {
+    get color() {
+      return colors.progress;
+    },
+  },
 };
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { paddingHorizontal: 16, paddingVertical: 16 },
   white: { backgroundColor: colors.surface },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -97,4 +122,4 @@ const styles = StyleSheet.create({
   },
   detailsPressed: { backgroundColor: colors.errorSoft },
   detailsText: font(500, 'sm', colors.brand),
-});
+}));

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OpenOrder } from '@/features/orders/models';
 import { openOrdersQuery } from '@/features/orders/providers/openOrdersQueries';
@@ -9,7 +9,7 @@ import { isLoggedIn } from '@/session';
 import { AppText } from '@/ui';
 import { navKey, pushNamed } from '@/utils/navigation';
 import type { RouteParams } from '@/utils/screenArgs';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { bannerText, changedOrders } from './orderNews';
 
 /** How long the banner stays before it leaves by itself. */
@@ -100,7 +100,7 @@ function Banner({ order, top, onDone }: { order: OpenOrder; top: number; onDone:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   layer: { position: 'absolute', left: 12, right: 12, zIndex: 40 },
   banner: {
     backgroundColor: colors.success,
@@ -116,4 +116,4 @@ const styles = StyleSheet.create({
   },
   text: font(600, 'lg', colors.onAccent),
   hint: { ...font(400, 'sm', colors.onAccent), marginTop: 2 },
-});
+}));

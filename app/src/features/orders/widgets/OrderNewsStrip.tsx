@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { openOrdersQuery } from '@/features/orders/providers/openOrdersQueries';
 import { AppText } from '@/ui';
 import { pushNamed } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { newsLine } from './orderNews';
 
 /** Home's line about the newest order still under way; it opens that order. Nothing without one. */
@@ -30,7 +30,7 @@ export function OrderNewsStrip({ signedIn }: { signedIn: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,4 +48,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   text: { ...font(600, 'md', colors.success), flex: 1 },
   chevron: font(700, '3xl', colors.success),
-});
+}));

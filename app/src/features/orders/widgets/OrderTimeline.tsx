@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { TimelineStep } from './orderText';
 
 /** The order's road, one step per line: a dot, the step and the time it was reached. */
@@ -35,7 +35,7 @@ export function OrderTimeline({ steps }: { steps: readonly TimelineStep[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: {
     backgroundColor: colors.surfaceMuted,
     borderRadius: 10,
@@ -52,4 +52,4 @@ const styles = StyleSheet.create({
   label: font(600, 'md', colors.text),
   pending: { color: colors.textMuted },
   time: { ...font(400, 'xs', colors.textMuted), marginTop: 2 },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import IcPinGreen from '@/assets/svgs/ic_location_pin_black.svg';
 import IcPinRed from '@/assets/svgs/ic_location_pin_red.svg';
 import type { OrderAddress, OrderAddressDetails } from '@/features/orders/models';
 import { DashedLineVerticalPainter } from '@/widgets';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 /** The delivery route: from the restaurant (green pin) to the customer (red pin). */
@@ -38,7 +38,7 @@ function End({ end }: { end: OrderAddressDetails }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   track: { minHeight: 120, flexDirection: 'row', gap: 12 },
   pins: { width: 24, alignItems: 'center' },
   line: { height: 50, marginVertical: 2, paddingLeft: 1 },
@@ -46,4 +46,4 @@ const styles = StyleSheet.create({
   end: { minHeight: 40 },
   name: font(500, 'lg', colors.text),
   address: { ...font(400, 'xs', colors.textMuted), marginTop: 2 },
-});
+}));

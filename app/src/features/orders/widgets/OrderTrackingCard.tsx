@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Suspense } from 'react';
-import { Linking, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, Platform, Pressable, View, useWindowDimensions } from 'react-native';
 import type { OrderTracking } from '@/features/orders/models';
 import { orderTrackingQuery, trackingRefreshMs } from '@/features/orders/providers/trackingQueries';
 import { LazyMapView as MapView } from '@/platform/map/LazyMapView';
 import { latLng, type CameraPosition, type MapMarker } from '@/platform/map/types';
 import { AppText, touchTarget } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 const mapHeight = 220;
 
@@ -124,7 +124,7 @@ export function OrderTrackingCard({ orderId }: { orderId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: {
     backgroundColor: colors.surfaceMuted,
     borderRadius: 12,
@@ -147,4 +147,4 @@ const styles = StyleSheet.create({
   callText: { ...font(600, 'md', colors.success), textAlign: 'center' },
   // A link is one text box on the web: its padding makes the 44-point target and centres the word.
   callLink: { paddingVertical: 12, minWidth: 72 },
-});
+}));

@@ -47,12 +47,12 @@ describe('detail subtitle', () => {
         ],
       ),
     );
-    expect(detailSubtitle(three)).toBe('placed   |   3 Orders   |   ₹ 420.00');
+    expect(detailSubtitle(three)).toBe('placed   |   3 Items   |   ₹ 420.00');
   });
 
   it('says "Orders" for a single entry and keeps the state word as sent', () => {
     const one = order((j) => withValue(j, ['data', 'order', 'status'], 'On The Way'));
-    expect(detailSubtitle(one)).toBe('On The Way   |   1 Orders   |   ₹ 250.00');
+    expect(detailSubtitle(one)).toBe('On The Way   |   1 Item   |   ₹ 250.00');
   });
 
   it('an order without bill lines has no total and leaves the amount out', () => {
@@ -60,7 +60,7 @@ describe('detail subtitle', () => {
       withValue(withValue(j, ['data', 'order', 'totals'], []), ['data', 'order', 'items'], []),
     );
     expect(billTotal(bare)).toBeNull();
-    expect(detailSubtitle(bare)).toBe('placed   |   0 Orders');
+    expect(detailSubtitle(bare)).toBe('placed   |   0 Items');
   });
 });
 

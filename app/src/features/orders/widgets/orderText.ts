@@ -1,3 +1,4 @@
+import { countOf } from '@/utils/extensions';
 import type { OrderDetails, PurchasedItem } from '@/features/orders/models';
 
 /** The only state in which an order can still be cancelled, whatever its case. */
@@ -18,12 +19,12 @@ export function billTotal(order: OrderDetails): string | null {
 const separator = '   |   ';
 
 /**
- * The detail app bar's second line: "placed   |   3 Orders   |   ₹ 420.00". An order without
+ * The detail app bar's second line: "placed   |   3 Items   |   ₹ 420.00". An order without
  * bill lines leaves out the amount rather than showing a blank after the last bar.
  */
 export function detailSubtitle(order: OrderDetails): string {
   const total = billTotal(order);
-  const head = `${order.status}${separator}${order.items.length} Orders`;
+  const head = `${order.status}${separator}${countOf(order.items.length, 'Item')}`;
   return total === null ? head : `${head}${separator}${total}`;
 }
 

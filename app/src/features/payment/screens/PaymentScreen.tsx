@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/configurations/settings';
 import { placeOrderProvider } from '@/features/cart';
@@ -14,7 +14,7 @@ import { buildElevatedButton, getCommonAppBar } from '@/ui';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
 import { closeAllDialogs, showDialog, showToast, useLoading } from '@/utils/overlay';
 import { useBottomBar } from '@/utils/overlay/useBottomBar';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
 import { getPaymentMethodsApiProvider } from '../providers/paymentQueries';
 import { httpHashTransport, exchangeHash, textForm } from '../utils/hashExchange';
@@ -176,9 +176,9 @@ export function PaymentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   list: { flex: 1 },
   content: { padding: 16 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 0, alignItems: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { Pressable, View } from 'react-native';
+import { colors, font, themed } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
 import { AppText } from '@/ui';
 
@@ -43,7 +43,7 @@ export function PaymentMethodWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   heading: { ...font(600, 'xl', colors.text), marginBottom: 10 },
   card: {
     flexDirection: 'row',
@@ -70,4 +70,4 @@ const styles = StyleSheet.create({
   radioChecked: { borderColor: colors.success },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.success },
   label: { ...font(500, 'base', colors.text), flex: 1 },
-});
+}));

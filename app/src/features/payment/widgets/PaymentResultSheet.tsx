@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, buildElevatedButton } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { paymentAttemptQuery } from '../providers/paymentAttemptQueries';
 
 export type UnpaidKind = 'failed' | 'cancelled';
@@ -59,7 +59,7 @@ export function PaymentResultSheet({ kind, orderId, onTryAgain, onPayByCash }: P
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   // Pinned to the bottom of the dialog layer, the width of the app's column.
   sheet: {
     position: 'absolute',
@@ -79,4 +79,4 @@ const styles = StyleSheet.create({
   text: font(400, 'md', colors.textMuted),
   buttons: { gap: 12, marginTop: 8 },
   secondary: { borderWidth: 1.5, borderColor: colors.success, elevation: 0, shadowOpacity: 0 },
-});
+}));

@@ -191,7 +191,7 @@ describe('the add button', () => {
 
   it('shows a cart with items but no bill lines without a total', async () => {
     await openRestaurant(true, { getCart: jest.fn().mockResolvedValue(cartWith([line(12, 1)], [])) });
-    await waitFor(() => expect(screen.getByText('1 Items')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('1 Item')).toBeTruthy());
     expect(screen.queryByText(/Total:/)).toBeNull();
   });
 });

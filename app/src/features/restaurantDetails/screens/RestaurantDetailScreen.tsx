@@ -2,7 +2,6 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -11,7 +10,7 @@ import {
 import { addCartProvider, getCartProvider } from '@/features/cart';
 import { useScreenArgs } from '@/utils/navigation';
 import { showDialog, showToast, useLoading } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { CartRequest } from '../models/cartRequest';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import {
@@ -26,7 +25,8 @@ import { FilterFoodWidget } from '../widgets/FilterFoodWidget';
 import { CustomFabWidget, MenuDialog } from '../widgets/MenuDialog';
 import { RestaurantInformationBlock } from '../widgets/RestaurantInformationBlock';
 import { RestaurantInfoWidget } from '../widgets/RestaurantInfoWidget';
-import { AppText, ErrorRetry, getCommonAppBar } from '@/ui';
+import { SideCartSummary } from '../widgets/SideCartSummary';
+import { AppText, ErrorRetry, getCommonAppBar, isWideScreen, sideCartWidth } from '@/ui';
 import {
   categoryJump,
   categoryOfDish,
@@ -228,6 +228,7 @@ export function RestaurantDetailScreen() {
   };
 
   const hasItems = (cart?.data?.items.length ?? 0) > 0;
+  const wide = isWideScreen(width);
 
   const header = useMemo(
     () => (
@@ -265,27 +266,46 @@ export function RestaurantDetailScreen() {
       </View>
     );
 
+  const menuList = (
+    <FlatList
+      ref={list}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      getItemLayout={rowLayout}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListFooterComponentStyle={styles.footer}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      initialNumToRender={14}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      onScroll={(e) => (scrollTop.current = e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={32}
+    />
+  );
+  const fab = <CustomFabWidget onPress={openMenu} />;
+
+  // A wide screen shows the cart beside the menu, for a guest too (it tells where dishes go).
+  if (wide)
+    return (
+      <View style={[styles.page, styles.wide]}>
+        <View style={styles.menuColumn}>
+          {menuList}
+          <View style={[styles.bottom, styles.fabOnly]}>{fab}</View>
+        </View>
+        <View style={styles.side}>
+          <SideCartSummary cart={cart} />
+        </View>
+      </View>
+    );
+
   return (
     <View style={styles.page}>
-      <FlatList
-        ref={list}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        getItemLayout={rowLayout}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ListFooterComponentStyle={styles.footer}
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        initialNumToRender={14}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
-        onScroll={(e) => (scrollTop.current = e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={32}
-      />
+      {menuList}
       {/* The Menu button rides on the cart bar, however tall the bar grows with large text; the bar
           stays first for the keyboard, as before. */}
       <View style={styles.bottom} onLayout={onBottomLayout}>
@@ -294,9 +314,7 @@ export function RestaurantDetailScreen() {
             <CartInfoWidget cart={cart} />
           </View>
         ) : null}
-        <View style={[styles.fab, { marginBottom: hasItems ? 11 : 4 }]}>
-          <CustomFabWidget onPress={openMenu} />
-        </View>
+        <View style={[styles.fab, { marginBottom: hasItems ? 11 : 4 }]}>{fab}</View>
       </View>
     </View>
   );
@@ -304,7 +322,7 @@ export function RestaurantDetailScreen() {
 
 const rowKey = (row: MenuRow) => row.key;
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   page: { flex: 1, backgroundColor: colors.backgroundMuted },
   content: { flexGrow: 1 },
   menuPanel: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingTop: 16 },
@@ -320,4 +338,8 @@ const styles = StyleSheet.create({
   },
   bar: { alignSelf: 'stretch' },
   fab: { alignSelf: 'flex-end' },
-});
+  wide: { flexDirection: 'row' },
+  menuColumn: { flex: 1 },
+  fabOnly: { alignItems: 'flex-end' },
+  side: { width: sideCartWidth, padding: 16, paddingLeft: 0 },
+}));

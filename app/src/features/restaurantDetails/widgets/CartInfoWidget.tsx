@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import type { CartResponse } from '@/features/cart';
 import { refreshCart } from '@/features/cart';
+import { countOf } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { AppText } from '@/ui';
 
 /** The cart bar: lines and total on the left, "View Cart" on the right. */
@@ -24,7 +25,7 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
       style={({ pressed }) => [styles.bar, { opacity: pressed ? 0.9 : 1 }]}
     >
       <View style={styles.summary}>
-        <AppText style={styles.count}>{`${items} Items`}</AppText>
+        <AppText style={styles.count}>{countOf(items, 'Item')}</AppText>
         {total !== undefined ? <AppText style={styles.total}>{`Total: ${total}`}</AppText> : null}
       </View>
       <AppText style={styles.view}>View Cart</AppText>
@@ -32,7 +33,7 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   bar: {
     minHeight: 58,
     borderRadius: 12,
@@ -55,4 +56,4 @@ const styles = StyleSheet.create({
   total: font(500, 'md', colors.onAccent),
   summary: { flexShrink: 1 },
   view: { ...font(700, 'xl', colors.onAccent), marginLeft: 'auto' },
-});
+}));

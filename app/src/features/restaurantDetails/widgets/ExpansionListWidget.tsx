@@ -7,7 +7,7 @@ import { AppText, showAlertDialog, touchTarget } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import { addDecision, cartMarks, replaceCartQuestion } from './addButton';
 import { rowHeights, type DishPicture } from './menuRows';
@@ -168,7 +168,7 @@ export const ExpansionListWidget = memo(function ExpansionListWidget({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   // Every part of a card is white and indented alike; the first and last parts round its corners.
   cardPart: { backgroundColor: colors.surface, marginHorizontal: 12, overflow: 'hidden' },
   cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
@@ -194,4 +194,4 @@ const styles = StyleSheet.create({
   addLabel: font(600, 'md', colors.onAccent),
   picture: { borderRadius: 8 },
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider },
-});
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { Animated, Easing, Pressable, View } from 'react-native';
+import { colors, font, themed } from '@/utils/themes';
 import { withFilter, type RestaurantDetailsRequest } from '../providers/restaurantDetailsQueries';
 import { AppText, touchTarget } from '@/ui';
 
@@ -85,10 +85,10 @@ export function FilterFoodWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 24, rowGap: 28 },
   pair: { flexDirection: 'row', alignItems: 'center' },
   label: { ...font(500, 'base', colors.text), marginRight: 8 },
   pill: { width: 35, height: 17, borderRadius: 8.5, justifyContent: 'center', paddingHorizontal: 2 },
   knob: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.surface },
-});
+}));

@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors, font } from '@/utils/themes';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { colors, font, themed } from '@/utils/themes';
 import type { MenuData } from '../models/restaurantDetailsResponse';
 import { AppText } from '@/ui';
 import { maxAppWidth } from '@/ui/layout';
@@ -65,7 +65,7 @@ export function MenuDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   fab: {
     width: 65,
     height: 65,
@@ -81,8 +81,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 5,
   },
-  // Dark on the orange: white on it reads at 2.6:1.
-  fabText: font(700, 'base', colors.text),
+  fabText: font(700, 'base', colors.onFab),
   // Taps beside the panel fall through to the dialog's backdrop, which closes it.
   layer: {
     position: 'absolute',
@@ -99,4 +98,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.menuPanel, borderRadius: 8, paddingTop: 8, overflow: 'hidden' },
   item: { paddingLeft: 32, paddingRight: 16, paddingVertical: 12 },
   itemText: font(500, 'lg', colors.onAccent),
-});
+}));

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import IcBackArrow from '@/assets/svgs/ic_back_arrow.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import { pop } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { RestaurantInfo } from '../models/restaurantInfoResponse';
 import { AppText, HeartToggle, touchTarget } from '@/ui';
 import { showDialog } from '@/utils/overlay';
@@ -100,7 +100,7 @@ export function RestaurantInfoWidget({ restaurant }: { restaurant: RestaurantInf
         style={styles.back}
       >
         <View style={styles.backCircle}>
-          <IcBackArrow width={24} height={24} />
+          <IcBackArrow width={24} height={24} color={colors.text} />
         </View>
       </Pressable>
       <View style={styles.cardSlot}>
@@ -110,7 +110,7 @@ export function RestaurantInfoWidget({ restaurant }: { restaurant: RestaurantInf
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: 170, width: '100%' },
   // A 44 box around the drawn 36 circle, centred where the circle was.
   back: {
@@ -156,4 +156,4 @@ const styles = StyleSheet.create({
   location: { ...font(400, 'md', colors.text), flexShrink: 1 },
   deliveryTime: font(700, '2xl', colors.success),
   fromYou: font(400, 'sm', colors.textMuted),
-});
+}));

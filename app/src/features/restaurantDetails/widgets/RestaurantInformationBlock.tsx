@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { RestaurantInfo } from '../models/restaurantInfoResponse';
 import { AppText } from '@/ui';
 
@@ -39,7 +39,7 @@ export function RestaurantInformationBlock({ restaurant }: { restaurant: Restaur
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   panel: { backgroundColor: colors.surface, borderRadius: 10, padding: 16, flexGrow: 1 },
   heading: { ...font(500, 'base', colors.text), fontStyle: 'italic' },
   bullet: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -49,4 +49,4 @@ const styles = StyleSheet.create({
   name: font(600, 'lg', colors.text),
   row: { flexDirection: 'row', alignItems: 'center' },
   location: { ...font(400, 'md', colors.textMuted), flex: 1 },
-});
+}));

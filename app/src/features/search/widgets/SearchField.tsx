@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import IcSearch from '@/assets/svgs/ic_search.svg';
 import { fieldFrameProps } from '@/platform/focusRing';
 import { AppText, maxTextScale } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 export const searchPlaceholder = 'Search restaurants or dishes';
 
@@ -38,7 +38,7 @@ export function SearchField({ value, onChange }: { value: string; onChange: (tex
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +55,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, minHeight: 44, ...font(400, 'lg', colors.inputText) },
   clear: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   clearText: font(500, '3xl', colors.textMuted),
-});
+}));

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { AppText } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { SearchDish, SearchRestaurant, SearchResults as Results } from '../models/searchResponse';
 
 type Props = {
@@ -86,7 +86,7 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   loading: { paddingVertical: 32, alignItems: 'center' },
   message: {
     ...font(400, 'md', colors.textMuted),
@@ -112,4 +112,4 @@ const styles = StyleSheet.create({
   name: font(500, 'lg', colors.text),
   detail: { ...font(400, 'sm', colors.textMuted), marginTop: 2 },
   price: { ...font(500, 'md', colors.text), marginLeft: 'auto' },
-});
+}));

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { replies, withValue } from '@test/fixtures';
 import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
@@ -21,6 +22,18 @@ beforeEach(() => {
 });
 
 describe('the start-up check', () => {
+  it('starts full screen and gives the system bars back before it decides where to go', async () => {
+    const setHidden = jest.spyOn(StatusBar, 'setHidden');
+    const seen: string[] = [];
+    setHidden.mockImplementation((hidden) => {
+      seen.push(`hidden ${String(hidden)}`);
+    });
+    const ui = await renderScreen('/splash_screen');
+    await waitFor(() => expect(ui.stack()).toEqual(['/login_screen']));
+    expect(seen).toEqual(['hidden true', 'hidden false']);
+    setHidden.mockRestore();
+  });
+
   it.each([
     {
       given: 'no token',

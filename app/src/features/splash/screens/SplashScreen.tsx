@@ -4,9 +4,10 @@ import { hasProfilePicture } from '@/features/myProfile';
 import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddressCheck';
 import { SplashPicture } from '@/features/splash/widgets/SplashPicture';
 import { appSession } from '@/globalProviders/providers';
+import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { buildElevatedButton } from '@/ui';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 import { headerPicture, profilePictureUrl, setLoggedIn } from '@/session';
 
 /** Decides where the user starts: login without a stored session, else home or the address form. */
@@ -31,8 +32,15 @@ export function SplashScreen() {
   // After a failed start-up call the splash offers to ask again (its message is in the toast).
   const [failed, setFailed] = useState(false);
   const startDefaultAddressCheck = useDefaultAddressCheck({ onError: () => setFailed(true) });
-  // After this first screen has mounted: the navigator takes a new stack only once it is ready.
-  useEffect(() => queueMicrotask(() => startUpCheck(startDefaultAddressCheck)), [startDefaultAddressCheck]);
+  // Full screen while the splash decides; after this first screen has mounted the bars come back
+  // and the start-up check runs (the navigator takes a new stack only once it is ready).
+  useEffect(() => {
+    hideSystemBars();
+    queueMicrotask(() => {
+      showSystemBars();
+      startUpCheck(startDefaultAddressCheck);
+    });
+  }, [startDefaultAddressCheck]);
   const retry = () => {
     setFailed(false);
     startDefaultAddressCheck();
@@ -55,7 +63,7 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   fill: { flex: 1, backgroundColor: colors.brand },
   retry: { position: 'absolute', left: 0, right: 0, bottom: 180, alignItems: 'center' },
-});
+}));

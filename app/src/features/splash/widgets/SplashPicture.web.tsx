@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SplashLogo from '@/assets/svgs/splash_logo.svg';
 import { AppText } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 const pageSplash = () => (typeof document === 'undefined' ? null : document.getElementById('page-splash'));
 
@@ -31,7 +31,7 @@ export function SplashPicture({ offersRetry = false }: { offersRetry?: boolean }
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   fill: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -40,4 +40,4 @@ const styles = StyleSheet.create({
   },
   name: { ...font(700, 'display', colors.onAccent), marginTop: 36, letterSpacing: 1 },
   tagline: { ...font(400, '3xl', colors.highlight), marginTop: 6, letterSpacing: 1 },
-});
+}));

@@ -1,0 +1,4 @@
+// A browser's own bars are not the page's to hide.
+export function hideSystemBars(): void {}
+
+export function showSystemBars(): void {}
