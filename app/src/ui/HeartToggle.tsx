@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { colors } from '@/utils/themes';
+import { colors, themed } from '@/utils/themes';
 import { touchTarget } from './touchTarget';
 
 const heart =
@@ -40,6 +40,6 @@ export function HeartToggle({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   ground: { backgroundColor: colors.veilStrong, borderRadius: 999 },
-});
+}));

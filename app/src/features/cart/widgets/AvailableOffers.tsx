@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, touchTarget } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { cartCard } from '@/widgets';
 import type { OfferedCoupon } from '../models/couponsResponse';
 import { couponOffersQuery } from '../providers/couponQueries';
@@ -85,7 +85,7 @@ export function AvailableOffers({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: { ...cartCard, paddingVertical: 12, marginTop: 12 },
   title: { ...font(600, 'lg', colors.text), marginBottom: 4 },
   offer: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
@@ -98,4 +98,4 @@ const styles = StyleSheet.create({
   applyOff: { color: colors.disabled },
   applied: font(700, 'base', colors.success),
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider },
-});
+}));

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import {
   cuisinesQuery,
   isChosen,
@@ -10,7 +10,7 @@ import {
 } from '@/features/home/providers/homeChoiceQueries';
 import { AppText, minTouchSize } from '@/ui';
 import { showDialog } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 function Chip({
   label,
@@ -137,7 +137,7 @@ export function HomeChoiceChips({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { paddingHorizontal: 16, paddingVertical: 2, gap: 8, alignItems: 'center' },
   bar: { flexGrow: 0, marginTop: 8 },
   target: { minHeight: minTouchSize, justifyContent: 'center' },
@@ -184,4 +184,4 @@ const styles = StyleSheet.create({
   optionChosen: font(600, 'lg', colors.text),
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.textMuted },
   radioOn: { borderColor: colors.brand, borderWidth: 6 },
-});
+}));

@@ -1,11 +1,5 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { HomeRestaurantData } from '@/features/home/models/homeReplies';
 import {
   homeRestaurantPagesQuery,
@@ -14,7 +8,7 @@ import {
   type HomeChoice,
 } from '@/features/home/providers/homeChoiceQueries';
 import { AppText, ErrorRetry } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 /** How near the end of the list (in points) the next page is asked for. */
 const nearEnd = 600;
@@ -57,8 +51,8 @@ export function useChosenGrid(choice: HomeChoice) {
   return { active, restaurants, onScroll, footer };
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   spinner: { marginVertical: 24 },
   empty: { paddingVertical: 32, paddingHorizontal: 16, alignItems: 'center' },
   emptyText: font(400, 'base', colors.emptyText),
-});
+}));

@@ -4,7 +4,7 @@ import { deliveryText, favouritesQuery, ratingText, type HomeRestaurantData } fr
 import { AppText, ErrorRetry, minTouchSize } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 
 function FavouriteRow({ restaurant, onOpen }: { restaurant: HomeRestaurantData; onOpen: () => void }) {
   const facts = [
@@ -80,7 +80,7 @@ export function FavouritesSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -113,4 +113,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider },
   empty: { ...font(400, 'base', colors.emptyText), paddingVertical: 24, textAlign: 'center' },
   spinner: { marginVertical: 20 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import { AppText, buildElevatedButton, touchTarget } from '@/ui';
 import { showToast } from '@/utils/overlay';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import { orderRatingQuery, useRateOrder } from '../providers/ratingQueries';
 
 export const maxCommentLength = 500;
@@ -112,7 +112,7 @@ export function RateOrderCard({ orderId }: { orderId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 8,
@@ -139,4 +139,4 @@ const styles = StyleSheet.create({
   count: { ...font(400, 'xs', colors.textMuted), alignSelf: 'flex-end' },
   change: { alignSelf: 'flex-start' },
   link: font(600, 'base', colors.brand),
-});
+}));

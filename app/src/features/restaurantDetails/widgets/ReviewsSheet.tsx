@@ -1,7 +1,7 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText, ErrorRetry, minTouchSize } from '@/ui';
-import { colors, font } from '@/utils/themes';
+import { colors, font, themed } from '@/utils/themes';
 import type { Review } from '../models/restaurantInfoResponse';
 import { restaurantReviewsQuery } from '../providers/reviewQueries';
 
@@ -90,7 +90,7 @@ export function ReviewsSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -125,4 +125,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth || 1, backgroundColor: colors.divider },
   empty: { ...font(400, 'base', colors.emptyText), paddingVertical: 24, textAlign: 'center' },
   spinner: { marginVertical: 20 },
-});
+}));
