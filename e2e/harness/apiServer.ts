@@ -118,7 +118,7 @@ export async function startServer(options: ServerOptions): Promise<ApiServer> {
   child.stdout!.on('data', collect);
   child.stderr!.on('data', collect);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  exited.then(() => running.delete(child));
+  void exited.then(() => running.delete(child));
 
   const stop = async () => {
     killGroup(child, 'SIGTERM');

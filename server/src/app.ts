@@ -9,10 +9,19 @@ import { openDatabase, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { seedBigMenu } from './db/bigMenu.ts';
 import { makeAuth, type Ctx } from './context.ts';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import {
+  hasZodFastifySchemaValidationErrors,
+  isResponseSerializationError,
+  serializerCompiler,
+  validatorCompiler,
+} from 'fastify-type-provider-zod';
 import { HttpError, codeForStatus, errorBody } from './http/errors.ts';
-import { keptQueries } from './http/validate.ts';
+import { validationRefusal } from './http/validate.ts';
 import { contentTypeOf, importUploadFiles, readImage } from './domain/uploads.ts';
 import { startKitchen } from './domain/kitchen.ts';
+import { replyCache } from './domain/replyCache.ts';
 import { chooseEncoding, servedArt } from './art/served.ts';
 import type { Settings } from './settings.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -27,6 +36,7 @@ import { paymentRoutes } from './routes/payment.ts';
 import { searchRoutes } from './routes/search.ts';
 import { reorderRoutes } from './routes/reorder.ts';
 import { devServiceRoutes } from './routes/devServices.ts';
+import { rootReplySchema } from './routes/replySchemas.ts';
 
 export type BuildOptions = {
   /** Clock in milliseconds; tests move it to expire codes. */
@@ -101,7 +111,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-    routerOptions: { querystringParser: keptQueries() },
     // Errors the router raises before any route runs get the same reply shape as every other error.
     frameworkErrors: (error, _request, reply) => {
       const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
@@ -124,6 +133,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       now,
     },
     ...makeAuth(db, settings, now),
+    replies: replyCache(settings.replyCacheBytes),
+    catalogueVersion: async () =>
+      (await db.get<{ v: number }>('SELECT version AS v FROM catalogue_version WHERE id = 1'))?.v ?? 0,
   };
 
   app.decorateRequest('customerId', 0);
@@ -135,28 +147,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // instance's logger and a failure names its request itself (the error handler below).
   if (!['trace', 'debug', 'info'].includes(app.log.level)) app.setChildLoggerFactory((logger) => logger);
 
-  // CORS for the web app: only the configured origins, and preflights answered before routing.
-  const origins = new Set(settings.appOrigins);
-  app.addHook('onRequest', (request, reply, done) => {
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && origins.has(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        reply
-          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE')
-          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
-          .header('Access-Control-Max-Age', '600')
-          .code(204)
-          .send();
-        return;
-      }
-    } else if (request.method === 'OPTIONS') {
-      reply.code(204).send();
-      return;
-    }
-    done();
+  // CORS for the web app: only the configured origins; preflights are answered before routing.
+  await app.register(cors, {
+    origin: settings.appOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+    // A bare OPTIONS is answered like a preflight, not refused in a shape of the plugin's own.
+    strictPreflight: false,
   });
+  // The gateway posts its result as a form.
+  await app.register(formbody, { bodyLimit: 64 * 1024 });
 
   // Bodiless DELETE/PATCH requests may still carry the client's default JSON content type.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -166,26 +167,24 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       done(null, undefined);
       return;
     }
-    jsonParser(request, body as string, done);
+    void jsonParser(request, body as string, done);
   });
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_request, body, done) => {
-      const out: Record<string, string> = Object.create(null) as Record<string, string>;
-      for (const [k, v] of new URLSearchParams(body as string)) out[k] = v;
-      done(null, out);
-    },
-  );
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
       return reply.code(error.statusCode).send(errorBody(error.message, error.code));
     }
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      const refused = validationRefusal(error.validationContext, error.validation, request.body);
+      return reply.code(refused.statusCode).send(errorBody(refused.message, refused.code));
+    }
     const e = error as { statusCode?: number; code?: string; message?: string };
-    const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
+    const status =
+      typeof e.statusCode === 'number' && !isResponseSerializationError(error) ? e.statusCode : 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send(errorBody(clientErrorMessage(e, status), codeForStatus(status)));
     }
@@ -223,7 +222,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       .send(bytes);
   });
 
-  app.get('/', async () => ({ status: 'success', message: 'Morsello demo API', data: { api: 'api/v1' } }));
+  app.get('/', { schema: { response: { 200: rootReplySchema } } }, async () => ({
+    status: 'success',
+    message: 'Morsello demo API',
+    data: { api: 'api/v1' },
+  }));
 
   const api = [
     authRoutes,

@@ -1,6 +1,7 @@
-import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Db } from './db/index.ts';
 import type { OtpConfig } from './domain/otp.ts';
+import type { ReplyCache } from './domain/replyCache.ts';
 import { tokenCustomers, type TokenCustomer } from './domain/tokens.ts';
 import { unauthorized } from './http/errors.ts';
 import { idOrNull } from './http/validate.ts';
@@ -28,9 +29,13 @@ export type Ctx = {
   /** Absolute URL of a path served by this server ("static/x.svg" → "http://host/static/x.svg"). */
   url: (relative: string) => string;
   /** Route hook that admits only a signed-in customer and sets request.customerId. */
-  auth: onRequestHookHandler;
+  auth: onRequestAsyncHookHandler;
   /** The same check inside a handler; throws the hook's 401. */
   admit: (request: FastifyRequest) => Promise<void>;
+  /** The instance's one reply cache (keys carry the versions a reply was built from). */
+  replies: ReplyCache;
+  /** The catalogue's version, for a reply read without a token. */
+  catalogueVersion: () => Promise<number>;
 };
 
 /** What every route plugin is registered with. */
@@ -50,33 +55,18 @@ export function makeAuth(db: Db, settings: Settings, now: () => number) {
     idleMs: settings.tokenIdleDays * DAY_MS,
     maxMs: settings.tokenMaxDays * DAY_MS,
   });
-  const admitCustomer = (request: FastifyRequest, token: string, customer: TokenCustomer | null) => {
-    if (customer === null) throw unauthorized('Your session has ended. Please log in again');
-    request.customerId = customer.id;
-    request.bearerToken = token;
-    request.versions = customer;
-  };
-  // Synchronous when the token's kept row answers, so most signed-in requests wait for nothing.
-  const check = (request: FastifyRequest): void | Promise<void> => {
+  const admit = async (request: FastifyRequest): Promise<void> => {
     const token = bearerFrom(request);
     if (!token) throw unauthorized('Please log in to continue');
     const orderId = request.routeOptions.config.orderVersion
       ? idOrNull((request.params as { id?: string }).id)
       : null;
-    const customer = customerForToken(token, now(), orderId ?? undefined);
-    if (customer instanceof Promise) return customer.then((c) => admitCustomer(request, token, c));
-    admitCustomer(request, token, customer);
+    const customer = await customerForToken(token, now(), orderId ?? undefined);
+    if (customer === null) throw unauthorized('Your session has ended. Please log in again');
+    request.customerId = customer.id;
+    request.bearerToken = token;
+    request.versions = customer;
   };
-  const auth: onRequestHookHandler = (request, _reply, done) => {
-    let pending: void | Promise<void>;
-    try {
-      pending = check(request);
-    } catch (err) {
-      done(err as Error);
-      return;
-    }
-    if (pending) pending.then(() => done(), done);
-    else done();
-  };
-  return { auth, admit: async (request: FastifyRequest) => check(request) };
+  const auth: onRequestAsyncHookHandler = async (request) => admit(request);
+  return { auth, admit };
 }

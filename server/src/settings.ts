@@ -28,6 +28,8 @@ export type Settings = {
   databaseUrl: string | null;
   /** Adds the 1,400-dish restaurant that the menu benchmark opens; never part of the default data. */
   bigMenu: boolean;
+  /** Bytes of reply text an instance keeps (menus, carts, history and order pages); 0 keeps none. */
+  replyCacheBytes: number;
 };
 
 export class SettingsError extends Error {}
@@ -146,6 +148,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (bigMenuRaw === '1' && mode === 'production')
     throw new SettingsError('MORSELLO_BIG_MENU is refused in production mode');
 
+  const cacheMbRaw = env.MORSELLO_REPLY_CACHE_MB ?? '';
+  const cacheMb = cacheMbRaw === '' ? 32 : Number(cacheMbRaw);
+  if (!Number.isInteger(cacheMb) || cacheMb < 0 || cacheMb > 4096)
+    throw new SettingsError('MORSELLO_REPLY_CACHE_MB must be 0 to 4096');
+
   return {
     host,
     port,
@@ -169,5 +176,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenMaxDays,
     databaseUrl,
     bigMenu: bigMenuRaw === '1',
+    replyCacheBytes: cacheMb * 1024 * 1024,
   };
 }

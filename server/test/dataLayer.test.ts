@@ -107,31 +107,6 @@ describe('the SQLite file, open to other connections', { skip: ENGINE !== 'sqlit
     await db.close();
   });
 
-  it('moves its change mark with every commit, whoever makes it, and not for reads', async () => {
-    const { dbs, file } = await open(2);
-    const [db, second] = dbs;
-    assert.ok(db && second);
-    const commits: [string, () => unknown][] = [
-      ['a plain write', () => db.run('UPDATE pages SET v = ? WHERE id = 0', ['run'])],
-      ['a transaction', () => rewrite(db, 1)],
-      ['a write read back', () => db.get('UPDATE pages SET v = ? WHERE id = 1 RETURNING id', ['returned'])],
-      ['a script', () => db.exec("UPDATE pages SET v = 'script' WHERE id = 2")],
-      ['another connection', () => second.run('UPDATE pages SET v = ? WHERE id = 3', ['second'])],
-      ['another process', () => other(file, 'UPDATE pages SET v = ? WHERE id = 4', 'other')],
-    ];
-    let mark = await db.changeMark();
-    for (const [label, commit] of commits) {
-      await db.all('SELECT v FROM pages');
-      await second.get('SELECT v FROM pages WHERE id = 0');
-      assert.equal(await db.changeMark(), mark, `reads only, before ${label}`);
-      await commit();
-      const moved = await db.changeMark();
-      assert.notEqual(moved, mark, label);
-      mark = moved;
-    }
-    for (const d of dbs) await d.close();
-  });
-
   it('checkpoints the log and starts it over in a run of writes and reads', async () => {
     const { db, file } = await open();
     // No timer runs in between: only the writes themselves can keep the log short.

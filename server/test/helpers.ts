@@ -31,7 +31,7 @@ export const ENGINE = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
  * On PostgreSQL each data folder gets a schema of its own in the test cluster, so an app built again on
  * the same folder (a restart) finds its data, and parallel test files never meet.
  */
-async function databaseUrlFor(dir: string): Promise<string | null> {
+export async function databaseUrlFor(dir: string): Promise<string | null> {
   if (!TEST_DATABASE_URL) return null;
   const schema = `t_${crypto.createHash('sha1').update(dir).digest('hex').slice(0, 16)}`;
   const { default: pg } = await import('pg');

@@ -157,6 +157,83 @@ describe('replies an instance keeps', async () => {
     assert.equal(await statusOf(), 'preparing');
   });
 
+  it('show a catalogue change made in the database in the next cart and menu', async () => {
+    await setLine(a, first.id, 2);
+    await call(a, { method: 'POST', url: '/api/v1/cart/coupon', token, body: { coupon_code: 'WELCOME20' } });
+    type Full = Cart & {
+      cart: { restaurant_group_name: string; total_formatted: string };
+      items: { menu_item_name: string; price_formatted: string }[];
+    };
+    const menuNames = async () => {
+      const menu = (await get(b, '/api/v1/menu-items/restaurant/1')).json.data as {
+        menu: { menu_items: { id: number; name: string; price: string }[] }[];
+      };
+      const dish = menu.menu.flatMap((s) => s.menu_items).find((d) => d.id === first.id);
+      return `${dish?.name} ${dish?.price}`;
+    };
+    const changes: [string, string, (cart: Full, menu: string) => unknown, unknown][] = [
+      [
+        'a dish renamed and repriced',
+        'UPDATE menu_items SET name = ?, price_paise = price_paise * 2, special_price_paise = NULL WHERE id = ?',
+        (cart, menu) => [cart.items[0]?.menu_item_name, cart.items[0]?.price_formatted, menu],
+        [
+          'Renamed dish',
+          `₹ ${((first.price_paise * 4) / 100).toFixed(2)}`,
+          `Renamed dish ₹ ${((first.price_paise * 2) / 100).toFixed(2)}`,
+        ],
+      ],
+      [
+        'a restaurant renamed',
+        'UPDATE restaurants SET name = ? WHERE id = (SELECT restaurant_id FROM menu_items WHERE id = ?)',
+        (cart) => cart.cart.restaurant_group_name,
+        'Renamed dish',
+      ],
+      [
+        'a coupon withdrawn',
+        "UPDATE coupons SET active = 0 WHERE code = 'WELCOME20' AND ? <> '' AND ? > 0",
+        (cart) => cart.cart.coupon_code,
+        null,
+      ],
+    ];
+    for (const [change, sql, read, expected] of changes) {
+      await cartOn(b);
+      await menuNames();
+      await a.app.db.run(sql, ['Renamed dish', first.id]);
+      assert.deepEqual(read((await cartOn(b)) as Full, await menuNames()), expected, change);
+    }
+    await a.app.db.run("UPDATE coupons SET active = 1 WHERE code = 'WELCOME20'");
+  });
+
+  it('answer a repeated read from what it kept, reading only what its key needs', async () => {
+    const id = await placed();
+    await setLine(a, second.id, 1);
+    const reads: [string, number][] = [
+      ['/api/v1/cart', 1],
+      ['/api/v1/order?per_page=15&page=1', 1],
+      [`/api/v1/order/${id}`, 1],
+      // Public: no token, only the catalogue's version.
+      ['/api/v1/menu-items/restaurant/1', 1],
+      ['/api/v1/home-restaurants', 1],
+    ];
+    const db = b.app.db;
+    const plain = { get: db.get, all: db.all, run: db.run };
+    let queries = 0;
+    db.get = (...args) => (queries++, plain.get.apply(db, args)) as never;
+    db.all = (...args) => (queries++, plain.all.apply(db, args)) as never;
+    db.run = (...args) => (queries++, plain.run.apply(db, args));
+    try {
+      for (const [url, expected] of reads) {
+        const built = await get(b, url);
+        queries = 0;
+        const again = await get(b, url);
+        assert.equal(queries, expected, url);
+        assert.equal(again.body, built.body, url);
+      }
+    } finally {
+      Object.assign(db, plain);
+    }
+  });
+
   it('end a session at once on the other instance', async () => {
     const session = await signIn(a, DEMO);
     await get(b, '/api/v1/cart', session);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Db } from '../src/db/index.ts';
 import { advanceKitchen } from '../src/domain/kitchen.ts';
 import { displayDate } from '../src/domain/orders.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -76,6 +77,22 @@ describe('the development kitchen', async () => {
       shown.status_history.map((h) => h.status),
       ['placed', 'cancelled'],
     );
+  });
+
+  it('leaves an order cancelled between its read and its step cancelled', async () => {
+    const order = await placeCashOrder(t, token);
+    const db = t.app.db;
+    // The customer's cancel lands after the kitchen has read what is cooking, before it steps.
+    const racing: Db = {
+      ...db,
+      tx: async (work) => {
+        const cancel = await call(t, { method: 'DELETE', url: `/api/v1/order/${order.id}`, token });
+        assert.equal(cancel.status, 200);
+        return db.tx(work);
+      },
+    };
+    await advanceKitchen(racing, order.placedMs + 60 * MIN, 1);
+    assert.equal((await details(t, token, order.id)).status, 'cancelled');
   });
 
   it('keeps the seeded orders in their states, four of them "placed"', async () => {

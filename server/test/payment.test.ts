@@ -198,6 +198,34 @@ describe('test checkout and the gateway result URLs', async () => {
     assert.equal(again.status, 422, 'a paid order is not signed again');
   });
 
+  it('a cart read while the customer pays loses the ordered dish once the payment is confirmed', async () => {
+    const t2 = await makeApp();
+    const tok = await signIn(t2, OTHER);
+    const order = await placeGatewayOrder(t2, tok);
+    const { available } = await dishes(t2.app, 3);
+    const [ordered, later] = [available[0]?.id, available[1]?.id];
+    await call(t2, {
+      method: 'POST',
+      url: '/api/v1/cart',
+      token: tok,
+      body: { menu_item_id: later, quantity: 1 },
+    });
+    const lines = async () =>
+      (
+        (await call(t2, { url: '/api/v1/cart', token: tok })).json.data as {
+          items: { menu_item_id: number; quantity: number }[];
+        }
+      ).items.map((i) => [i.menu_item_id, i.quantity]);
+    assert.deepEqual(await lines(), [
+      [ordered, 2],
+      [later, 1],
+    ]);
+    const pay = resultForms((await postForm(t2, '/dev/pg/checkout', checkoutForm(order))).body).get('Pay');
+    assert.ok(pay);
+    assert.equal(eventOf((await postForm(t2, '/api/v1/pg/android/s-url', pay.fields)).body), 'success');
+    assert.deepEqual(await lines(), [[later, 1]]);
+  });
+
   it('the first confirmation takes from the cart exactly what the order took; a replay changes nothing', async () => {
     const t2 = await makeApp();
     const tok = await signIn(t2, OTHER);

@@ -295,7 +295,43 @@ export const migrations: ((dialect: Dialect) => string[])[] = [
     'DROP INDEX order_events_order',
     ...replyVersionTriggers(dialect),
   ],
+  (dialect) => [
+    // Raised by every change of what menus, carts and bills show (dishes, their sections, restaurants,
+    // banners, coupons), whoever makes it, by hand included: a kept reply that names the catalogue is
+    // kept under this version too.
+    'CREATE TABLE catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL)',
+    'INSERT INTO catalogue_version (id, version) VALUES (1, 0)',
+    ...catalogueVersionTriggers(dialect),
+  ],
 ];
+
+/** The tables whose rows a menu, a cart or a bill shows. */
+export const CATALOGUE_TABLES = ['restaurants', 'menu_items', 'menu_categories', 'banners', 'coupons'];
+
+function catalogueVersionTriggers(dialect: Dialect): string[] {
+  const bump = 'UPDATE catalogue_version SET version = version + 1 WHERE id = 1;';
+  if (dialect === 'postgres') {
+    return [
+      `CREATE FUNCTION catalogue_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        ${bump}
+        RETURN NULL;
+      END $$`,
+      // Once per statement: seeding a big menu raises it once, not once per dish.
+      ...CATALOGUE_TABLES.map(
+        (table) => `CREATE TRIGGER ${table}_catalogue_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE
+          ON ${table} FOR EACH STATEMENT EXECUTE FUNCTION catalogue_version()`,
+      ),
+    ];
+  }
+  return CATALOGUE_TABLES.flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) =>
+        `CREATE TRIGGER ${table}_catalogue_version_${event.toLowerCase()} AFTER ${event} ON ${table}
+          BEGIN ${bump} END`,
+    ),
+  );
+}
 
 function replyVersionTriggers(dialect: Dialect): string[] {
   const bumpCart = (customer: string) =>

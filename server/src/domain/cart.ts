@@ -1,7 +1,6 @@
 import type { Ctx } from '../context.ts';
 import { forUpdate, type Queryable } from '../db/index.ts';
 import { badInput, notFound } from '../http/errors.ts';
-import { keptReplies, type Kept } from './keptReplies.ts';
 import { formatPaise, paiseToRupees } from './money.ts';
 import { couponDiscount, priceCart, type Bill, type Coupon } from './pricing.ts';
 
@@ -158,22 +157,6 @@ export async function cartReply(ctx: Ctx, customerId: number, message: string | 
   const settled = changed ? await loadCart(ctx.db, customerId) : loaded;
   if (!settled) return { status: 'success', message: text, data: null };
   return { status: 'success', message: note ? `${text}. ${note}` : text, data: cartData(settled) };
-}
-
-/** Cart replies kept per instance, one per customer. */
-const MAX_KEPT_CARTS = 20_000;
-
-/**
- * The plain cart reply as JSON text, kept per customer until their cart version moves (any change of
- * the cart or its lines, by any instance). The catalogue it names is read once per instance anyway.
- */
-export function keptCartReplies(ctx: Ctx) {
-  const kept = keptReplies<number>(MAX_KEPT_CARTS);
-  return (customerId: number, version: number, serialize: (reply: unknown) => string): Kept<Buffer> => {
-    const hit = kept.get(customerId, version);
-    if (hit !== undefined) return hit;
-    return cartReply(ctx, customerId, null).then((reply) => kept.set(customerId, version, serialize(reply)));
-  };
 }
 
 /**

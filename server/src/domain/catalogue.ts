@@ -1,7 +1,6 @@
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { ok } from '../http/envelope.ts';
-import type { Kept } from './keptReplies.ts';
 import { formatPaise } from './money.ts';
 
 type RestaurantRow = {
@@ -42,25 +41,10 @@ type CategoryRow = { id: number; name: string; parent_category_id: number; sort_
 
 export type Veg = '0' | '1' | undefined;
 
-/**
- * The catalogue replies as JSON text. Nothing changes the catalogue while a server runs (it is seeded
- * before listening), so each reply is built once per instance and served from memory; a cached reply
- * is answered before any database read.
- */
+/** The catalogue replies; the routes keep them under the catalogue's version. */
 export function catalogue(ctx: Ctx) {
   const { db } = ctx;
   const abs = (p: string | null) => (p ? ctx.url(p) : null);
-  // UTF-8 bytes, so a reply is not measured and encoded again each time it is sent.
-  const cache = new Map<string, Buffer>();
-  const cached = (key: string, build: () => Promise<unknown>): Kept<Buffer> => {
-    const hit = cache.get(key);
-    if (hit !== undefined) return hit;
-    return build().then((reply) => {
-      const body = Buffer.from(JSON.stringify(reply));
-      cache.set(key, body);
-      return body;
-    });
-  };
 
   const restaurant = async (id: number) => {
     const r = await db.get<RestaurantRow>(
@@ -127,49 +111,46 @@ export function catalogue(ctx: Ctx) {
   };
 
   return {
-    banners: () =>
-      cached('banners', async () => {
-        const rows = await db.all<{ id: number; name: string; image: string }>(
-          'SELECT id, name, image FROM banners ORDER BY sort_order, id',
-        );
-        return ok(
-          'Home banners',
-          rows.map((b) => ({ id: b.id, name: b.name, image: ctx.url(b.image) })),
-        );
-      }),
-    restaurants: () =>
-      cached('restaurants', async () => {
-        const rows = await db.all<{ id: number; name: string; feature_image: string | null }>(
-          'SELECT id, name, feature_image FROM restaurants ORDER BY sort_order, id',
-        );
-        return ok(
-          'Restaurants',
-          rows.map((r) => ({ id: r.id, name: r.name, feature_image: abs(r.feature_image) })),
-        );
-      }),
-    restaurant: (id: number) =>
-      cached(`info:${id}`, async () => {
-        const r = await restaurant(id);
-        return ok('Restaurant details', {
-          restaurant: {
-            id: r.id,
-            name: r.name,
-            speciality: r.speciality,
-            banner_image: abs(r.banner_image),
-            feature_image: abs(r.feature_image),
-            image: abs(r.image),
-            delivery_time: r.delivery_time,
-            rating: r.rating,
-            lat: r.lat,
-            long: r.long,
-            location: r.location,
-            gst: r.gst,
-            fssai: r.fssai,
-            disclaimer: r.disclaimer,
-            is_open: r.is_open === 1,
-          },
-        });
-      }),
-    menu: (id: number, veg: Veg) => cached(`menu:${id}:${veg ?? ''}`, () => menu(id, veg)),
+    banners: async () => {
+      const rows = await db.all<{ id: number; name: string; image: string }>(
+        'SELECT id, name, image FROM banners ORDER BY sort_order, id',
+      );
+      return ok(
+        'Home banners',
+        rows.map((b) => ({ id: b.id, name: b.name, image: ctx.url(b.image) })),
+      );
+    },
+    restaurants: async () => {
+      const rows = await db.all<{ id: number; name: string; feature_image: string | null }>(
+        'SELECT id, name, feature_image FROM restaurants ORDER BY sort_order, id',
+      );
+      return ok(
+        'Restaurants',
+        rows.map((r) => ({ id: r.id, name: r.name, feature_image: abs(r.feature_image) })),
+      );
+    },
+    restaurant: async (id: number) => {
+      const r = await restaurant(id);
+      return ok('Restaurant details', {
+        restaurant: {
+          id: r.id,
+          name: r.name,
+          speciality: r.speciality,
+          banner_image: abs(r.banner_image),
+          feature_image: abs(r.feature_image),
+          image: abs(r.image),
+          delivery_time: r.delivery_time,
+          rating: r.rating,
+          lat: r.lat,
+          long: r.long,
+          location: r.location,
+          gst: r.gst,
+          fssai: r.fssai,
+          disclaimer: r.disclaimer,
+          is_open: r.is_open === 1,
+        },
+      });
+    },
+    menu,
   };
 }

@@ -1,11 +1,9 @@
 import crypto from 'node:crypto';
 import type { Ctx } from '../context.ts';
 import { forUpdate, type Db, type Queryable } from '../db/index.ts';
-import { ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
 import { loadCart, settleCoupon } from './cart.ts';
 import { getCustomer, type CustomerRow } from './customers.ts';
-import { keptReplies, type Kept } from './keptReplies.ts';
 import { formatPaise, paiseToRupees } from './money.ts';
 import { billLinesFromAmounts } from './pricing.ts';
 
@@ -426,28 +424,6 @@ export async function orderDetails(ctx: Ctx, customerId: number, id: number) {
     payment_method: o.payment_method,
     payment_status: o.payment_status,
     status_history: history,
-  };
-}
-
-/** Order pages kept per instance; each is checked against its order's version on every request. */
-const MAX_ORDER_PAGES = 5_000;
-
-/**
- * The order details reply as JSON bytes. An order's items never change and everything else it shows
- * moves the order's version (a state, a payment, a complaint), so a kept page costs no read of its own:
- * the version comes with the token's row.
- */
-export function orderDetailsReplies(ctx: Ctx) {
-  const kept = keptReplies<string>(MAX_ORDER_PAGES);
-  /** `version` is the order's, read with the token (null: not their order). */
-  return (customerId: number, id: number, version: number | null): Kept<Buffer> => {
-    if (version === null) throw notFound('Order not found');
-    const key = `${customerId}:${id}`;
-    const hit = kept.get(key, version);
-    if (hit !== undefined) return hit;
-    return orderDetails(ctx, customerId, id).then((order) =>
-      kept.set(key, version, JSON.stringify(ok('Order details', { order }))),
-    );
   };
 }
 

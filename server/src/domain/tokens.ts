@@ -1,9 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db, Queryable } from '../db/index.ts';
-import { keptUnderVersion } from './keptReplies.ts';
 
 export function hashSecret(secret: string): string {
-  // One call: a hash object per request costs more than the hashing.
   return crypto.hash('sha256', secret, 'hex');
 }
 
@@ -32,57 +30,31 @@ export type TokenCustomer = {
   id: number;
   cartVersion: number;
   historyVersion: number;
+  catalogueVersion: number;
   /** The version of the order asked for with the token; null when none was asked for or it is not theirs. */
   orderVersion: number | null;
 };
 
-type TokenRow = {
+type TokenRow = Omit<TokenCustomer, 'orderVersion'> & {
   tokenId: number;
-  id: number;
   createdAt: string;
   lastUsedAt: number | null;
-  cartVersion: number;
-  historyVersion: number;
   orderVersion?: number | null;
 };
 
 const TOKEN_COLUMNS = `t.id AS "tokenId", t.customer_id AS id, t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt",
-            c.cart_version AS "cartVersion", c.history_version AS "historyVersion"`;
+            c.cart_version AS "cartVersion", c.history_version AS "historyVersion",
+            (SELECT version FROM catalogue_version WHERE id = 1) AS "catalogueVersion"`;
 const TOKEN_WHERE = 'WHERE t.token_hash = ? AND t.revoked_at IS NULL AND c.deleted_at IS NULL';
 
-/** Bounds the memory of a long-running server; an evicted token is simply read again. */
-const MAX_KEPT_TOKENS = 10_000;
-
-/** A token's row as kept, with what every request works out from it done once. */
-type KeptToken = { row: TokenRow; issuedMs: number; customer: TokenCustomer };
-
 /**
- * The customer a live token belongs to; a token unused for too long, or simply too old, is ended. The
- * token's row is read again whenever the database's change mark has moved since its last read (any
- * commit, by any instance: a logout, a new order, a changed cart), so the answer is always what the
- * database holds; while nothing at all was committed, the row last read still is. A kept row that
- * needs no write is answered at once, without a promise: that is most signed-in requests.
+ * The customer a live token belongs to, read on every request; a token unused for too long, or simply
+ * too old, is ended. The versions come with the token's row, so a kept reply costs no read of its own.
+ * An order's version is joined only for their own order, which is also the owner check.
  */
 export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
-  const kept = keptUnderVersion<string, KeptToken>(MAX_KEPT_TOKENS);
-  // The hash of each token found live, so its requests are not hashed again: the hashing cost a sixth
-  // to a quarter of a kept cart's CPU. A token is held here in memory only, as it is while its requests
-  // run, and whether it is live is still its row's to say. A hash never changes, hence version 0.
-  const hashes = keptUnderVersion<string, string>(MAX_KEPT_TOKENS);
-
-  /** `known` is a mark read just before, if one could be had at once. */
-  const read = async (
-    bearer: string,
-    hash: string,
-    key: string,
-    orderId: number | undefined,
-    known: number | undefined,
-  ) => {
-    // The versions come with the token's row: a kept reply then costs no read of its own. An order's
-    // version is joined only for their own order, which is also the owner check.
-    const mark = known ?? (await db.changeMark());
-    const hit = mark === null ? undefined : kept.get(key, mark);
-    if (hit !== undefined) return hit;
+  return async (token: string, now: number, orderId?: number): Promise<TokenCustomer | null> => {
+    const hash = hashSecret(token);
     const row =
       orderId === undefined
         ? await db.get<TokenRow>(
@@ -98,58 +70,26 @@ export function tokenCustomers(db: Db, lifetime: TokenLifetime) {
              ${TOKEN_WHERE}`,
             [orderId, hash],
           );
-    if (row === undefined) {
-      kept.delete(key);
-      hashes.delete(bearer);
-      return undefined;
-    }
-    hashes.set(bearer, 0, hash);
-    const token: KeptToken = {
-      row,
-      issuedMs: Date.parse(row.createdAt),
-      // Shared by every request the row answers (it becomes their `versions`).
-      customer: Object.freeze({
-        id: row.id,
-        cartVersion: row.cartVersion,
-        historyVersion: row.historyVersion,
-        orderVersion: row.orderVersion ?? null,
-      }),
-    };
-    if (mark !== null) kept.set(key, mark, token);
-    return token;
-  };
-
-  const lastUse = (token: KeptToken) => token.row.lastUsedAt ?? token.issuedMs;
-  const ended = (token: KeptToken, now: number) =>
-    now - token.issuedMs > lifetime.maxMs || now - lastUse(token) > lifetime.idleMs;
-  const lastUseDue = (token: KeptToken, now: number) => now - lastUse(token) >= USE_RESOLUTION_MS;
-
-  const settle = async (token: KeptToken | undefined, now: number): Promise<TokenCustomer | null> => {
-    if (!token) return null;
-    if (ended(token, now)) {
+    if (row === undefined) return null;
+    const issuedMs = Date.parse(row.createdAt);
+    const lastUse = row.lastUsedAt ?? issuedMs;
+    if (now - issuedMs > lifetime.maxMs || now - lastUse > lifetime.idleMs) {
       await db.run('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', [
         new Date(now).toISOString(),
-        token.row.tokenId,
+        row.tokenId,
       ]);
       return null;
     }
-    if (lastUseDue(token, now)) {
-      await db.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, token.row.tokenId]);
+    if (now - lastUse >= USE_RESOLUTION_MS) {
+      await db.run('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', [now, row.tokenId]);
     }
-    return token.customer;
-  };
-
-  return (
-    token: string,
-    now: number,
-    orderId?: number,
-  ): TokenCustomer | null | Promise<TokenCustomer | null> => {
-    const hash = hashes.get(token, 0) ?? hashSecret(token);
-    const key = orderId === undefined ? hash : `${hash}:${orderId}`;
-    const mark = db.changeMarkNow();
-    const hit = mark === undefined ? undefined : kept.get(key, mark);
-    if (hit !== undefined && !ended(hit, now) && !lastUseDue(hit, now)) return hit.customer;
-    return read(token, hash, key, orderId, mark).then((found) => settle(found, now));
+    return {
+      id: row.id,
+      cartVersion: row.cartVersion,
+      historyVersion: row.historyVersion,
+      catalogueVersion: row.catalogueVersion,
+      orderVersion: row.orderVersion ?? null,
+    };
   };
 }
 

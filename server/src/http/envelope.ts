@@ -1,9 +1,11 @@
 import type { FastifyReply } from 'fastify';
-import type { Kept } from '../domain/keptReplies.ts';
+import type { ReplyCache } from '../domain/replyCache.ts';
 
-export type Envelope<T> = { status: string; message: string; data?: T };
+export type Envelope<T> = { status: string; message: string; data: T };
 
-export function ok<T>(message: string, data?: T): Envelope<T> {
+export function ok(message: string): { status: string; message: string };
+export function ok<T>(message: string, data: T): Envelope<T>;
+export function ok<T>(message: string, data?: T) {
   return data === undefined ? { status: 'success', message } : { status: 'success', message, data };
 }
 
@@ -11,14 +13,15 @@ export function ok<T>(message: string, data?: T): Envelope<T> {
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
- * Sends ready-made JSON from a handler that is not async: a kept reply goes out in the same tick, and
- * only one still being built is waited for (the handler returns that promise).
+ * Answers with a kept reply, or builds it: the text is made by the route's reply schema, so a kept
+ * reply is what the route would have sent.
  */
-export function sendJson(
+export async function keptReply(
+  replies: ReplyCache,
   reply: FastifyReply,
-  body: Kept<Buffer | string>,
-): Promise<FastifyReply> | undefined {
-  if (body instanceof Promise) return body.then((text) => reply.type(JSON_TYPE).send(text));
-  reply.type(JSON_TYPE).send(body);
-  return undefined;
+  key: string,
+  build: () => Promise<unknown>,
+): Promise<FastifyReply> {
+  const body = await replies.reply(key, async () => String(reply.serialize(await build())));
+  return reply.type(JSON_TYPE).send(body);
 }

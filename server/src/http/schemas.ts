@@ -29,3 +29,13 @@ export const emailSchema = z
   .min(1, 'Enter your email')
   .max(120, 'The email is too long')
   .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Enter a valid email');
+
+/** A path id: a positive whole number a database integer holds; anything else names no record (404). */
+export const idParams = (what: string) =>
+  z.object({
+    id: z
+      .string()
+      .regex(/^[1-9]\d{0,9}$/, `${what} not found`)
+      .transform(Number)
+      .refine((n) => n <= 2147483647, `${what} not found`),
+  });

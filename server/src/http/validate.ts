@@ -1,7 +1,5 @@
-import querystring from 'node:querystring';
 import type { z } from 'zod';
-import { keptUnderVersion } from '../domain/keptReplies.ts';
-import { badInput, notFound } from './errors.ts';
+import { badInput, notFound, type HttpError } from './errors.ts';
 
 /** Parses outside input; the first problem becomes the customer-readable message of a 422. */
 export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
@@ -15,36 +13,6 @@ export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.ou
   throw badInput(issue.message);
 }
 
-/** What a query string is parsed into; frozen, as every request with the same text gets this object. */
-export type Query = Readonly<Record<string, string | string[]>>;
-
-/**
- * The router's query string parser: a page that is polled sends the same text again and again, so
- * each text is parsed once and its object kept (the oldest goes first).
- */
-export function keptQueries(max = 1_000) {
-  // A text always parses the same, so every entry is kept under one version.
-  const kept = keptUnderVersion<string, Query>(max);
-  return (text: string): Query =>
-    kept.get(text, 0) ?? kept.set(text, 0, Object.freeze(querystring.parse(text)) as Query);
-}
-
-/**
- * `parseInput` for a kept query (see `keptQueries`): a valid one is checked once. Only a frozen value
- * is kept, so what a later request gets is what was checked.
- */
-export function keptParse<S extends z.ZodType>(schema: S) {
-  const kept = new WeakMap<object, Readonly<z.output<S>>>();
-  return (value: unknown): Readonly<z.output<S>> => {
-    const keep = typeof value === 'object' && value !== null && Object.isFrozen(value);
-    const hit = keep ? kept.get(value) : undefined;
-    if (hit !== undefined) return hit;
-    const parsed = Object.freeze(parseInput(schema, value));
-    if (keep) kept.set(value, parsed);
-    return parsed;
-  };
-}
-
 /** Path ids are positive decimal integers; anything else cannot name a record of ours. */
 export function parseId(raw: string | undefined, what: string): number {
   const n = idOrNull(raw);
@@ -56,4 +24,21 @@ export function idOrNull(raw: string | undefined): number | null {
   if (raw === undefined || !/^[1-9]\d{0,9}$/.test(raw)) return null;
   const n = Number(raw);
   return n > 2147483647 ? null : n;
+}
+
+type Issue = { instancePath: string; keyword: string; message?: string };
+
+/**
+ * What a request refused by a route's schema is told: the first problem, in the schema's own words.
+ * A path that cannot name a record is a 404 (the id schema words it); the rest is a 422.
+ */
+export function validationRefusal(context: string | undefined, issues: Issue[], body: unknown): HttpError {
+  const issue = issues[0];
+  if (context === 'params') return notFound(issue?.message || 'Not found');
+  if (context === 'body' && (body === undefined || body === null))
+    return badInput('The request needs a body');
+  if (!issue) return badInput('The request is not valid');
+  if (context === 'body' && issue.instancePath === '/' && issue.keyword === 'invalid_type')
+    return badInput('The request body must be an object');
+  return badInput(issue.message || 'The request is not valid');
 }

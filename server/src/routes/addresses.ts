@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import {
@@ -11,7 +11,13 @@ import {
   updateAddress,
 } from '../domain/addresses.ts';
 import { ok } from '../http/envelope.ts';
-import { parseId, parseInput } from '../http/validate.ts';
+import { idParams } from '../http/schemas.ts';
+import {
+  addressReplySchema,
+  addressesReplySchema,
+  defaultAddressReplySchema,
+  messageReply,
+} from './replySchemas.ts';
 
 const coordinate = (name: string, limit: number) =>
   z
@@ -48,39 +54,60 @@ const addressSchema = z.object({
   long: coordinate('long', 180),
 });
 
-type ById = { Params: { id: string } };
-
-export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const addressRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
 
-  api.get('/customer-address', async (request) =>
+  const params = idParams('Address');
+  const oneAddress = { 200: addressReplySchema };
+
+  api.get('/customer-address', { schema: { response: { 200: addressesReplySchema } } }, async (request) =>
     ok('Addresses', { addresses: await listAddresses(ctx.db, request.customerId) }),
   );
 
-  api.post('/customer-address', async (request) => {
-    const body = parseInput(addressSchema, request.body);
-    return ok('Address added', { address: await addAddress(ctx, request.customerId, body) });
-  });
+  api.post(
+    '/customer-address',
+    { schema: { body: addressSchema, response: oneAddress } },
+    async (request) => {
+      const body = request.body;
+      return ok('Address added', { address: await addAddress(ctx, request.customerId, body) });
+    },
+  );
 
-  api.put<ById>('/customer-address/:id', async (request) => {
-    const id = parseId(request.params.id, 'Address');
-    await assertOwnAddress(ctx.db, request.customerId, id);
-    const body = parseInput(addressSchema, request.body);
-    return ok('Address updated', { address: await updateAddress(ctx, request.customerId, id, body) });
-  });
+  api.put(
+    '/customer-address/:id',
+    { schema: { params, body: addressSchema, response: oneAddress } },
+    async (request) => {
+      const { id } = request.params;
+      await assertOwnAddress(ctx.db, request.customerId, id);
+      const body = request.body;
+      return ok('Address updated', { address: await updateAddress(ctx, request.customerId, id, body) });
+    },
+  );
 
-  api.delete<ById>('/customer-address/:id', async (request) => {
-    await deleteAddress(ctx, request.customerId, parseId(request.params.id, 'Address'));
-    return ok('Address deleted');
-  });
+  api.delete(
+    '/customer-address/:id',
+    { schema: { params, response: { 200: messageReply } } },
+    async (request) => {
+      await deleteAddress(ctx, request.customerId, request.params.id);
+      return ok('Address deleted');
+    },
+  );
 
-  api.patch<ById>('/customer-address/default/:id', async (request) => {
-    const id = parseId(request.params.id, 'Address');
-    return ok('Default address updated', { address: await setDefaultAddress(ctx, request.customerId, id) });
-  });
+  api.patch(
+    '/customer-address/default/:id',
+    { schema: { params, response: oneAddress } },
+    async (request) => {
+      const { id } = request.params;
+      return ok('Default address updated', { address: await setDefaultAddress(ctx, request.customerId, id) });
+    },
+  );
 
-  api.get('/get-default-address', async (request) => {
-    const address = await defaultAddress(ctx.db, request.customerId);
-    return ok(address ? 'Default address' : 'No default address yet', { address });
-  });
+  api.get(
+    '/get-default-address',
+    { schema: { response: { 200: defaultAddressReplySchema } } },
+    async (request) => {
+      const address = await defaultAddress(ctx.db, request.customerId);
+      return ok(address ? 'Default address' : 'No default address yet', { address });
+    },
+  );
 };

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import {
@@ -13,8 +14,8 @@ import { hit } from '../domain/rateLimit.ts';
 import { issueToken, revokeToken } from '../domain/tokens.ts';
 import { ok } from '../http/envelope.ts';
 import { badInput } from '../http/errors.ts';
-import { parseInput } from '../http/validate.ts';
 import { deviceNameSchema, emailSchema, mobileSchema, nameSchema, otpSchema } from '../http/schemas.ts';
+import { codeSentReplySchema, messageReply, signedInReplySchema } from './replySchemas.ts';
 
 const loginSchema = z.object({ device_name: deviceNameSchema, mobile: mobileSchema });
 
@@ -49,7 +50,7 @@ const registrationPayload = z.object({ name: z.string(), lastname: z.string(), e
 export const NO_ACCOUNT_MESSAGE = 'No account found for this mobile number. Please register first';
 const ACCOUNT_EXISTS_MESSAGE = 'An account with this mobile number already exists. Please log in';
 
-export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const authRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   const { db } = ctx;
   const sentTo = (mobile: string) => `OTP sent to +91 ${mobile}`;
   // Tells the app how long to count down before it offers another code.
@@ -60,12 +61,18 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
 
   // Codes and sign-ups per client address, on top of the per-number limits.
   const perAddress = { bucket: 'auth', max: ctx.settings.authRequestsPerWindow, windowMs: 15 * 60_000 };
-  const limited = {
-    onRequest: async (request: FastifyRequest) => hit(db, perAddress, request.ip, ctx.now()),
-  };
+  const limited = async (request: FastifyRequest) => hit(db, perAddress, request.ip, ctx.now());
+  const sendsCode = <B extends z.ZodType>(body: B) => ({
+    onRequest: limited,
+    schema: { body, response: { 200: codeSentReplySchema } },
+  });
+  const signsIn = <B extends z.ZodType>(body: B) => ({
+    onRequest: limited,
+    schema: { body, response: { 200: signedInReplySchema } },
+  });
 
-  api.post('/customer-login', limited, async (request) => {
-    const body = parseInput(loginSchema, request.body);
+  api.post('/customer-login', sendsCode(loginSchema), async (request) => {
+    const { body } = request;
     const customer = await findCustomerByMobile(db, body.mobile);
     if (!customer) throw badInput(NO_ACCOUNT_MESSAGE);
     await sendCode(db, ctx.otp, {
@@ -78,8 +85,8 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
     return codeSent(body.mobile, null);
   });
 
-  api.post('/customer-login-otp-verification', limited, async (request) => {
-    const body = parseInput(verifySchema('login'), request.body);
+  api.post('/customer-login-otp-verification', signsIn(verifySchema('login')), async (request) => {
+    const { body } = request;
     const customer = await findCustomerByMobile(db, body.mobile);
     if (!customer) throw badInput(NO_ACCOUNT_MESSAGE);
     // Not in a transaction: a wrong code must stay counted.
@@ -88,8 +95,8 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
     return ok('Logged in successfully', { token, customer: customerDto(ctx, customer) });
   });
 
-  api.post('/customer-registration', limited, async (request) => {
-    const body = parseInput(registerSchema, request.body);
+  api.post('/customer-registration', sendsCode(registerSchema), async (request) => {
+    const { body } = request;
     if (await findCustomerByMobile(db, body.mobile)) throw badInput(ACCOUNT_EXISTS_MESSAGE);
     await sendCode(db, ctx.otp, {
       scenario: 'registration',
@@ -101,21 +108,25 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
     return codeSent(body.mobile);
   });
 
-  api.post('/customer-registration-otp-verification', limited, async (request) => {
-    const body = parseInput(verifySchema('registration'), request.body);
-    if (await findCustomerByMobile(db, body.mobile)) throw badInput(ACCOUNT_EXISTS_MESSAGE);
-    const verified = await verifyCode(db, ctx.otp, 'registration', body.mobile, body.otp);
-    const details = registrationPayload.parse(verified.payload);
-    const { customer, token } = await registerCustomer(
-      ctx,
-      { ...details, mobile: body.mobile },
-      body.device_name,
-    );
-    return ok('Registration successful', { token, customer: customerDto(ctx, customer) });
-  });
+  api.post(
+    '/customer-registration-otp-verification',
+    signsIn(verifySchema('registration')),
+    async (request) => {
+      const { body } = request;
+      if (await findCustomerByMobile(db, body.mobile)) throw badInput(ACCOUNT_EXISTS_MESSAGE);
+      const verified = await verifyCode(db, ctx.otp, 'registration', body.mobile, body.otp);
+      const details = registrationPayload.parse(verified.payload);
+      const { customer, token } = await registerCustomer(
+        ctx,
+        { ...details, mobile: body.mobile },
+        body.device_name,
+      );
+      return ok('Registration successful', { token, customer: customerDto(ctx, customer) });
+    },
+  );
 
-  api.post('/resend-otp', limited, async (request) => {
-    const body = parseInput(resendSchema, request.body);
+  api.post('/resend-otp', sendsCode(resendSchema), async (request) => {
+    const { body } = request;
     if (body.scenario === 'login') {
       const customer = await findCustomerByMobile(db, body.mobile);
       if (!customer) throw badInput(NO_ACCOUNT_MESSAGE);
@@ -158,9 +169,12 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
 
   api.post(
     '/customer-mobile-otp-verification',
-    { onRequest: [limited.onRequest, ctx.auth] },
+    {
+      onRequest: [limited, ctx.auth],
+      schema: { body: profileOtpSchema, response: { 200: messageReply } },
+    },
     async (request) => {
-      const body = parseInput(profileOtpSchema, request.body);
+      const { body } = request;
       const id = request.customerId;
       const verified = await verifyCode(db, ctx.otp, 'mobile_update', `customer:${id}`, body.otp);
       await recordVerifiedMobile(ctx, id, verified.mobile);
@@ -169,8 +183,12 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
   );
 
   // Ends the session of the token that calls it.
-  api.post('/customer-logout', { onRequest: ctx.auth }, async (request) => {
-    await revokeToken(db, request.bearerToken, ctx.nowIso());
-    return ok('Logged out');
-  });
+  api.post(
+    '/customer-logout',
+    { onRequest: ctx.auth, schema: { response: { 200: messageReply } } },
+    async (request) => {
+      await revokeToken(db, request.bearerToken, ctx.nowIso());
+      return ok('Logged out');
+    },
+  );
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import {
@@ -7,15 +7,13 @@ import {
   cartLineDish,
   cartReply,
   findDish,
-  keptCartReplies,
   removeCoupon,
   setCookingInstructions,
   setQuantity,
 } from '../domain/cart.ts';
-import { ok, sendJson } from '../http/envelope.ts';
+import { keptReply, ok } from '../http/envelope.ts';
 import { badInput, notFound } from '../http/errors.ts';
-import { parseInput } from '../http/validate.ts';
-import { cartReplySchema } from './replySchemas.ts';
+import { cartReplySchema, messageReply } from './replySchemas.ts';
 
 const idOrNull = (name: string) =>
   z
@@ -55,21 +53,22 @@ const instructionSchema = z.object({
     .max(500, 'Cooking instructions can be at most 500 characters'),
 });
 
-export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const cartRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
-  const withCart = { schema: { response: { 200: cartReplySchema } } };
+  const cartResponse = { 200: cartReplySchema };
+  const withCart = { schema: { response: cartResponse } };
 
-  const plainCart = keptCartReplies(ctx);
+  // A cart names dishes, prices and coupons: it is kept under the catalogue's version as well as its own.
+  api.get('/cart', withCart, async (request, reply) => {
+    const { cartVersion, catalogueVersion } = request.versions;
+    const key = `cart:${request.customerId}:${cartVersion}:${catalogueVersion}`;
+    return keptReply(ctx.replies, reply, key, () => cartReply(ctx, request.customerId, null));
+  });
 
-  api.get('/cart', withCart, (request, reply) =>
-    sendJson(
-      reply,
-      plainCart(request.customerId, request.versions.cartVersion, (r) => String(reply.serialize(r))),
-    ),
-  );
+  const cartChange = { schema: { body: cartRequestSchema, response: cartResponse } };
 
-  api.post('/cart', withCart, async (request) => {
-    const body = parseInput(cartRequestSchema, request.body);
+  api.post('/cart', cartChange, async (request) => {
+    const body = request.body;
     if (body.menu_item_id === null || body.menu_item_id === undefined)
       throw badInput('menu_item_id is required');
     const d = await findDish(ctx.db, body.menu_item_id);
@@ -80,8 +79,8 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
     return cartReply(ctx, request.customerId, message);
   });
 
-  api.put('/cart', withCart, async (request) => {
-    const body = parseInput(cartRequestSchema, request.body);
+  api.put('/cart', cartChange, async (request) => {
+    const body = request.body;
     let by: { cartItemId: number } | { menuItemId: number };
     if (body.cart_item_id !== null && body.cart_item_id !== undefined && body.cart_item_id !== -1) {
       by = { cartItemId: body.cart_item_id };
@@ -99,8 +98,8 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
     return cartReply(ctx, request.customerId, message);
   });
 
-  api.post('/cart/coupon', withCart, async (request) => {
-    const body = parseInput(couponSchema, request.body);
+  api.post('/cart/coupon', { schema: { body: couponSchema, response: cartResponse } }, async (request) => {
+    const body = request.body;
     const coupon = await applyCoupon(ctx, request.customerId, body.coupon_code);
     return cartReply(ctx, request.customerId, `Coupon ${coupon.code} applied`);
   });
@@ -110,8 +109,10 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx })
     return cartReply(ctx, request.customerId, 'Coupon removed');
   });
 
-  api.post('/cart/cooking-instruction', async (request) => {
-    const body = parseInput(instructionSchema, request.body);
+  const instruction = { schema: { body: instructionSchema, response: { 200: messageReply } } };
+
+  api.post('/cart/cooking-instruction', instruction, async (request) => {
+    const body = request.body;
     await setCookingInstructions(ctx, request.customerId, body.cooking_instructions);
     return ok('Cooking instructions added');
   });

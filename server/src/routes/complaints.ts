@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { complaintReasons, raiseComplaint } from '../domain/complaints.ts';
 import { ok } from '../http/envelope.ts';
 import { acceptForms, readForm } from '../http/forms.ts';
 import { parseInput } from '../http/validate.ts';
+import { complaintReasonsReplySchema, messageReply } from './replySchemas.ts';
 
 const complaintSchema = z.object({
   order_id: z
@@ -24,15 +25,15 @@ const complaintSchema = z.object({
     .max(1000, 'The description can be at most 1000 characters'),
 });
 
-export const complaintRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const complaintRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
   await acceptForms(api);
 
-  api.get('/complaint-reason', async () =>
+  api.get('/complaint-reason', { schema: { response: { 200: complaintReasonsReplySchema } } }, async () =>
     ok('Complaint reasons', { complaint_types: await complaintReasons(ctx.db) }),
   );
 
-  api.post('/complaint', async (request) => {
+  api.post('/complaint', { schema: { response: { 200: messageReply } } }, async (request) => {
     const form = await readForm(request, ['image']);
     const body = parseInput(complaintSchema, form.fields);
     await raiseComplaint(ctx, request.customerId, {

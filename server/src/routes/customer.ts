@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { Ctx, RouteOptions } from '../context.ts';
 import { customerDto, getCustomer, updateProfile } from '../domain/customers.ts';
@@ -7,6 +8,7 @@ import { unauthorized } from '../http/errors.ts';
 import { acceptForms, readForm } from '../http/forms.ts';
 import { parseInput } from '../http/validate.ts';
 import { emailSchema, mobileSchema, nameSchema } from '../http/schemas.ts';
+import { customerReplySchema } from './replySchemas.ts';
 
 const updateSchema = z.object({
   name: nameSchema('first name'),
@@ -21,11 +23,13 @@ async function me(ctx: Ctx, request: FastifyRequest) {
   return c;
 }
 
-export const customerRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const customerRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
   await acceptForms(api);
 
-  api.get('/customer', async (request) =>
+  const withCustomer = { schema: { response: { 200: customerReplySchema } } };
+
+  api.get('/customer', withCustomer, async (request) =>
     ok('Profile details', { customer: customerDto(ctx, await me(ctx, request)) }),
   );
 
@@ -38,6 +42,6 @@ export const customerRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ct
   };
 
   // The app posts a form with "_method" = "PUT"; a plain PUT is the same update.
-  api.post('/customer', update);
-  api.put('/customer', update);
+  api.post('/customer', withCustomer, update);
+  api.put('/customer', withCustomer, update);
 };

@@ -2,9 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../context.ts';
 import { staticMapSvg, tileSvg } from '../art/maps.ts';
 import { errorBody } from '../http/errors.ts';
-import type { Query } from '../http/validate.ts';
 import { PLACES, addressComponents, formattedAddress, nearestPlace, searchPlaces } from '../domain/places.ts';
 import { devCheckoutRoutes } from './payment.ts';
+
+/** A parsed query string: a key given twice comes as a list. */
+type Query = Readonly<Record<string, string | string[] | undefined>>;
 
 const first = (q: Query, key: string): string => {
   const v = q[key];

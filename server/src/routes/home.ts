@@ -1,10 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { RouteOptions } from '../context.ts';
 import { catalogue } from '../domain/catalogue.ts';
-import { sendJson } from '../http/envelope.ts';
+import { keptReply } from '../http/envelope.ts';
+import { bannersReplySchema, restaurantsReplySchema } from './replySchemas.ts';
 
-export const homeRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const homeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   const cat = catalogue(ctx);
-  api.get('/home-banners', (_request, reply) => sendJson(reply, cat.banners()));
-  api.get('/home-restaurants', (_request, reply) => sendJson(reply, cat.restaurants()));
+  api.get('/home-banners', { schema: { response: { 200: bannersReplySchema } } }, async (_request, reply) =>
+    keptReply(ctx.replies, reply, `banners:${await ctx.catalogueVersion()}`, cat.banners),
+  );
+  api.get(
+    '/home-restaurants',
+    { schema: { response: { 200: restaurantsReplySchema } } },
+    async (_request, reply) =>
+      keptReply(ctx.replies, reply, `restaurants:${await ctx.catalogueVersion()}`, cat.restaurants),
+  );
 };

@@ -1,17 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
+import { cancelOrder, createdOrderDto, orderDetails, paymentMethods, placeOrder } from '../domain/orders.ts';
+import { historyPage } from '../domain/orderHistory.ts';
+import { keptReply, ok } from '../http/envelope.ts';
+import { notFound } from '../http/errors.ts';
+import { idParams } from '../http/schemas.ts';
 import {
-  cancelOrder,
-  createdOrderDto,
-  orderDetailsReplies,
-  paymentMethods,
-  placeOrder,
-} from '../domain/orders.ts';
-import { orderHistory } from '../domain/orderHistory.ts';
-import { ok, sendJson } from '../http/envelope.ts';
-import { keptParse, parseId, parseInput } from '../http/validate.ts';
-import { orderHistoryReplySchema } from './replySchemas.ts';
+  messageReply,
+  orderDetailsReplySchema,
+  orderHistoryReplySchema,
+  paymentMethodsReplySchema,
+  placedOrderReplySchema,
+} from './replySchemas.ts';
 
 const placeSchema = z.object({
   payment_method: z
@@ -32,55 +33,63 @@ const listQuery = z.object({
   per_page: pageNumber('per_page', 50).optional(),
 });
 
-type ById = { Params: { id: string } };
-
-export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const orderRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   api.addHook('onRequest', ctx.auth);
-  const historyPage = orderHistory(ctx.db);
-  const detailsPage = orderDetailsReplies(ctx);
-  const listQueryOf = keptParse(listQuery);
 
-  api.get('/payment-method', async () =>
+  const params = idParams('Order');
+
+  api.get('/payment-method', { schema: { response: { 200: paymentMethodsReplySchema } } }, async () =>
     ok('Payment methods', { payment_methods: await paymentMethods(ctx.db) }),
   );
 
-  api.post('/order', async (request) => {
-    const body = parseInput(placeSchema, request.body);
-    const placed = await placeOrder(ctx, request.customerId, body.payment_method);
-    return {
-      status: 'Success',
-      message:
-        placed.order.payment_method === 'pay_u'
-          ? 'Order placed. Please complete the payment'
-          : 'Order placed successfully',
-      data: {
-        order: createdOrderDto(placed.order, placed.customer),
-        additional_info: placed.additionalInfo,
-      },
-    };
+  api.post(
+    '/order',
+    { schema: { body: placeSchema, response: { 200: placedOrderReplySchema } } },
+    async (request) => {
+      const body = request.body;
+      const placed = await placeOrder(ctx, request.customerId, body.payment_method);
+      return {
+        status: 'Success',
+        message:
+          placed.order.payment_method === 'pay_u'
+            ? 'Order placed. Please complete the payment'
+            : 'Order placed successfully',
+        data: {
+          order: createdOrderDto(placed.order, placed.customer),
+          additional_info: placed.additionalInfo,
+        },
+      };
+    },
+  );
+
+  const history = { querystring: listQuery, response: { 200: orderHistoryReplySchema } };
+
+  api.get('/order', { schema: history }, async (request, reply) => {
+    const q = request.query;
+    const perPage = q.per_page ?? 15;
+    const page = q.page ?? 1;
+    const version = request.versions.historyVersion;
+    const key = `history:${request.customerId}:${perPage}:${page}:${version}`;
+    return keptReply(ctx.replies, reply, key, () =>
+      historyPage(ctx.db, request.customerId, { perPage, page, url: ctx.url }),
+    );
   });
 
-  api.get('/order', { schema: { response: { 200: orderHistoryReplySchema } } }, (request, reply) => {
-    const q = listQueryOf(request.query ?? {});
-    const body = historyPage(request.customerId, {
-      perPage: q.per_page ?? 15,
-      page: q.page ?? 1,
-      url: ctx.url,
-      // Bound, not an arrow: tsx names a function written in an object literal each time it is made,
-      // which cost more per request than finding the kept page. The route's schema serializes to text.
-      serialize: reply.serialize.bind(reply) as (page: unknown) => string,
-      version: request.versions.historyVersion,
-    });
-    return sendJson(reply, body);
+  const details = { params, response: { 200: orderDetailsReplySchema } };
+
+  api.get('/order/:id', { config: { orderVersion: true }, schema: details }, async (request, reply) => {
+    const { id } = request.params;
+    // The order's version comes with the token's row, null when the order is not theirs.
+    const version = request.versions.orderVersion;
+    if (version === null) throw notFound('Order not found');
+    const key = `order:${request.customerId}:${id}:${version}`;
+    return keptReply(ctx.replies, reply, key, async () =>
+      ok('Order details', { order: await orderDetails(ctx, request.customerId, id) }),
+    );
   });
 
-  api.get<ById>('/order/:id', { config: { orderVersion: true } }, (request, reply) => {
-    const id = parseId(request.params.id, 'Order');
-    return sendJson(reply, detailsPage(request.customerId, id, request.versions.orderVersion));
-  });
-
-  api.delete<ById>('/order/:id', async (request) => {
-    await cancelOrder(ctx, request.customerId, parseId(request.params.id, 'Order'));
+  api.delete('/order/:id', { schema: { params, response: { 200: messageReply } } }, async (request) => {
+    await cancelOrder(ctx, request.customerId, request.params.id);
     return ok('Order cancelled');
   });
 };

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { Ctx, RouteOptions } from '../context.ts';
 import { formatPaise, parseAmountToPaise } from '../domain/money.ts';
@@ -16,7 +17,7 @@ import {
 import { ok } from '../http/envelope.ts';
 import { badInput } from '../http/errors.ts';
 import { escapeHtml, page, scriptJson } from '../http/html.ts';
-import { parseInput } from '../http/validate.ts';
+import { hashReplySchema, htmlReply } from './replySchemas.ts';
 
 const hashSchema = z.object({
   hash_string: z
@@ -35,15 +36,17 @@ function formFields(body: unknown): GatewayFields {
   return out;
 }
 
-export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const paymentRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   const { db, settings } = ctx;
 
   /**
    * Signs only what this customer may pay: a payment hash for one of their own open gateway orders at its
    * exact amount, or a read-only checkout SDK command. A hash service that signs anything is a forgery tool.
    */
-  api.post('/pg/get-hash', { onRequest: ctx.auth }, async (request) => {
-    const { hash_string: hashString } = parseInput(hashSchema, request.body);
+  const hashRoute = { onRequest: ctx.auth, schema: { body: hashSchema, response: { 200: hashReplySchema } } };
+
+  api.post('/pg/get-hash', hashRoute, async (request) => {
+    const { hash_string: hashString } = request.body;
     const parts = hashString.split('|');
 
     if (parts.length === 17 && parts.slice(11).every((p) => p === '')) {
@@ -122,8 +125,10 @@ export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx
       return resultPage(reply, cancelled ? 'cancel' : 'failure', fields);
     };
 
-  api.post('/pg/android/s-url', gatewayResult('success'));
-  api.post('/pg/android/f-url', gatewayResult('failure'));
+  // Whatever the gateway posts is read leniently: a result that does not check out is a failure page.
+  const page200 = { schema: { response: { 200: htmlReply } } };
+  api.post('/pg/android/s-url', page200, gatewayResult('success'));
+  api.post('/pg/android/f-url', page200, gatewayResult('failure'));
 };
 
 /** A stand-in for the gateway's hosted test checkout, for local runs of the web app. */

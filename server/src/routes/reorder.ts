@@ -1,10 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { RouteOptions } from '../context.ts';
 import { reorder } from '../domain/reorder.ts';
-import { parseId } from '../http/validate.ts';
+import { idParams } from '../http/schemas.ts';
+import { reorderReplySchema } from './replySchemas.ts';
 
-export const reorderRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
-  api.post<{ Params: { id: string } }>('/order/:id/reorder', { onRequest: ctx.auth }, async (request) =>
-    reorder(ctx, request.customerId, parseId(request.params.id, 'Order')),
+export const reorderRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
+  api.post(
+    '/order/:id/reorder',
+    { onRequest: ctx.auth, schema: { params: idParams('Order'), response: { 200: reorderReplySchema } } },
+    async (request) => reorder(ctx, request.customerId, request.params.id),
   );
 };

@@ -1,22 +1,26 @@
-// Reply schemas: fastify serialises these replies from them instead of JSON.stringify, and a key the
-// schema does not name never leaks into a reply. Every key is required, so a renamed field fails loudly.
+// Reply schemas: every route names the shape it answers with, and a key the schema does not name
+// never leaks into a reply.
+import { z } from 'zod';
 
-const str = { type: 'string' } as const;
-const int = { type: 'integer' } as const;
-const num = { type: 'number' } as const;
-const strOrNull = { type: ['string', 'null'] } as const;
+const str = z.string();
+const int = z.number().int();
+const num = z.number();
+const strOrNull = z.string().nullable();
 
-function object(properties: Record<string, unknown>) {
-  return { type: 'object', required: Object.keys(properties), properties } as const;
+/** The success envelope every JSON route answers with. */
+export function envelope<T extends z.ZodType>(data: T) {
+  return z.object({ status: str, message: str, data });
 }
 
-function envelope(data: unknown) {
-  return object({ status: str, message: str, data });
-}
+/** A reply with no data beyond its message. */
+export const messageReply = z.object({ status: str, message: str, data: z.null().optional() });
 
-const billLine = object({ label: str, key: str, value: str });
+/** The pages the gateway and the test checkout show in a browser. */
+export const htmlReply = z.string();
 
-const purchasedItem = object({
+const billLine = z.object({ label: str, key: str, value: str });
+
+const purchasedItem = z.object({
   id: int,
   restaurant_name: str,
   restaurant_location: str,
@@ -26,57 +30,245 @@ const purchasedItem = object({
   total: str,
 });
 
-export const cartReplySchema = envelope({
-  anyOf: [
-    { type: 'null' },
-    object({
-      cart: object({
-        id: int,
-        customer_id: int,
-        restaurant_group_id: int,
-        restaurant_group_name: str,
-        total: num,
-        total_formatted: str,
-        cooking_instructions: str,
-        cancellation_policy: str,
-        coupon_code: strOrNull,
-      }),
-      items: {
-        type: 'array',
-        items: object({
-          cart_item_id: int,
-          menu_item_id: int,
-          menu_item_name: str,
-          quantity: int,
-          price_formatted: str,
-        }),
-      },
-      totals: { type: 'array', items: billLine },
+const cartData = z.object({
+  cart: z.object({
+    id: int,
+    customer_id: int,
+    restaurant_group_id: int,
+    restaurant_group_name: str,
+    total: num,
+    total_formatted: str,
+    cooking_instructions: str,
+    cancellation_policy: str,
+    coupon_code: strOrNull,
+  }),
+  items: z.array(
+    z.object({
+      cart_item_id: int,
+      menu_item_id: int,
+      menu_item_name: str,
+      quantity: int,
+      price_formatted: str,
     }),
-  ],
+  ),
+  totals: z.array(billLine),
 });
 
+export const cartReplySchema = envelope(cartData.nullable());
+
+export const reorderReplySchema = envelope(cartData.extend({ unavailable_items: z.array(str) }).nullable());
+
 export const orderHistoryReplySchema = envelope(
-  object({
-    orders: object({
-      data: {
-        type: 'array',
-        items: object({
+  z.object({
+    orders: z.object({
+      data: z.array(
+        z.object({
           id: int,
           restaurant_group_name: str,
           display_id: str,
           created_at: str,
           status: str,
-          items: { type: 'array', items: purchasedItem },
+          items: z.array(purchasedItem),
           total_formatted: str,
         }),
-      },
+      ),
       per_page: int,
       current_page: int,
       total: int,
       last_page: int,
-      has_next: { type: 'boolean' },
+      has_next: z.boolean(),
       next_page_url: strOrNull,
     }),
   }),
 );
+
+export const orderDetailsReplySchema = envelope(
+  z.object({
+    order: z.object({
+      id: int,
+      restaurant_group_name: str,
+      display_id: str,
+      created_at: str,
+      status: str,
+      address: z
+        .object({
+          from: z.object({ name: str, address: str }),
+          to: z.object({ name: str, address: str }),
+        })
+        .nullable(),
+      items: z.array(purchasedItem),
+      totals: z.array(billLine),
+      order_summary: str,
+      cancellation_reason: strOrNull,
+      complaint: z
+        .object({
+          id: int,
+          reason: strOrNull,
+          image: strOrNull,
+          complaint: str,
+          status: str,
+          created_at: str,
+        })
+        .nullable(),
+      payment_method: str,
+      payment_status: str,
+      status_history: z.array(z.object({ status: str, at: str })),
+    }),
+  }),
+);
+
+export const placedOrderReplySchema = envelope(
+  z.object({
+    order: z.object({
+      uuid: str,
+      customer_id: int,
+      customer_name: strOrNull,
+      customer_lastname: strOrNull,
+      customer_mobile: strOrNull,
+      restaurant_group_id: int,
+      restaurant_group_name: str,
+      status: int,
+      total: num,
+      updated_at: str,
+      created_at: str,
+      id: int,
+      display_id: str,
+      payment_method: str,
+      payment_status: str,
+    }),
+    additional_info: z.record(str, str),
+  }),
+);
+
+export const paymentMethodsReplySchema = envelope(
+  z.object({ payment_methods: z.array(z.object({ label: str, key: str, value: str })) }),
+);
+
+export const customer = z.object({
+  id: int,
+  name: str,
+  lastname: str,
+  mobile: str,
+  email: str,
+  profile_pic: strOrNull,
+  deleted_at: strOrNull,
+  account_creation: str,
+  created_at: str,
+  updated_at: str,
+});
+
+export const customerReplySchema = envelope(z.object({ customer }));
+
+export const signedInReplySchema = envelope(z.object({ token: str, customer }));
+
+/** A one-time code was sent; the app counts down `resend_after` seconds before offering another. */
+export const codeSentReplySchema = z.object({
+  status: str,
+  message: str,
+  data: z.null().optional(),
+  resend_after: int,
+});
+
+const address = z.object({
+  id: int,
+  address_1: str,
+  address_2: strOrNull,
+  directions: strOrNull,
+  category: int,
+  is_default: z.boolean(),
+  lat: num,
+  long: num,
+});
+
+export const addressesReplySchema = envelope(z.object({ addresses: z.array(address) }));
+export const addressReplySchema = envelope(z.object({ address }));
+export const defaultAddressReplySchema = envelope(z.object({ address: address.nullable() }));
+
+export const complaintReasonsReplySchema = envelope(
+  z.object({ complaint_types: z.array(z.object({ key: int, value: str })) }),
+);
+
+export const hashReplySchema = envelope(z.object({ hash_generated: str }));
+
+export const searchReplySchema = envelope(
+  z.object({
+    restaurants: z.array(z.object({ id: int, name: str, speciality: strOrNull, feature_image: strOrNull })),
+    dishes: z.array(
+      z.object({
+        id: int,
+        name: str,
+        description: strOrNull,
+        image: str,
+        veg: z.boolean(),
+        price: str,
+        availability: z.boolean(),
+        category_id: int,
+        restaurant_id: int,
+        restaurant_name: str,
+      }),
+    ),
+  }),
+);
+
+export const bannersReplySchema = envelope(z.array(z.object({ id: int, name: str, image: str })));
+
+export const restaurantsReplySchema = envelope(
+  z.array(z.object({ id: int, name: str, feature_image: strOrNull })),
+);
+
+export const restaurantReplySchema = envelope(
+  z.object({
+    restaurant: z.object({
+      id: int,
+      name: str,
+      speciality: strOrNull,
+      banner_image: strOrNull,
+      feature_image: strOrNull,
+      image: strOrNull,
+      delivery_time: strOrNull,
+      rating: num,
+      lat: str,
+      long: str,
+      location: str,
+      gst: str,
+      fssai: str,
+      disclaimer: str,
+      is_open: z.boolean(),
+    }),
+  }),
+);
+
+export const menuReplySchema = envelope(
+  z.object({
+    menu: z.array(
+      z.object({
+        id: int,
+        name: str,
+        parent_category_id: int,
+        sort_order: int,
+        count: int,
+        menu_items: z.array(
+          z.object({
+            id: int,
+            restaurantId: int,
+            name: str,
+            description: strOrNull,
+            image: str,
+            veg: z.boolean(),
+            best_seller: z.boolean(),
+            price: str,
+            special_price: strOrNull,
+            parent_category_id: int,
+            categoryId: int,
+            availability: z.boolean(),
+            nextAvailableAt: strOrNull,
+            sortOrder: int,
+          }),
+        ),
+      }),
+    ),
+  }),
+);
+
+/** The server's own greeting at its root. */
+export const rootReplySchema = envelope(z.object({ api: str }));

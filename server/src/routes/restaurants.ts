@@ -1,25 +1,36 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { catalogue } from '../domain/catalogue.ts';
-import { keptParse, parseId } from '../http/validate.ts';
-import { sendJson } from '../http/envelope.ts';
+import { keptReply } from '../http/envelope.ts';
+import { idParams } from '../http/schemas.ts';
+import { menuReplySchema, restaurantReplySchema } from './replySchemas.ts';
 
 const menuQuery = z.object({
   veg: z.enum(['0', '1'], { error: 'veg must be 1 or 0' }).optional(),
 });
 
-export const restaurantRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const restaurantRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   const cat = catalogue(ctx);
-  const menuQueryOf = keptParse(menuQuery);
 
-  api.get<{ Params: { id: string } }>('/restaurants/:id', (request, reply) =>
-    sendJson(reply, cat.restaurant(parseId(request.params.id, 'Restaurant'))),
+  const params = idParams('Restaurant');
+
+  api.get(
+    '/restaurants/:id',
+    { schema: { params, response: { 200: restaurantReplySchema } } },
+    async (request, reply) => {
+      const { id } = request.params;
+      const version = await ctx.catalogueVersion();
+      return keptReply(ctx.replies, reply, `restaurant:${id}:${version}`, () => cat.restaurant(id));
+    },
   );
 
-  api.get<{ Params: { id: string } }>('/menu-items/restaurant/:id', (request, reply) => {
-    const id = parseId(request.params.id, 'Restaurant');
-    const query = menuQueryOf(request.query ?? {});
-    return sendJson(reply, cat.menu(id, query.veg));
+  const menuSchema = { params, querystring: menuQuery, response: { 200: menuReplySchema } };
+
+  api.get('/menu-items/restaurant/:id', { schema: menuSchema }, async (request, reply) => {
+    const { id } = request.params;
+    const { veg } = request.query;
+    const version = await ctx.catalogueVersion();
+    return keptReply(ctx.replies, reply, `menu:${id}:${veg ?? ''}:${version}`, () => cat.menu(id, veg));
   });
 };

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { searchCatalogue } from '../domain/search.ts';
 import { ok } from '../http/envelope.ts';
-import { parseInput } from '../http/validate.ts';
+import { searchReplySchema } from './replySchemas.ts';
 
 const searchQuery = z.object({
   q: z
@@ -13,10 +13,14 @@ const searchQuery = z.object({
     .max(100, 'The search text can be at most 100 characters'),
 });
 
-export const searchRoutes: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+export const searchRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   // Open to guests: the catalogue is public.
-  api.get('/search', async (request) => {
-    const { q } = parseInput(searchQuery, request.query ?? {});
-    return ok('Search results', await searchCatalogue(ctx.db, q, ctx.url));
-  });
+  api.get(
+    '/search',
+    { schema: { querystring: searchQuery, response: { 200: searchReplySchema } } },
+    async (request) => {
+      const { q } = request.query;
+      return ok('Search results', await searchCatalogue(ctx.db, q, ctx.url));
+    },
+  );
 };
