@@ -72,6 +72,18 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // A promise nobody awaits or catches loses its failure; one handed where nothing awaits it
+    // (a press handler) does too. `void` marks the few that are meant to run on their own.
+    files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}', 'app/index.ts'],
+    languageOptions: {
+      parserOptions: { project: 'app/tsconfig.json', tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: appSource,
     ignores: appTests,
     plugins: { 'import-x': importX, layers: layersPlugin },

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { Provider } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +9,6 @@ import { queryClient } from '@/globalProviders/queryClient';
 import { useAppFonts } from '@/platform/fonts';
 import { whenIdleAfterFirstPaint } from '@/platform/idle';
 import { setUpDisplay } from '@/platform/orientation';
-import { appStore } from '@/state';
 import { linking } from '@/utils/links';
 import { navKey, onNavigationStateChange } from '@/utils/navigation';
 import { OverlayHost } from '@/utils/overlay';
@@ -47,46 +45,44 @@ export function MyApp() {
   if (!fontsLoaded) return null;
 
   return (
-    <Provider store={appStore}>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
-          <View style={styles.page}>
-            <View style={styles.column}>
-              <NavigationContainer
-                ref={navKey}
-                theme={appThemeLight}
-                documentTitle={{ formatter: () => 'Morsello' }}
-                onStateChange={onNavigationStateChange}
-                linking={linking}
-              >
-                <StatusBar style="light" />
-                <OverlayHost>
-                  <Stack.Navigator
-                    initialRouteName={initialRouteName}
-                    screenOptions={{
-                      headerShown: false,
-                      animation: 'slide_from_right',
-                      contentStyle: styles.canvas,
-                    }}
-                  >
-                    {allRouteNames.map((name) => (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        component={resolveRoute(name)!}
-                        initialParams={
-                          name === initialRouteName ? { args: undefined, routeId: 'initial' } : undefined
-                        }
-                      />
-                    ))}
-                  </Stack.Navigator>
-                </OverlayHost>
-              </NavigationContainer>
-            </View>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <NavigationContainer
+              ref={navKey}
+              theme={appThemeLight}
+              documentTitle={{ formatter: () => 'Morsello' }}
+              onStateChange={onNavigationStateChange}
+              linking={linking}
+            >
+              <StatusBar style="light" />
+              <OverlayHost>
+                <Stack.Navigator
+                  initialRouteName={initialRouteName}
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'slide_from_right',
+                    contentStyle: styles.canvas,
+                  }}
+                >
+                  {allRouteNames.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={resolveRoute(name)!}
+                      initialParams={
+                        name === initialRouteName ? { args: undefined, routeId: 'initial' } : undefined
+                      }
+                    />
+                  ))}
+                </Stack.Navigator>
+              </OverlayHost>
+            </NavigationContainer>
           </View>
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    </Provider>
+        </View>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -17,13 +17,13 @@
  * jest.fn() that rejects, so an unexpected call fails loudly, and all of them are in `ui.api` for
  * assertions. Other routes are stand-ins that show their own name (`screen.getByText('/otp_screen')`),
  * unless listed in `realRoutes`. `renderScreen(<Widget />)` mounts an element as the only route.
- * Holders kept for the whole run (not auto-disposed) survive between tests of one file: refresh
- * or write them in `beforeEach` when a test needs them fresh. The session is emptied and the
- * overlay cleared for every test. Wait for outcomes with `waitFor`/`findBy…`; `flush()` lets pending
+ * Every test gets a fresh query client (`ui.queryClient`), so no reply is kept from an earlier
+ * test. The session is emptied and the overlay cleared for every test. Wait for outcomes with `waitFor`/`findBy…`; `flush()` lets pending
  * replies and deferred reactions settle, for a test that proves something did not happen.
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -31,6 +31,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { type AppSession } from '@/globalProviders/appSession';
 import { providePreferences } from '@/globalProviders/providers';
+import { createQueryClient } from '@/globalProviders/queryClient';
 import { RestApiClient } from '@/repository/restApiClient';
 import { navKey, onNavigationStateChange } from '@/utils/navigation';
 import { clearOverlay, OverlayHost } from '@/utils/overlay';
@@ -62,11 +63,18 @@ export type RenderScreenOptions<N extends RouteName> = {
   below?: RouteName[];
   /** Routes drawn with their real screens instead of stand-ins. */
   realRoutes?: RouteName[];
+  /** The query client of an earlier render, for what a run keeps across screens (a fresh one by default). */
+  queryClient?: QueryClient;
 };
 
 const Stack = createNativeStackNavigator();
 
-afterEach(() => act(clearOverlay));
+const clients = new Set<ReturnType<typeof createQueryClient>>();
+afterEach(() => {
+  act(clearOverlay);
+  clients.forEach((client) => client.clear());
+  clients.clear();
+});
 const elementRoute = '/element_under_test';
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -82,8 +90,8 @@ const apiMethods = Object.getOwnPropertyNames(RestApiClient.prototype).filter(
 ) as ApiMethod[];
 
 /*
- * restApiProvider builds a real RestApiClient from the session; its operations are replaced on
- * the prototype, so every holder that takes the client from the store gets the fake.
+ * restApi() builds a real RestApiClient on the session; its operations are replaced on the
+ * prototype, so every query and mutation gets the fake.
  */
 function installFakeApi(given: RenderScreenOptions<RouteName>['api'] = {}): FakeApi {
   const api = {} as FakeApi;
@@ -95,10 +103,7 @@ function installFakeApi(given: RenderScreenOptions<RouteName>['api'] = {}): Fake
   return api;
 }
 
-/*
- * One preferences object per test file, emptied for every test: a new one would give a new REST
- * client, and holders kept for the whole run would call again for it as a fresh start never does.
- */
+/* One preferences object per test file, emptied for every test, as the app opens them once. */
 let opened: Promise<AppSession> | null = null;
 
 async function freshSession(): Promise<AppSession> {
@@ -141,18 +146,22 @@ export async function renderScreen<N extends RouteName>(
   };
   const names = element ? [elementRoute, ...allRouteNames] : allRouteNames;
 
+  const queryClient = options.queryClient ?? createQueryClient();
+  clients.add(queryClient);
   const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navKey} initialState={initialState} onStateChange={onNavigationStateChange}>
-        <OverlayHost>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={componentOf(name)} />
-            ))}
-          </Stack.Navigator>
-        </OverlayHost>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navKey} initialState={initialState} onStateChange={onNavigationStateChange}>
+          <OverlayHost>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {names.map((name) => (
+                <Stack.Screen key={name} name={name} component={componentOf(name)} />
+              ))}
+            </Stack.Navigator>
+          </OverlayHost>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   await flush(1);
 
@@ -160,6 +169,7 @@ export async function renderScreen<N extends RouteName>(
     ...utils,
     api,
     session,
+    queryClient,
     /** Route names of the stack, bottom first. */
     stack: (): string[] => navKey.getRootState()?.routes.map((route) => route.name) ?? [],
     /** The argument record of the top route. */

@@ -189,3 +189,39 @@ journey(
     await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
   },
 );
+
+journey(
+  'with the server unreachable at start, home says why with Retry and shows its tiles once it is back',
+  async ({ page, open, screenshot, a11y }) => {
+    const unreachable = '**/api/v1/**';
+    const firstTile = page.getByRole('button', { name: 'Spice Route', exact: true });
+    const retry = page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true });
+    const offline = page
+      .getByText('Connection to API server failed due to internet connection', { exact: true })
+      .filter({ visible: true })
+      .first();
+
+    // A guest: the lists fail on home itself.
+    await page.route(unreachable, (route) => route.abort('connectionrefused'));
+    await open();
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await offline.waitFor();
+    await retry.waitFor();
+    await screenshot('home-unreachable');
+    await a11y('home-unreachable');
+    await page.unroute(unreachable);
+    await retry.click();
+    await firstTile.waitFor();
+    assert.equal(await retry.count(), 0);
+
+    // Signed in: the start-up check fails on the splash; its Retry leads to a home with its tiles.
+    await signIn(page, open);
+    await page.route(unreachable, (route) => route.abort('connectionrefused'));
+    await open();
+    await retry.waitFor();
+    await page.unroute(unreachable);
+    await retry.click();
+    await firstTile.waitFor();
+    assert.equal(await retry.count(), 0);
+  },
+);

@@ -17,10 +17,7 @@ export const layers = [
   },
   {
     name: 'REST client',
-    match: [
-      /^globalProviders\/(?!paging\/)/,
-      /^repository\/(?!genericModel\/|clientError\.ts$|httpClient\.ts$)/,
-    ],
+    match: [/^globalProviders\//, /^repository\/(?!genericModel\/|clientError\.ts$|httpClient\.ts$)/],
   },
   {
     name: 'kit, platform and navigation',
@@ -37,8 +34,6 @@ export const layers = [
   {
     name: 'base',
     match: [
-      /^state\//,
-      /^globalProviders\/paging\//,
       /^configurations\//,
       'utils/themes.ts',
       'repository/clientError.ts',

@@ -1,8 +1,6 @@
-import { atom } from 'jotai';
 import { settings } from '@/configurations/settings';
 import { createNetworkClient } from '@/repository/networkClient';
 import { RestApiClient } from '@/repository/restApiClient';
-import { appStore, derived } from '@/state';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { showToast } from '@/utils/overlay';
@@ -14,22 +12,24 @@ export class UnimplementedError extends Error {
   override readonly name = 'UnimplementedError';
 }
 
-const openedPreferences = atom<Preferences | null>(null);
+/** What start-up opened, and what is built on it once, on first use. */
+let opened: { preferences: Preferences; session?: AppSession; restApi?: RestApiClient } | null = null;
 
-/** The preferences that start-up opened; reading it earlier is a programming error. */
-export const preferenceProvider = derived((get) => {
-  const preferences = get(openedPreferences);
-  if (!preferences)
-    throw new UnimplementedError('preferenceProvider is provided by start-up once the preferences are open');
-  return preferences;
-});
-
-/** Start-up hands the opened preferences to every holder. */
+/** Start-up hands over the opened preferences; everything built on older ones is dropped. */
 export function providePreferences(preferences: Preferences): void {
-  appStore.set(openedPreferences, preferences);
+  opened = { preferences };
 }
 
-export const appSessionProvider = derived((get) => new AppSession(get(preferenceProvider)));
+/** The preferences that start-up opened; reading them earlier is a programming error. */
+export function preferences(): Preferences {
+  if (!opened) throw new UnimplementedError('the preferences are provided by start-up once they are open');
+  return opened.preferences;
+}
+
+export function appSession(): AppSession {
+  preferences();
+  return (opened!.session ??= new AppSession(opened!.preferences));
+}
 
 /**
  * After the server refused the session (401, already cleared): login as the only route, and the
@@ -41,10 +41,11 @@ export function signedOutByServer(error: unknown): void {
   showToast(NetworkException.fromClientError(error).message);
 }
 
-export const networkClientProvider = derived((get) =>
-  createNetworkClient(settings.apiBaseUrl, get(appSessionProvider), signedOutByServer),
-);
-
-export const restApiProvider = derived(
-  (get) => new RestApiClient(get(networkClientProvider), settings.apiBaseUrl),
-);
+/** The REST client on the session's token. */
+export function restApiClient(): RestApiClient {
+  const session = appSession();
+  return (opened!.restApi ??= new RestApiClient(
+    createNetworkClient(settings.apiBaseUrl, session, signedOutByServer),
+    settings.apiBaseUrl,
+  ));
+}

@@ -1,8 +1,9 @@
 export {
-  headerAddressProvider,
-  headerPictureProvider,
+  headerAddress,
+  headerPicture,
   isLoggedIn,
-  profilePictureUrlProvider,
+  profilePictureUrl,
   setLoggedIn,
-  signedInProvider,
+  signedIn,
 } from './sessionState';
+export { useValue, value, type Value } from './value';

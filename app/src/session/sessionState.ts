@@ -1,6 +1,6 @@
 import { settings } from '@/configurations/settings';
 import type { AddressResponse } from '@/features/addressManagement/models';
-import { cell, read, write } from '@/state';
+import { value } from './value';
 
 /*
  * What the signed-in session shares across features. The splash, sign-in, address and profile
@@ -8,21 +8,21 @@ import { cell, read, write } from '@/state';
  */
 
 /** Whether this run signed in: recomputed at every start, never stored. */
-export const signedInProvider = cell(false);
+export const signedIn = value(false);
 
 export function isLoggedIn(): boolean {
-  return read(signedInProvider);
+  return signedIn.get();
 }
 
-export function setLoggedIn(value: boolean): void {
-  write(signedInProvider, value);
+export function setLoggedIn(next: boolean): void {
+  signedIn.set(next);
 }
 
 /** The default-address reply shown in the home header; always replaced whole. */
-export const headerAddressProvider = cell<AddressResponse | null>(null);
+export const headerAddress = value<AddressResponse | null>(null);
 
 /** The picture the home header shows; null until a screen has set one. */
-export const headerPictureProvider = cell<string | null>(null);
+export const headerPicture = value<string | null>(null);
 
 /** The signed-in customer's picture, the placeholder avatar until one is known; kept at logout. */
-export const profilePictureUrlProvider = cell<string>(settings.placeholderAvatarUrl);
+export const profilePictureUrl = value<string>(settings.placeholderAvatarUrl);

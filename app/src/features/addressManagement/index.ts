@@ -1,2 +1,2 @@
 export * from './models';
-export * from './providers/addressProviders';
+export * from './providers/addressQueries';

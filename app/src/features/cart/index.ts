@@ -1,2 +1,2 @@
 export * from './models';
-export * from './providers/cartProviders';
+export * from './providers/cartQueries';

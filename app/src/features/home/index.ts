@@ -1,2 +1,2 @@
 export * from './models';
-export * from './providers/homeProviders';
+export * from './providers/homeQueries';

@@ -1,2 +1,2 @@
 export * from './models';
-export * from './providers/signInProviders';
+export * from './providers/signInMutations';

@@ -1,3 +1,3 @@
 export { SearchField, searchPlaceholder } from './widgets/SearchField';
 export { SearchPanel } from './widgets/SearchPanel';
-export { searchQuery } from './providers/searchProviders';
+export { searchQuery } from './providers/searchQueries';

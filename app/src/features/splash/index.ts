@@ -1,1 +1,1 @@
-export { startDefaultAddressCheck, useDefaultAddressCheck } from './providers/defaultAddressCheck';
+export { useDefaultAddressCheck } from './providers/defaultAddressCheck';

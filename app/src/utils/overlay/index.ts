@@ -1,2 +1,3 @@
 export * from './overlay';
 export { OverlayHost } from './OverlayHost';
+export { useLoading } from './useLoading';

@@ -21,7 +21,9 @@ afterEach(() => {
 describe('the overlay host', () => {
   it('showError after showLoading leaves no indicator and exactly one toast', () => {
     renderHost();
-    act(() => showLoading());
+    act(() => {
+      showLoading();
+    });
     expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => showError(new ClientError('badResponse', 'x', 422, { message: 'Coupon expired' })));
     expect(screen.queryByText('Loading...')).toBeNull();

@@ -4,9 +4,8 @@ import { replies, withValue } from '@test/fixtures';
 import { AddressListResponse, AddressResponse } from '@/features/addressManagement/models';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { ClientError } from '@/repository/clientError';
-import { read, write } from '@/state';
 import { pop } from '@/utils/navigation';
-import { headerAddressProvider } from '@/session';
+import { headerAddress } from '@/session';
 
 const list = AddressListResponse.fromJson(replies.addressList);
 const madeDefault = AddressResponse.fromJson(withValue(replies.address, ['data', 'address', 'id'], 10));
@@ -27,7 +26,7 @@ async function openList(
   return ui;
 }
 
-beforeEach(() => act(() => write(headerAddressProvider, null)));
+beforeEach(() => act(() => headerAddress.set(null)));
 
 describe('the address list', () => {
   it('shows each card with its kind, lines and directions; only others than the default can be deleted', async () => {
@@ -55,7 +54,7 @@ describe('the address list', () => {
     yes();
     await waitFor(() => expect(ui.api.setDefaultAddress).toHaveBeenCalledWith(10));
     expect(ui.api.getAddresses).toHaveBeenCalledTimes(2);
-    expect(read(headerAddressProvider)).toEqual(madeDefault);
+    expect(headerAddress.get()).toEqual(madeDefault);
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 

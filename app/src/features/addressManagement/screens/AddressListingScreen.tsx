@@ -1,60 +1,47 @@
-import { useRef } from 'react';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { AddressDTO, AddressListResponse } from '@/features/addressManagement/models';
+import type { AddressDTO } from '@/features/addressManagement/models';
 import {
   deleteAddressApiProvider,
-  deleteAddressRequestProvider,
   getAddressApiProvider,
   setDefaultAddressApiProvider,
-  setDefaultAddressRequestProvider,
-} from '@/features/addressManagement/providers/addressProviders';
+} from '@/features/addressManagement/providers/addressQueries';
 import { AddressCard } from '@/features/addressManagement/widgets/AddressCard';
-import { afterBuild, refresh, useWatch, write } from '@/state';
 import { AppText, buildElevatedButton, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { BottomBar } from '@/widgets/BottomBar';
-import { headerAddressProvider } from '@/session';
+import { headerAddress } from '@/session';
 
 const picture: number = require('@/assets/images/address_delivery.png');
 
 /** Opens the address form; the list reloads when it closes, whatever it returns. */
-async function openForm(address?: AddressDTO) {
+async function openForm(client: QueryClient, address?: AddressDTO) {
   await pushNamed('/address_screen', { isDefault: false, address: address ?? null });
-  refresh(getAddressApiProvider);
+  await client.refetchQueries({ queryKey: getAddressApiProvider.queryKey, type: 'active' });
 }
 
 /** The saved addresses, with add, edit, delete and make-default. */
 export function AddressListingScreen() {
-  const list = useWatch(getAddressApiProvider);
+  const client = useQueryClient();
   // While a reload runs (under the blocking indicator) the cards already shown stay in place.
-  const shown = useRef<AddressListResponse | null>(null);
-  if (list.status === 'data') shown.current = list.data;
-  if (list.status === 'error') shown.current = null;
+  const list = useQuery(getAddressApiProvider);
+  const reload = () => void list.refetch();
 
-  useCallFeedback(getAddressApiProvider, { onReply: () => {} });
+  const makeDefault = useMutation(setDefaultAddressApiProvider);
+  const remove = useMutation(deleteAddressApiProvider);
+  useLoading(list.isFetching || makeDefault.isPending || remove.isPending);
 
-  useCallFeedback(setDefaultAddressApiProvider, {
-    reset: () => write(setDefaultAddressRequestProvider, -1),
-    resetOnReply: true,
-    onReply: (reply) => {
-      if (!reply.data?.address) showToast(reply.message || 'The default address could not be changed');
-      afterBuild(() => {
-        refresh(getAddressApiProvider);
-        if (reply.data?.address) write(headerAddressProvider, reply);
-      });
-    },
-  });
-
-  useCallFeedback(deleteAddressApiProvider, {
-    reset: () => write(deleteAddressRequestProvider, -1),
-    resetOnReply: true,
-    onReply: () => afterBuild(() => refresh(getAddressApiProvider)),
-  });
-
-  const addresses = shown.current?.data?.addresses ?? [];
+  const setDefault = (id: number) =>
+    makeDefault.mutate(id, {
+      onSuccess: (reply) => {
+        if (!reply.data?.address) showToast(reply.message || 'The default address could not be changed');
+        reload();
+        if (reply.data?.address) headerAddress.set(reply);
+      },
+    });
+  const addresses = list.isError ? [] : (list.data?.data?.addresses ?? []);
 
   return (
     <View style={styles.screen}>
@@ -74,15 +61,13 @@ export function AddressListingScreen() {
           <AddressCard
             key={address.id}
             address={address}
-            onEdit={() => void openForm(address)}
+            onEdit={() => void openForm(client, address)}
             onMakeDefault={() =>
-              void showAlertDialog('Set this address as default one ?', () =>
-                write(setDefaultAddressRequestProvider, address.id),
-              )
+              void showAlertDialog('Set this address as default one ?', () => setDefault(address.id))
             }
             onDelete={() =>
               void showAlertDialog('Are you sure to delete this address ?', () =>
-                write(deleteAddressRequestProvider, address.id),
+                remove.mutate(address.id, { onSuccess: reload }),
               )
             }
           />
@@ -90,7 +75,10 @@ export function AddressListingScreen() {
         <View style={styles.endSpace} />
       </ScrollView>
       <BottomBar>
-        {buildElevatedButton('ADD NEW ADDRESS', () => void openForm(), { textSize: 'lg', textWeight: 600 })}
+        {buildElevatedButton('ADD NEW ADDRESS', () => void openForm(client), {
+          textSize: 'lg',
+          textWeight: 600,
+        })}
       </BottomBar>
     </View>
   );

@@ -4,10 +4,9 @@ import { replies, withValue } from '@test/fixtures';
 import { AddressDTO, AddressResponse } from '@/features/addressManagement/models';
 import type { LocationResultParam } from '@/features/addressManagement/widgets/addressText';
 import { ClientError } from '@/repository/clientError';
-import { read, write } from '@/state';
 import { pop } from '@/utils/navigation';
 import { device, noida, resetDevice } from './addressTestDoubles';
-import { headerAddressProvider } from '@/session';
+import { headerAddress } from '@/session';
 
 jest.mock('@/platform/location', () => ({
   ...jest.requireActual('@/platform/location/types'),
@@ -49,7 +48,7 @@ beforeEach(() => {
   resetDevice();
   mockLookup.mockReset().mockResolvedValue([noida]);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  act(() => write(headerAddressProvider, null));
+  act(() => headerAddress.set(null));
 });
 
 describe('a new address', () => {
@@ -82,7 +81,7 @@ describe('a new address', () => {
       }),
     );
     expect(ui.stack()).toEqual(['/home_screen']);
-    expect(read(headerAddressProvider)).toEqual(saved);
+    expect(headerAddress.get()).toEqual(saved);
   });
 
   it('stays usable at 0, 0 when the location permission is refused', async () => {

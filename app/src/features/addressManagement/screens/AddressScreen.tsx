@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -10,10 +11,8 @@ import {
 } from '@/features/addressManagement/models';
 import {
   addAddressApiProvider,
-  addAddressRequestProvider,
   updateAddressApiProvider,
-  updateAddressRequestProvider,
-} from '@/features/addressManagement/providers/addressProviders';
+} from '@/features/addressManagement/providers/addressQueries';
 import { AddressTopInfoSection } from '@/features/addressManagement/widgets/AddressTopInfoSection';
 import { AddressTypeWidget } from '@/features/addressManagement/widgets/AddressTypeWidget';
 import {
@@ -27,15 +26,13 @@ import { lookupAddress } from '@/platform/geocoding';
 import { locationService, readDevicePosition } from '@/platform/location';
 import { latLng } from '@/platform/map/types';
 import { doubleText } from '@/platform/staticMap';
-import { afterBuild, write, type Cell } from '@/state';
 import { AppText, buildElevatedButton, buildInputField, touchTarget } from '@/ui';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pop, pushNamed, pushNamedAndRemoveUntil, useScreenArgs } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets/DismissKeyboard';
-import { headerAddressProvider } from '@/session';
+import { headerAddress } from '@/session';
 
 const houseValidator: Validator = (text) => (text === '' ? 'Enter House /Flat / Block No.' : null);
 
@@ -133,36 +130,13 @@ export function AddressScreen() {
     fill(result.addressLine1, result.addressLine2, { onlyEmpty: false });
   };
 
-  const requestHolder: Cell<AddressRequestDTO | null> = address
-    ? updateAddressRequestProvider
-    : addAddressRequestProvider;
-
-  // Back to idle, so that pressing the button again with the same fields calls again.
-  const releaseSave = () => write(requestHolder, null);
-  useCallFeedback(address ? updateAddressApiProvider : addAddressApiProvider, {
-    reset: releaseSave,
-    onReply: (reply) => {
-      if (!reply.data?.address) {
-        showToast(reply.message || 'The address could not be saved');
-        afterBuild(releaseSave);
-        return;
-      }
-      afterBuild(() => {
-        if (!address && isDefault) {
-          write(headerAddressProvider, reply);
-          pushNamedAndRemoveUntil('/home_screen');
-        } else {
-          pop(reply);
-        }
-      });
-    },
-  });
+  const saving = useMutation(address ? updateAddressApiProvider : addAddressApiProvider);
+  useLoading(saving.isPending);
 
   const save = () => {
     Keyboard.dismiss();
-    if (!form.validate()) return;
-    write(
-      requestHolder,
+    if (!form.validate() || saving.isPending) return;
+    saving.mutate(
       AddressRequestDTO.create({
         id: address ? address.id : null,
         address1: house.text,
@@ -173,6 +147,20 @@ export function AddressScreen() {
         lat: doubleText(point.latitude),
         long: doubleText(point.longitude),
       }),
+      {
+        onSuccess: (reply) => {
+          if (!reply.data?.address) {
+            showToast(reply.message || 'The address could not be saved');
+            return;
+          }
+          if (!address && isDefault) {
+            headerAddress.set(reply);
+            pushNamedAndRemoveUntil('/home_screen');
+          } else {
+            pop(reply);
+          }
+        },
+      },
     );
   };
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AddressResponse } from '@/features/addressManagement';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
-import { renderScreen, waitForSettled } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { CartResponse } from '../models/cartResponse';
 import { totalAmountOf } from './CartScreen';
@@ -11,8 +11,9 @@ const atQuantity = (quantity: number) =>
   cart(withValue(replies.cart, ['data', 'items', 0, 'quantity'], quantity));
 const emptied = cart(withValue(replies.cart, ['data', 'items'], []));
 
-function openCart(api: Record<string, jest.Mock> = {}) {
-  return renderScreen('/cart_screen', {
+/** Opens the cart and lets its first replies arrive (what is typed before them is cleared by them). */
+async function openCart(api: Record<string, jest.Mock> = {}) {
+  const ui = await renderScreen('/cart_screen', {
     loggedIn: true,
     below: ['/restaurant_detail_screen'],
     api: {
@@ -22,6 +23,8 @@ function openCart(api: Record<string, jest.Mock> = {}) {
       ...api,
     },
   });
+  await flush();
+  return ui;
 }
 
 const quantity = () => screen.getByRole('button', { name: /^\d+ Paneer Tikka$/ });

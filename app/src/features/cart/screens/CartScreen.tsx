@@ -1,23 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { AddressDTO } from '@/features/addressManagement';
-import { defaultAddressRequestProvider, getDefaultAddressApiProvider } from '@/features/addressManagement';
-import { afterBuild, write } from '@/state';
+import { getDefaultAddressApiProvider } from '@/features/addressManagement';
 import { AppText, buildElevatedButton, getCommonAppBar, touchTarget } from '@/ui';
 import { pop, pushNamed } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import { BottomBar } from '@/widgets/BottomBar';
 import { CartResponse } from '../models/cartResponse';
-import {
-  addInstructionProvider,
-  addInstructionRequestProvider,
-  getCartProvider,
-  updateCartProvider,
-  updateCartRequestProvider,
-} from '../providers/cartProviders';
+import type { CartInstructionRequest } from '../models/cartRequests';
+import type { CartRequest } from '@/features/restaurantDetails';
+import { addInstructionProvider, getCartProvider, updateCartProvider } from '../providers/cartQueries';
 import { BillDetailsCard } from '@/widgets';
 import { CartAddressCard, cartAddressOf } from '../widgets/CartAddressCard';
 import { cartCard } from '@/widgets';
@@ -39,39 +33,26 @@ function Heading({ text }: { text: string }) {
 }
 
 export function CartScreen() {
-  const [cart, setCart] = useState<CartResponse | null>(null);
-  const [address, setAddress] = useState<AddressDTO | null>(null);
-
   // A fresh cart, never one fetched for the screen below: exactly one cart request per opening.
-  useCallFeedback(getCartProvider, { fresh: true, onReply: setCart });
+  const cartQuery = useQuery(getCartProvider);
+  const cart = cartQuery.data ?? null;
 
   // The default address as the delivery address; a failed fetch leaves the card as it was.
-  const releaseAddress = () => write(defaultAddressRequestProvider, -1);
-  useCallFeedback(getDefaultAddressApiProvider, {
-    blocking: false,
-    reset: releaseAddress,
-    resetOnReply: true,
-    onReply: (reply) => {
-      if (reply.data?.address) setAddress(reply.data.address);
-    },
-    onError: () => {},
-  });
-  useEffect(() => afterBuild(() => write(defaultAddressRequestProvider, 1)), []);
+  const defaultAddress = useQuery({ ...getDefaultAddressApiProvider, refetchOnMount: 'always' });
+  const address = defaultAddress.data?.data?.address ?? null;
 
-  useCallFeedback(updateCartProvider, {
-    reset: () => write(updateCartRequestProvider, null),
-    resetOnReply: true,
-    onReply: (reply) => {
-      setCart(reply);
-      if (reply.data && reply.data.items.length === 0) afterBuild(() => pop());
-    },
-  });
+  const update = useMutation(updateCartProvider);
+  const instruction = useMutation(addInstructionProvider);
+  useLoading(cartQuery.isFetching || update.isPending || instruction.isPending);
 
-  useCallFeedback(addInstructionProvider, {
-    reset: () => write(addInstructionRequestProvider, null),
-    resetOnReply: true,
-    onReply: () => showToast('Cooking instructions added.'),
-  });
+  const sendQuantity = (request: CartRequest) =>
+    update.mutate(request, {
+      onSuccess: (reply) => {
+        if (reply.data && reply.data.items.length === 0) pop();
+      },
+    });
+  const sendInstruction = (request: CartInstructionRequest) =>
+    instruction.mutate(request, { onSuccess: () => showToast('Cooking instructions added.') });
 
   const scroll = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
@@ -85,7 +66,7 @@ export function CartScreen() {
   };
 
   const changeAddress = () => {
-    void pushNamed('/address_listing_screen').then(() => write(defaultAddressRequestProvider, 1));
+    void pushNamed('/address_listing_screen').then(() => defaultAddress.refetch());
   };
 
   const proceed = () => {
@@ -104,7 +85,7 @@ export function CartScreen() {
           keyboardShouldPersistTaps="handled"
           onLayout={(e) => (viewportHeight.current = e.nativeEvent.layout.height)}
         >
-          <ProductCard cart={cart} />
+          <ProductCard cart={cart} onQuantity={sendQuantity} onInstruction={sendInstruction} />
           <Heading text="Offers and Coupons" />
           <CouponWidget cart={cart?.data?.cart ?? null} />
           <Heading text="Delivery Address" />

@@ -1,20 +1,13 @@
+import { useMutation } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { afterBuild, refresh, write } from '@/state';
 import { AppText, buildInputField, showAlertDialog, touchTarget } from '@/ui';
 import { TextController } from '@/utils/form';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { AddCouponRequest } from '../models/cartRequests';
 import type { CartInformation } from '../models/cartResponse';
-import {
-  addCouponProvider,
-  addCouponRequestProvider,
-  getCartProvider,
-  removeCouponProvider,
-  removeCouponRequestProvider,
-} from '../providers/cartProviders';
+import { addCouponProvider, removeCouponProvider } from '../providers/cartQueries';
 import { cartCard } from '@/widgets';
 
 const maxAppWidth = 480;
@@ -27,18 +20,15 @@ function useHalfWidth(): number {
 /** A code field and "Apply Coupon". */
 export function CouponEntryWidget({ controller }: { controller: TextController }) {
   const half = useHalfWidth();
-  useCallFeedback(addCouponProvider, {
-    reset: () => write(addCouponRequestProvider, null),
-    resetOnReply: true,
-    onReply: () => afterBuild(() => refresh(getCartProvider)),
-  });
+  const add = useMutation(addCouponProvider);
+  useLoading(add.isPending);
   const apply = () => {
     Keyboard.dismiss();
     if (controller.text === '') {
       showToast('Please enter a coupon');
       return;
     }
-    write(addCouponRequestProvider, AddCouponRequest.create({ couponCode: controller.text }));
+    if (!add.isPending) add.mutate(AddCouponRequest.create({ couponCode: controller.text }));
   };
   return (
     <View style={styles.row}>
@@ -60,14 +50,11 @@ export function CouponEntryWidget({ controller }: { controller: TextController }
 /** The coupon in force and "Remove Coupon". */
 export function CouponAppliedWidget({ couponCode }: { couponCode: string }) {
   const half = useHalfWidth();
-  useCallFeedback(removeCouponProvider, {
-    reset: () => write(removeCouponRequestProvider, false),
-    resetOnReply: true,
-    onReply: () => afterBuild(() => refresh(getCartProvider)),
-  });
+  const removal = useMutation(removeCouponProvider);
+  useLoading(removal.isPending);
   const remove = () => {
     Keyboard.dismiss();
-    void showAlertDialog('Are you sure to remove coupon ?', () => write(removeCouponRequestProvider, true));
+    void showAlertDialog('Are you sure to remove coupon ?', () => removal.mutate());
   };
   return (
     <View style={styles.row}>

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import IcAddCircle from '@/assets/svgs/ic_btn_add_circle.svg';
 import IcEdit from '@/assets/svgs/ic_edit_grey.svg';
-import { write } from '@/state';
 import { colors, font } from '@/utils/themes';
 import { CartInstructionRequest } from '../models/cartRequests';
 import type { CartResponse } from '../models/cartResponse';
-import { addInstructionRequestProvider } from '../providers/cartProviders';
 import { AppText, maxTextScale } from '@/ui';
 
 /** The instruction text (or the invitation to add one) and its icon. */
@@ -35,7 +33,13 @@ export function InstructionHelper({ text, onTap }: { text: string; onTap: () => 
  * Cooking instructions: shown as text, edited in place; leaving the field sends a non-empty text.
  * A borderless multi-line field that takes the focus at once, which the kit's underlined field does not offer.
  */
-export function InstructionWidget({ cart }: { cart: CartResponse | null }) {
+export function InstructionWidget({
+  cart,
+  onSend,
+}: {
+  cart: CartResponse | null;
+  onSend: (request: CartInstructionRequest) => void;
+}) {
   // Seeded from the first cart with a payload (the screen opens before its cart arrives); later
   // carts do not replace what the customer typed.
   const [text, setText] = useState(() => cart?.data?.cart.cookingInstructions ?? '');
@@ -53,8 +57,7 @@ export function InstructionWidget({ cart }: { cart: CartResponse | null }) {
 
   const onBlur = () => {
     setEditing(false);
-    if (text !== '')
-      write(addInstructionRequestProvider, CartInstructionRequest.create({ cookingInstructions: text }));
+    if (text !== '') onSend(CartInstructionRequest.create({ cookingInstructions: text }));
   };
 
   if (!editing) return <InstructionHelper text={text} onTap={() => setEditing(true)} />;

@@ -1,20 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText, showAlertDialog } from '@/ui';
-import { write } from '@/state';
 import { colors, font } from '@/utils/themes';
 import { CartRequest } from '@/features/restaurantDetails';
 import type { CartItem, CartResponse } from '../models/cartResponse';
-import { updateCartRequestProvider } from '../providers/cartProviders';
+import type { CartInstructionRequest } from '../models/cartRequests';
 import { CartButton } from './CartButton';
 import { cartCard } from '@/widgets';
 import { InstructionWidget } from './InstructionWidget';
 
-function sendQuantity(item: CartItem, quantity: number): void {
-  write(updateCartRequestProvider, CartRequest.create({ cartItemId: item.cartItemId ?? -1, quantity }));
-}
-
-/** One cart line: name, stepper and price. */
-export function CartItemRow({ item, syncKey }: { item: CartItem; syncKey: unknown }) {
+/** One cart line: name, stepper and price; each stepper change sends the line's new quantity. */
+export function CartItemRow({
+  item,
+  syncKey,
+  onQuantity,
+}: {
+  item: CartItem;
+  syncKey: unknown;
+  onQuantity: (request: CartRequest) => void;
+}) {
+  const sendQuantity = (line: CartItem, quantity: number) =>
+    onQuantity(CartRequest.create({ cartItemId: line.cartItemId ?? -1, quantity }));
   const name = item.menuItemName ?? '';
   return (
     <View style={styles.line}>
@@ -46,15 +51,28 @@ export function CartItemRow({ item, syncKey }: { item: CartItem; syncKey: unknow
 }
 
 /** The cart's lines and the cooking instructions. */
-export function ProductCard({ cart }: { cart: CartResponse | null }) {
+export function ProductCard({
+  cart,
+  onQuantity,
+  onInstruction,
+}: {
+  cart: CartResponse | null;
+  onQuantity: (request: CartRequest) => void;
+  onInstruction: (request: CartInstructionRequest) => void;
+}) {
   const items = cart?.data?.items ?? [];
   return (
     <View style={styles.card}>
       {items.map((item, index) => (
-        <CartItemRow key={item.cartItemId ?? `line-${index}`} item={item} syncKey={cart} />
+        <CartItemRow
+          key={item.cartItemId ?? `line-${index}`}
+          item={item}
+          syncKey={cart}
+          onQuantity={onQuantity}
+        />
       ))}
       <View style={styles.divider} />
-      <InstructionWidget cart={cart} />
+      <InstructionWidget cart={cart} onSend={onInstruction} />
     </View>
   );
 }

@@ -1,13 +1,12 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { replies, withValue } from '@test/fixtures';
 import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models/homeReplies';
-import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
-import { headerAddressProvider, headerPictureProvider } from '@/session';
+import { headerAddress, headerPicture } from '@/session';
 import { addressLine, addressTypeLabel } from '@/features/home/widgets/HomeHeader';
 import { ClientError } from '@/repository/clientError';
-import { refresh, write } from '@/state';
 
 const banners = HomeBannerResponse.fromJson(
   withValue(
@@ -32,10 +31,8 @@ function homeApi(overrides: Record<string, jest.Mock> = {}) {
 }
 
 beforeEach(() => {
-  refresh(homeBannerProvider);
-  refresh(homeRestaurantsProvider);
-  write(headerAddressProvider, null);
-  write(headerPictureProvider, null);
+  headerAddress.set(null);
+  headerPicture.set(null);
 });
 
 describe('the header address', () => {
@@ -60,7 +57,7 @@ describe('the header address', () => {
   it('follows the address cell at once while home is open', async () => {
     await renderScreen('/home_screen', { api: homeApi(), loggedIn: true });
     expect(screen.getByText('Choose Location')).toBeTruthy();
-    act(() => write(headerAddressProvider, addressWith(2)));
+    act(() => headerAddress.set(addressWith(2)));
     expect(screen.getByText('Office')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
@@ -70,12 +67,10 @@ describe('the home screen', () => {
   it.each([
     ['3 banners', banners, 3],
     ['no banner list', noBanners, 1],
-    ['a failed banner call', new ClientError('other', 'Network Error'), 1],
   ])('with %s shows %p dots', async (_, reply, dots) => {
-    const getHomeBanners = jest.fn(() =>
-      reply instanceof ClientError ? Promise.reject(reply) : Promise.resolve(reply),
-    );
-    await renderScreen('/home_screen', { api: homeApi({ getHomeBanners }) });
+    await renderScreen('/home_screen', {
+      api: homeApi({ getHomeBanners: jest.fn().mockResolvedValue(reply) }),
+    });
     await waitFor(() => expect(screen.getAllByTestId('banner-dot')).toHaveLength(dots));
   });
 
@@ -95,12 +90,45 @@ describe('the home screen', () => {
     expect(within(tile).getByTestId('cached-image-placeholder')).toBeTruthy();
   });
 
-  it('a failed restaurant call leaves the title with nothing under it', async () => {
-    await renderScreen('/home_screen', {
-      api: homeApi({ getHomeRestaurants: jest.fn().mockRejectedValue(new ClientError('other', 'x')) }),
+  const offline = new ClientError('other', 'Network Error');
+  const offlineText = 'Connection to API server failed due to internet connection';
+
+  it.each([
+    ['banners', 'getHomeBanners'],
+    ['restaurants', 'getHomeRestaurants'],
+  ] as const)(
+    'failed %s are told in place; Retry asks again for them alone and shows home',
+    async (_, failing) => {
+      const api = homeApi({
+        [failing]: jest
+          .fn()
+          .mockRejectedValueOnce(offline)
+          .mockResolvedValue(failing === 'getHomeBanners' ? banners : restaurants),
+      });
+      await renderScreen('/home_screen', { api });
+      expect(await screen.findByText(offlineText)).toBeTruthy();
+      expect(screen.queryByText('Our Restaurants')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('button', { name: restaurants.data![0]!.name })).toBeTruthy();
+      expect(screen.getAllByTestId('banner-dot')).toHaveLength(3);
+      expect(screen.queryByText(offlineText)).toBeNull();
+      expect(api.getHomeBanners).toHaveBeenCalledTimes(failing === 'getHomeBanners' ? 2 : 1);
+      expect(api.getHomeRestaurants).toHaveBeenCalledTimes(failing === 'getHomeRestaurants' ? 2 : 1);
+    },
+  );
+
+  it('a failed load is asked again when the device is back online, and nothing loaded is', async () => {
+    const api = homeApi({
+      getHomeRestaurants: jest.fn().mockRejectedValueOnce(offline).mockResolvedValue(restaurants),
     });
-    await waitFor(() => expect(screen.getByText('Our Restaurants')).toBeTruthy());
-    for (const restaurant of restaurants.data!) expect(screen.queryByText(restaurant.name)).toBeNull();
+    await renderScreen('/home_screen', { api });
+    await screen.findByText(offlineText);
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByRole('button', { name: restaurants.data![0]!.name })).toBeTruthy();
+    await waitForSettled(() => expect(api.getHomeRestaurants).toHaveBeenCalledTimes(2));
+    expect(api.getHomeBanners).toHaveBeenCalledTimes(1);
   });
 
   it('fetches banners and restaurants once per run, also when opened again', async () => {
@@ -108,7 +136,7 @@ describe('the home screen', () => {
     const first = await renderScreen('/home_screen', { api });
     await screen.findByRole('button', { name: restaurants.data![0]!.name });
     first.unmount();
-    await renderScreen('/home_screen', { api });
+    await renderScreen('/home_screen', { api, queryClient: first.queryClient });
     await waitForSettled(() => expect(api.getHomeBanners).toHaveBeenCalledTimes(1));
     expect(api.getHomeRestaurants).toHaveBeenCalledTimes(1);
   });

@@ -1,24 +1,19 @@
+import { useQuery } from '@tanstack/react-query';
 import { useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeProviders';
+import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home/providers/homeQueries';
 import { BannerCarousel } from '@/features/home/widgets/BannerCarousel';
 import { HomeHeader } from '@/features/home/widgets/HomeHeader';
 import { OfferRestaurantWidget } from '@/features/home/widgets/OfferRestaurantWidget';
 import { SearchField, SearchPanel, searchQuery } from '@/features/search';
-import { dataOrNull, useWatch } from '@/state';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import type { RouteName } from '@/utils/screenArgs';
-import { AppText } from '@/ui';
-import {
-  headerAddressProvider,
-  headerPictureProvider,
-  isLoggedIn,
-  profilePictureUrlProvider,
-} from '@/session';
+import { AppText, ErrorRetry } from '@/ui';
+import { headerAddress, headerPicture, isLoggedIn, profilePictureUrl, useValue } from '@/session';
 
 const maxColumnWidth = 480;
 const gridPadding = 16;
@@ -40,17 +35,26 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(Math.min(window.width, maxColumnWidth));
-  const image = useWatch(headerPictureProvider);
-  const address = useWatch(headerAddressProvider);
-  const banners = dataOrNull(useWatch(homeBannerProvider))?.data ?? [];
+  const image = useValue(headerPicture);
+  const address = useValue(headerAddress);
+  const bannerQuery = useQuery(homeBannerProvider);
+  const restaurantQuery = useQuery(homeRestaurantsProvider);
+  const banners = bannerQuery.data?.data ?? [];
   // The grid follows in a render of its own: with both lists at hand at once (a signed-in start
   // finds them asked for by the page), one render of the whole screen was one long task.
-  const restaurants = useDeferredValue(dataOrNull(useWatch(homeRestaurantsProvider)), null)?.data ?? [];
+  const restaurants = useDeferredValue(restaurantQuery.data ?? null, null)?.data ?? [];
+  // Either list failing is told in place of both, with a Retry that asks again for what failed
+  // (once: a second tap while it is on its way sends nothing more).
+  const failure = bannerQuery.error ?? restaurantQuery.error;
+  const retry = () => {
+    if (bannerQuery.isError && !bannerQuery.isFetching) void bannerQuery.refetch();
+    if (restaurantQuery.isError && !restaurantQuery.isFetching) void restaurantQuery.refetch();
+  };
 
   const [searchText, setSearchText] = useState('');
   const searching = searchQuery(searchText) !== '';
 
-  const fallbackPicture = useWatch(profilePictureUrlProvider);
+  const fallbackPicture = useValue(profilePictureUrl);
   const pictureUrl = image ?? fallbackPicture;
   const tileWidth = (width - gridPadding * 2 - columnGap) / 2;
   const tileHeight = tileWidth / tileAspectRatio;
@@ -83,6 +87,8 @@ export function HomeScreen() {
       >
         {searching ? (
           <SearchPanel text={searchText} />
+        ) : failure ? (
+          <ErrorRetry error={failure} onRetry={retry} />
         ) : (
           <>
             <BannerCarousel banners={banners} width={width} />

@@ -1,22 +1,17 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { UpdateProfileRequest } from '@/features/myProfile/models/updateProfileRequest';
-import {
-  updateProfileApiProvider,
-  updateProfileRequestProvider,
-} from '@/features/myProfile/providers/profileProviders';
+import { updateProfileApiProvider } from '@/features/myProfile/providers/profileQueries';
 import { CameraBadge } from '@/features/myProfile/widgets/CameraBadge';
 import { pictureSize, ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
-import { ResendOTPRequest } from '@/features/onboarding';
-import { resendOTPRequestProvider, resendOtpStatusProvider } from '@/features/onboarding';
+import { ResendOTPRequest, resendOtpProvider } from '@/features/onboarding';
 import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
 import type { LocalFile } from '@/repository/genericModel/localFile';
-import { afterBuild, write } from '@/state';
 import { buildElevatedButton, buildInputField, getCommonAppBar } from '@/ui';
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import {
@@ -40,9 +35,6 @@ export function EditProfileScreen() {
   const email = useTextController(customer?.email ?? '');
   const mobile = useTextController(customer?.mobile ?? '');
   const [picture, setPicture] = useState<LocalFile | null>(null);
-  const pending = useRef<UpdateProfileRequest | null>(null);
-  // The code screen's "RESEND" goes through the same holders: react only to this screen's own request.
-  const [awaitingCode, setAwaitingCode] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -52,44 +44,32 @@ export function EditProfileScreen() {
     };
   }, []);
 
-  const confirmNewNumber = async (update: UpdateProfileRequest) => {
-    const verified = await pushNamed('/otp_screen', { mobile: update.mobile, scenario: 'mobile_update' });
+  const update = useMutation(updateProfileApiProvider);
+  const sendCode = useMutation(resendOtpProvider);
+  useLoading(update.isPending || sendCode.isPending);
+
+  const save = (request: UpdateProfileRequest) =>
+    update.mutate(request, {
+      onSuccess: (reply) => {
+        if (reply.data) {
+          showToast('Profile updated Successfully...');
+          pop(true);
+        } else {
+          // Nothing was saved that the profile could show: say why and let the customer try again.
+          showToast(reply.message);
+        }
+      },
+    });
+
+  const confirmNewNumber = async (request: UpdateProfileRequest) => {
+    const verified = await pushNamed('/otp_screen', { mobile: request.mobile, scenario: 'mobile_update' });
     if (verified === true) {
       showToast('Otp verified successfully...');
-      write(updateProfileRequestProvider, update);
+      save(request);
     } else {
       showToast('Otp verification failed. Please try again later...');
     }
   };
-
-  useCallFeedback(resendOtpStatusProvider, {
-    enabled: awaitingCode,
-    reset: () => {
-      setAwaitingCode(false);
-      write(resendOTPRequestProvider, null);
-    },
-    resetOnReply: true,
-    onReply: (reply) => {
-      showToast(reply.message ?? '');
-      const update = pending.current;
-      if (update) afterBuild(() => void confirmNewNumber(update));
-    },
-  });
-
-  const releaseUpdate = () => write(updateProfileRequestProvider, null);
-  useCallFeedback(updateProfileApiProvider, {
-    reset: releaseUpdate,
-    onReply: (reply) => {
-      if (reply.data) {
-        showToast('Profile updated Successfully...');
-        afterBuild(() => pop(true));
-      } else {
-        // Nothing was saved that the profile could show: say why and let the customer try again.
-        showToast(reply.message);
-        afterBuild(releaseUpdate);
-      }
-    },
-  });
 
   const changePicture = async () => {
     const choice = await pickAndCropPicture({ isActive: () => mounted.current });
@@ -98,20 +78,20 @@ export function EditProfileScreen() {
 
   const updateProfile = () => {
     Keyboard.dismiss();
-    if (!form.validate()) return;
-    const update = updateRequestOf(
+    if (!form.validate() || update.isPending || sendCode.isPending) return;
+    const request = updateRequestOf(
       { name: name.text, lastname: lastname.text, email: email.text, mobile: mobile.text },
       picture,
     );
-    pending.current = update;
     if (isMobileChanged(mobile.text, customer)) {
-      setAwaitingCode(true);
-      write(
-        resendOTPRequestProvider,
-        ResendOTPRequest.create({ scenario: 'mobile_update', mobile: mobile.text }),
-      );
+      sendCode.mutate(ResendOTPRequest.create({ scenario: 'mobile_update', mobile: mobile.text }), {
+        onSuccess: (reply) => {
+          showToast(reply.message ?? '');
+          void confirmNewNumber(request);
+        },
+      });
     } else {
-      write(updateProfileRequestProvider, update);
+      save(request);
     }
   };
 

@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/configurations/settings';
 import { ProfileResponse } from '@/features/myProfile/models/profileResponse';
-import { preferenceProvider } from '@/globalProviders/providers';
+import { preferences } from '@/globalProviders/providers';
 import { ClientError } from '@/repository/clientError';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
-import { read, write } from '@/state';
 import { pop } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
 import { overlayStore } from '@/utils/overlay';
 import { replies, withValue } from '@test/fixtures';
 import { renderScreen, waitForSettled } from '@test/renderScreen';
-import { headerPictureProvider, isLoggedIn, profilePictureUrlProvider } from '@/session';
+import { headerPicture, isLoggedIn, profilePictureUrl } from '@/session';
 
 const profile = (picture: string | null = 'http://127.0.0.1:8080/uploads/p1.png') =>
   ProfileResponse.fromJson(withValue(replies.profile, ['data', 'customer', 'profile_pic'], picture));
@@ -35,8 +34,8 @@ function open(
 }
 
 beforeEach(() => {
-  write(profilePictureUrlProvider, settings.placeholderAvatarUrl);
-  write(headerPictureProvider, null);
+  profilePictureUrl.set(settings.placeholderAvatarUrl);
+  headerPicture.set(null);
 });
 
 describe('profile', () => {
@@ -51,8 +50,8 @@ describe('profile', () => {
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
     expect(shownPicture()).toBeTruthy();
     expect(pictureUrl()).toBe('http://127.0.0.1:8080/uploads/p1.png');
-    expect(read(profilePictureUrlProvider)).toBe('http://127.0.0.1:8080/uploads/p1.png');
-    expect(read(headerPictureProvider)).toBe('http://127.0.0.1:8080/uploads/p1.png');
+    expect(profilePictureUrl.get()).toBe('http://127.0.0.1:8080/uploads/p1.png');
+    expect(headerPicture.get()).toBe('http://127.0.0.1:8080/uploads/p1.png');
   });
 
   it.each([
@@ -61,7 +60,7 @@ describe('profile', () => {
   ])('a customer with %s sees the placeholder avatar, and so does home', async (_case, picture) => {
     await open(jest.fn().mockResolvedValue(profile(picture)));
     await waitFor(() => expect(pictureUrl()).toBe(settings.placeholderAvatarUrl));
-    expect(read(headerPictureProvider)).toBe(settings.placeholderAvatarUrl);
+    expect(headerPicture.get()).toBe(settings.placeholderAvatarUrl);
   });
 
   it('a failed fetch tells its message in a toast and in place of the customer; Retry fetches again', async () => {
@@ -74,8 +73,8 @@ describe('profile', () => {
     expect(screen.queryByLabelText('Loading...')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(getProfileDetails).toHaveBeenCalledTimes(2));
-    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    expect(getProfileDetails).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
@@ -114,7 +113,7 @@ describe('profile', () => {
   it('logout asks first, then removes every preference and leaves only the login route', async () => {
     const ui = await open();
     await screen.findByRole('button', { name: 'Edit Profile' });
-    await read(preferenceProvider).setString('SOME_OTHER_KEY', 'kept?');
+    await preferences().setString('SOME_OTHER_KEY', 'kept?');
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(screen.getByLabelText('Are you sure to Logout ?')).toBeTruthy();
@@ -128,7 +127,7 @@ describe('profile', () => {
     expect(ui.stack()).toEqual(['/login_screen']);
     expect(isLoggedIn()).toBe(false);
     expect(ui.session.getToken()).toBe('');
-    expect(read(preferenceProvider).getString('SOME_OTHER_KEY')).toBeNull();
+    expect(preferences().getString('SOME_OTHER_KEY')).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(ui.api.logout).toHaveBeenCalledTimes(1);
     expect(ui.api.logout).toHaveBeenCalledWith('secret-token');

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcCartGrey from '@/assets/svgs/ic_cart_grey.svg';
@@ -6,68 +7,61 @@ import IcEditPencilRed from '@/assets/svgs/ic_edit_pencil_red.svg';
 import IcLocationPin from '@/assets/svgs/ic_location_pin_black.svg';
 import IcLogoutGrey from '@/assets/svgs/ic_logout_grey.svg';
 import { hasProfilePicture, type CustomerDTO } from '@/features/myProfile/models/customerDTO';
-import { profileProvider } from '@/features/myProfile/providers/profileProviders';
+import { logoutProvider, profileProvider } from '@/features/myProfile/providers/profileQueries';
 import { ProfilePicture } from '@/features/myProfile/widgets/ProfilePicture';
 import { ProfileTileItem } from '@/features/myProfile/widgets/ProfileTileItem';
-import { appSessionProvider, restApiProvider } from '@/globalProviders/providers';
-import { afterBuild, read, refresh, useWatch, write } from '@/state';
+import { appSession } from '@/globalProviders/providers';
 import { AppText, ErrorRetry, getCommonAppBar, showAlertDialog } from '@/ui';
 import { pushNamed, pushNamedAndRemoveUntil } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
-import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
+import { headerPicture, profilePictureUrl, setLoggedIn } from '@/session';
 
 /**
  * Ends the session on the server, removes every stored preference and leaves the login screen as the
  * only route. The device does not wait for the server: a failed or slow revoke must not keep anyone signed in.
  */
-export async function logout(): Promise<void> {
-  const session = read(appSessionProvider);
+export async function logout(revoke: (token: string) => void): Promise<void> {
+  const session = appSession();
   const token = session.getToken();
-  if (token)
-    void read(restApiProvider)
-      .logout(token)
-      .catch(() => undefined);
+  if (token) revoke(token);
   await session.clearSession();
   showToast('Logged out successfully...');
   setLoggedIn(false);
-  afterBuild(() => pushNamedAndRemoveUntil('/login_screen'));
+  pushNamedAndRemoveUntil('/login_screen');
 }
 
 /** The signed-in customer: picture, name and contacts, the way to orders and addresses, and logout. */
 export function ProfileScreen() {
-  const profile = useWatch(profileProvider);
-  const [customer, setCustomer] = useState<CustomerDTO | null>(null);
+  const profile = useQuery(profileProvider);
+  const revoke = useMutation(logoutProvider);
   const insets = useSafeAreaInsets();
+  useLoading(profile.isFetching);
+  const customer = profile.data?.data?.customer ?? null;
 
-  useCallFeedback(profileProvider, {
-    onReply: (reply) => {
-      const next = reply.data?.customer ?? null;
-      setCustomer(next);
-      // A reply without the customer explains itself in its message.
-      if (!next) showToast(reply.message);
-      if (next && hasProfilePicture(next)) write(profilePictureUrlProvider, next.profilePic!);
-      else afterBuild(() => write(headerPictureProvider, read(profilePictureUrlProvider)));
-    },
-  });
-
-  // The home header shows the same picture as this screen.
+  // Each reply decides the pictures: the home header shows the same picture as this screen.
+  const reply = profile.data;
   useEffect(() => {
-    if (customer && hasProfilePicture(customer)) {
-      const picture = customer.profilePic!;
-      afterBuild(() => write(headerPictureProvider, picture));
+    if (!reply) return;
+    const next = reply.data?.customer ?? null;
+    // A reply without the customer explains itself in its message.
+    if (!next) showToast(reply.message);
+    if (next && hasProfilePicture(next)) {
+      profilePictureUrl.set(next.profilePic!);
+      headerPicture.set(next.profilePic);
+    } else {
+      headerPicture.set(profilePictureUrl.get());
     }
-  }, [customer]);
+  }, [reply]);
 
   const edit = () => {
     void pushNamed('/edit_profile_screen', { customer }).then((result) => {
-      if (result === true) afterBuild(() => refresh(profileProvider));
+      if (result === true) void profile.refetch();
     });
   };
 
   const askToLogout = () => {
-    void showAlertDialog('Are you sure to Logout ?', () => void logout());
+    void showAlertDialog('Are you sure to Logout ?', () => void logout((token) => revoke.mutate(token)));
   };
 
   return (
@@ -75,8 +69,8 @@ export function ProfileScreen() {
       {getCommonAppBar()}
       <View style={[styles.body, { paddingBottom: 26 + insets.bottom }]}>
         <View style={styles.customerBand}>
-          {profile.status === 'error' ? (
-            <ErrorRetry error={profile.error} onRetry={() => refresh(profileProvider)} />
+          {profile.isError ? (
+            <ErrorRetry error={profile.error} onRetry={() => void profile.refetch()} />
           ) : (
             <CustomerView customer={customer} onEdit={edit} />
           )}

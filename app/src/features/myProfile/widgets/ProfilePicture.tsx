@@ -4,8 +4,7 @@ import type { CustomerDTO } from '@/features/myProfile/models/customerDTO';
 import { pictureUrlOf } from '@/features/myProfile/screens/profileForm';
 import { CachedImage } from '@/utils/cachedImage';
 import type { LocalFile } from '@/repository/genericModel/localFile';
-import { profilePictureUrlProvider } from '@/session';
-import { useWatch } from '@/state';
+import { profilePictureUrl, useValue } from '@/session';
 
 export const pictureSize = 150;
 
@@ -20,7 +19,7 @@ export function ProfilePicture({
   customer: CustomerDTO | null;
   cropped?: LocalFile | null;
 }) {
-  const fallback = useWatch(profilePictureUrlProvider);
+  const fallback = useValue(profilePictureUrl);
   if (cropped) {
     return (
       <Image

@@ -1,19 +1,14 @@
+import { useMutation } from '@tanstack/react-query';
 import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
 import { LoginRequest } from '@/features/onboarding/models/requests';
-import {
-  deviceName,
-  loginRequestProvider,
-  loginStatusProvider,
-} from '@/features/onboarding/providers/signInProviders';
+import { deviceName, loginProvider } from '@/features/onboarding/providers/signInMutations';
 import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
-import { afterBuild, write } from '@/state';
 import { AppText, buildElevatedButton, buildInputField } from '@/ui';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { takePendingLink } from '@/utils/links';
 import { openHome, pushNamed } from '@/utils/navigation';
 import { NetworkException } from '@/utils/networkExceptions';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 
 const bikeDeliveryMan: number = require('@/assets/images/bike_delivery_man.png');
@@ -34,33 +29,26 @@ export function LoginScreen() {
   const form = useForm();
   const phone = useTextController();
 
-  useCallFeedback(loginStatusProvider, {
-    reset: () => write(loginRequestProvider, null),
-    resetOnReply: true,
-    onReply: (reply) => {
-      showToast(reply.message);
-      const mobile = phone.text;
-      afterBuild(() => void pushNamed('/otp_screen', { mobile, scenario: 'login' }));
-    },
-    onError: (error) => {
-      const message = NetworkException.fromClientError(error).message;
-      showToast(message);
-      const mobile = phone.text;
-      afterBuild(() => {
+  const login = useMutation(loginProvider);
+  useLoading(login.isPending);
+
+  const onContinue = () => {
+    if (!form.validate() || login.isPending) return;
+    Keyboard.dismiss();
+    const mobile = phone.text;
+    login.mutate(LoginRequest.create({ deviceName: deviceName(Platform.OS), mobile }), {
+      onSuccess: (reply) => {
+        showToast(reply.message);
+        void pushNamed('/otp_screen', { mobile, scenario: 'login' });
+      },
+      onError: (error) => {
+        const message = NetworkException.fromClientError(error).message;
+        showToast(message);
         // The server tells an unknown number by its wording only.
         if (message.toLowerCase().includes('no account')) void pushNamed('/register_screen', { mobile });
         else phone.clear();
-      });
-    },
-  });
-
-  const onContinue = () => {
-    if (!form.validate()) return;
-    Keyboard.dismiss();
-    write(
-      loginRequestProvider,
-      LoginRequest.create({ deviceName: deviceName(Platform.OS), mobile: phone.text }),
-    );
+      },
+    });
   };
 
   return (

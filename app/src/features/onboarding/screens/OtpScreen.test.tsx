@@ -6,14 +6,13 @@ import { AddressResponse } from '@/features/addressManagement';
 import { ProfileOTPRequest } from '@/features/myProfile';
 import { CodeSentResponse, LoginOTPResponse } from '@/features/onboarding/models/replies';
 import { LoginOTPRequest, ResendOTPRequest } from '@/features/onboarding/models/requests';
-import { codeResendAtProvider } from '@/features/onboarding/providers/signInProviders';
+import { codeResendAt } from '@/features/onboarding/providers/signInMutations';
 import { nextFocus, readBoxInput } from '@/features/onboarding/widgets/OTPWidget';
 import { GenericResponse } from '@/repository/genericModel/genericResponse';
 import { ClientError } from '@/repository/clientError';
-import { read, write } from '@/state';
 import { pushNamed } from '@/utils/navigation';
 import type { OtpScreenArgs } from '@/utils/screenArgs';
-import { headerAddressProvider, isLoggedIn, setLoggedIn } from '@/session';
+import { headerAddress, isLoggedIn, setLoggedIn } from '@/session';
 
 const signedIn = LoginOTPResponse.fromJson(replies.loginOtp);
 const withAddress = AddressResponse.fromJson(replies.address);
@@ -31,8 +30,8 @@ function typeCode(code: string) {
 }
 
 beforeEach(() => {
-  write(headerAddressProvider, null);
-  write(codeResendAtProvider, 0);
+  headerAddress.set(null);
+  codeResendAt.set(0);
   setLoggedIn(false);
 });
 
@@ -172,7 +171,7 @@ describe('the code screen', () => {
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
     expect(ui.stack()).toEqual(stack);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
-    else expect(read(headerAddressProvider)).toEqual(withAddress);
+    else expect(headerAddress.get()).toEqual(withAddress);
   });
 
   it('a failed default-address call after the sign-in shows why and stays here, signed in', async () => {

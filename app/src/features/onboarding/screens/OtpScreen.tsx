@@ -1,32 +1,26 @@
-import type { Atom } from 'jotai';
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { hasProfilePicture, ProfileOTPRequest } from '@/features/myProfile';
 import type { LoginOTPResponse } from '@/features/onboarding/models/replies';
 import { LoginOTPRequest, ResendOTPRequest } from '@/features/onboarding/models/requests';
 import {
-  codeResendAtProvider,
+  codeResendAt,
   deviceName,
-  loginOTPRequestProvider,
-  otpStatusProvider,
-  registerOTPRequestProvider,
-  registerOtpStatusProvider,
-  resendOTPRequestProvider,
-  resendOtpStatusProvider,
-  verifyProfileOTPRequestProvider,
-  verifyProfileOtpStatusProvider,
-} from '@/features/onboarding/providers/signInProviders';
+  otpProvider,
+  registerOtpProvider,
+  resendOtpProvider,
+  verifyProfileOtpProvider,
+} from '@/features/onboarding/providers/signInMutations';
 import { AuthLayout, Subtitle, TextLink } from '@/features/onboarding/widgets/AuthLayout';
 import { OTPWidget, type OTPWidgetState } from '@/features/onboarding/widgets/OTPWidget';
-import { startDefaultAddressCheck, useDefaultAddressCheck } from '@/features/splash';
-import { appSessionProvider } from '@/globalProviders/providers';
-import { afterBuild, read, useWatch, write, type AsyncValue, type Cell } from '@/state';
+import { useDefaultAddressCheck } from '@/features/splash';
+import { appSession } from '@/globalProviders/providers';
 import { AppText, buildElevatedButton, touchTarget } from '@/ui';
 import { pop, useScreenArgs } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
-import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
+import { headerPicture, profilePictureUrl, setLoggedIn, useValue } from '@/session';
 
 const mobileOtpPicture: number = require('@/assets/images/mobile_otp_img.png');
 
@@ -36,27 +30,12 @@ async function saveUserProfile(reply: LoginOTPResponse): Promise<void> {
   if (!signIn) return;
   setLoggedIn(true);
   if (hasProfilePicture(signIn.customer)) {
-    write(profilePictureUrlProvider, signIn.customer.profilePic!);
-    write(headerPictureProvider, signIn.customer.profilePic);
+    profilePictureUrl.set(signIn.customer.profilePic!);
+    headerPicture.set(signIn.customer.profilePic);
   }
-  const session = read(appSessionProvider);
+  const session = appSession();
   await session.setToken(signIn.token);
   await session.setUserProfile(signIn.customer);
-}
-
-/**
- * Every reply or failure sets the request back to null (so an equal request calls again)
- * before handing over.
- */
-function useCallStatus<T, Req>(
-  holders: { status: Atom<AsyncValue<T> | null>; request: Cell<Req | null> },
-  onData: (data: T) => void,
-): void {
-  useCallFeedback(holders.status, {
-    reset: () => write(holders.request, null),
-    resetOnReply: true,
-    onReply: onData,
-  });
 }
 
 /** Whole seconds until `at` (epoch ms), counting down once a second; 0 once it has passed. */
@@ -81,20 +60,18 @@ export function OtpScreen() {
   const { mobile, scenario } = useScreenArgs<'/otp_screen'>();
   const otpInput = useRef<OTPWidgetState>(null);
 
+  const startDefaultAddressCheck = useDefaultAddressCheck();
   const onSignedIn = (reply: LoginOTPResponse) => {
     showToast(reply.message);
-    void saveUserProfile(reply).then(() => afterBuild(startDefaultAddressCheck));
+    void saveUserProfile(reply).then(startDefaultAddressCheck);
   };
-  useCallStatus({ status: otpStatusProvider, request: loginOTPRequestProvider }, onSignedIn);
-  useCallStatus({ status: registerOtpStatusProvider, request: registerOTPRequestProvider }, onSignedIn);
-  useCallStatus({ status: verifyProfileOtpStatusProvider, request: verifyProfileOTPRequestProvider }, () =>
-    afterBuild(() => pop(true)),
-  );
-  useCallStatus({ status: resendOtpStatusProvider, request: resendOTPRequestProvider }, (reply) =>
-    showToast(reply.message ?? ''),
-  );
-  useDefaultAddressCheck();
-  const resendIn = useSecondsUntil(useWatch(codeResendAtProvider));
+  const login = useMutation(otpProvider);
+  const register = useMutation(registerOtpProvider);
+  const verifyProfile = useMutation(verifyProfileOtpProvider);
+  const resend = useMutation(resendOtpProvider);
+  const busy = login.isPending || register.isPending || verifyProfile.isPending || resend.isPending;
+  useLoading(busy);
+  const resendIn = useSecondsUntil(useValue(codeResendAt));
 
   const onVerify = () => {
     const otp = otpInput.current?.otpEntered;
@@ -102,17 +79,26 @@ export function OtpScreen() {
       showToast('Please enter OTP');
       return;
     }
+    if (busy) return;
     const device = deviceName(Platform.OS);
     if (scenario === 'login') {
-      write(loginOTPRequestProvider, LoginOTPRequest.create({ otp, scenario, mobile, deviceName: device }));
+      login.mutate(LoginOTPRequest.create({ otp, scenario, mobile, deviceName: device }), {
+        onSuccess: onSignedIn,
+      });
     } else if (scenario === 'mobile_update') {
-      write(verifyProfileOTPRequestProvider, ProfileOTPRequest.create({ otp, scenario }));
+      verifyProfile.mutate(ProfileOTPRequest.create({ otp, scenario }), { onSuccess: () => pop(true) });
     } else {
-      write(
-        registerOTPRequestProvider,
-        LoginOTPRequest.create({ otp, scenario, mobile, deviceName: device }),
-      );
+      register.mutate(LoginOTPRequest.create({ otp, scenario, mobile, deviceName: device }), {
+        onSuccess: onSignedIn,
+      });
     }
+  };
+
+  const onResend = () => {
+    if (busy) return;
+    resend.mutate(ResendOTPRequest.create({ scenario, mobile }), {
+      onSuccess: (reply) => showToast(reply.message ?? ''),
+    });
   };
 
   return (
@@ -137,12 +123,7 @@ export function OtpScreen() {
             <AppText style={font(600, 'md', colors.textMuted)}>{`RESEND in ${resendIn}s`}</AppText>
           </View>
         ) : (
-          <TextLink
-            label="RESEND"
-            color={colors.brand}
-            weight={600}
-            onPress={() => write(resendOTPRequestProvider, ResendOTPRequest.create({ scenario, mobile }))}
-          />
+          <TextLink label="RESEND" color={colors.brand} weight={600} onPress={onResend} />
         )}
       </View>
       {buildElevatedButton(scenario === 'login' ? 'VERIFY AND LOGIN' : 'VERIFY AND REGISTER', onVerify, {

@@ -1,17 +1,13 @@
+import { useMutation } from '@tanstack/react-query';
 import { Keyboard } from 'react-native';
 import { RegisterUserRequest } from '@/features/onboarding/models/requests';
-import {
-  registerRequestProvider,
-  registerStatusProvider,
-} from '@/features/onboarding/providers/signInProviders';
+import { registerProvider } from '@/features/onboarding/providers/signInMutations';
 import { AuthLayout, PromptLine, Subtitle, TermsLine } from '@/features/onboarding/widgets/AuthLayout';
-import { afterBuild, write } from '@/state';
 import { buildElevatedButton, buildInputField } from '@/ui';
 import { isValidEmail } from '@/utils/extensions';
 import { FormScope, useForm, useTextController, type Validator } from '@/utils/form';
 import { pop, pushNamed, useScreenArgs } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 
 const courierHome: number = require('@/assets/images/courier_home.png');
 
@@ -39,31 +35,27 @@ export function RegisterScreen() {
   const lastName = useTextController();
   const email = useTextController();
 
-  useCallFeedback(registerStatusProvider, {
-    onReply: (reply) => {
-      showToast(reply.message ?? '');
-      const number = phone.text;
-      afterBuild(() => {
-        pop();
-        void pushNamed('/otp_screen', { mobile: number, scenario: 'registration' });
-      });
-    },
-  });
+  const register = useMutation(registerProvider);
+  useLoading(register.isPending);
 
   const onContinue = () => {
-    if (!form.validate()) return;
+    if (!form.validate() || register.isPending) return;
     Keyboard.dismiss();
-    // The last request stays held after its reply; clearing it first makes an identical
-    // submission after a failure reach the server again.
-    write(registerRequestProvider, null);
-    write(
-      registerRequestProvider,
+    const number = phone.text;
+    register.mutate(
       RegisterUserRequest.create({
         name: firstName.text,
         lastname: lastName.text,
-        mobile: phone.text,
+        mobile: number,
         email: email.text,
       }),
+      {
+        onSuccess: (reply) => {
+          showToast(reply.message ?? '');
+          pop();
+          void pushNamed('/otp_screen', { mobile: number, scenario: 'registration' });
+        },
+      },
     );
   };
 

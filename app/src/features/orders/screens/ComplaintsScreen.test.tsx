@@ -4,7 +4,7 @@ import { pickAndCropPicture } from '@/platform/imagePicker';
 import { ClientError } from '@/repository/clientError';
 import { LocalFile } from '@/repository/genericModel/localFile';
 import { NetworkException } from '@/utils/networkExceptions';
-import { renderScreen, waitForSettled } from '@test/renderScreen';
+import { flush, renderScreen, waitForSettled } from '@test/renderScreen';
 import { complaintReasons, generic, orderDetails } from './orderFixtures';
 
 jest.mock('@/platform/imagePicker', () => ({
@@ -17,12 +17,15 @@ const order = orderDetails({ complaint: null }).data!.order;
 const photo = LocalFile.create({ uri: 'file:///cache/crop-1.jpg', type: 'image/jpeg' });
 const failure = () => ClientError.from(new Error('socket hang up'));
 
-function open(api: { postComplaint?: jest.Mock; getComplaintReasons?: jest.Mock } = {}) {
-  return renderScreen('/complaints_screen', {
+/** Opens the form and lets the reasons arrive. */
+async function open(api: { postComplaint?: jest.Mock; getComplaintReasons?: jest.Mock } = {}) {
+  const ui = await renderScreen('/complaints_screen', {
     args: { orderDetails: order },
     below: ['/order_screen'],
     api: { getComplaintReasons: jest.fn().mockResolvedValue(complaintReasons()), ...api },
   });
+  await flush();
+  return ui;
 }
 
 async function fillIn(reason: string, text: string) {

@@ -1,20 +1,15 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ComplaintType } from '@/features/orders/models';
-import {
-  addComplaintApiProvider,
-  addComplaintRequestProvider,
-  getComplaintsApiProvider,
-} from '@/features/orders/providers/orderProviders';
+import { addComplaintApiProvider, getComplaintsApiProvider } from '@/features/orders/providers/orderQueries';
 import { pickAndCropPicture, pictureAfter } from '@/platform/imagePicker';
 import type { LocalFile } from '@/repository/genericModel/localFile';
-import { afterBuild, dataOrNull, useWatch, write } from '@/state';
 import { AppText, buildElevatedButton, buildInputField, customDropDownButton, getCommonAppBar } from '@/ui';
 import { FormScope, useForm, useTextController } from '@/utils/form';
 import { pop, useScreenArgs } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import { DismissKeyboard } from '@/widgets';
 import {
@@ -39,7 +34,7 @@ export function ComplaintsScreen() {
   const [picture, setPicture] = useState<LocalFile | null>(null);
   const mounted = useRef(true);
 
-  const reasonsReply = dataOrNull(useWatch(getComplaintsApiProvider));
+  const reasonsReply = useQuery(getComplaintsApiProvider).data;
   const reasons = useMemo(() => reasonsReply?.data?.complaintTypes ?? noReasons, [reasonsReply]);
 
   useEffect(() => {
@@ -50,16 +45,8 @@ export function ComplaintsScreen() {
     };
   }, [orderId, orderDetails]);
 
-  useCallFeedback(addComplaintApiProvider, {
-    reset: () => write(addComplaintRequestProvider, null),
-    // Released in every case, so an equal complaint can be sent again.
-    resetOnReply: true,
-    onReply: (reply) => {
-      if (reply.status === null) return;
-      showToast(complaintReplyMessage(reply.message));
-      afterBuild(() => pop());
-    },
-  });
+  const sending = useMutation(addComplaintApiProvider);
+  useLoading(sending.isPending);
 
   const browse = async () => {
     const choice = await pickAndCropPicture({ isActive: () => mounted.current });
@@ -67,8 +54,14 @@ export function ComplaintsScreen() {
   };
 
   const submit = () => {
-    if (!form.validate()) return;
-    write(addComplaintRequestProvider, complaintRequestOf(orderDetails, reason, description.text, picture));
+    if (!form.validate() || sending.isPending) return;
+    sending.mutate(complaintRequestOf(orderDetails, reason, description.text, picture), {
+      onSuccess: (reply) => {
+        if (reply.status === null) return;
+        showToast(complaintReplyMessage(reply.message));
+        pop();
+      },
+    });
   };
 
   return (

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,41 +9,54 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { OrderItem } from '@/features/orders/models';
-import { getOrdersApiProvider } from '@/features/orders/providers/orderProviders';
+import { getOrdersApiProvider } from '@/features/orders/providers/orderQueries';
 import { OrderListingItem } from '@/features/orders/widgets/OrderListingItem';
-import { read, useWatch } from '@/state';
 import { ErrorRetry, getCommonAppBar } from '@/ui';
 import { orShowEmptyTextWidget } from '@/utils/extensions';
 import { pushNamed } from '@/utils/navigation';
-import { showLoading } from '@/utils/overlay';
+import { useLoading } from '@/utils/overlay';
 import { colors } from '@/utils/themes';
 
 const noOrders: readonly OrderItem[] = [];
 
-/** Reloads the history from page 1 (after the details, where the order may have changed). */
-function reloadFromFirstPage(): void {
-  const notifier = read(getOrdersApiProvider.notifier);
-  notifier.reset();
-  void notifier.init();
-}
+/** Wait before each further page, so a burst of scroll events settles first. */
+export const nextPageDelayMs = 500;
 
 /** The customer's orders, newest first as the server sends them, loaded a page at a time. */
 export function OrderListingScreen() {
-  const state = useWatch(getOrdersApiProvider);
+  const client = useQueryClient();
+  const history = useInfiniteQuery(getOrdersApiProvider);
   const { width } = useWindowDimensions();
+  const [waiting, setWaiting] = useState(false);
+  const nextPageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(nextPageTimer.current ?? undefined), []);
 
-  const busy = state.kind === 'loading' || state.kind === 'onGoingLoading';
   // The indicator ends with the load, or with the screen.
-  useEffect(() => (busy ? showLoading() : undefined), [busy]);
+  useLoading(history.isFetching || waiting);
 
-  const items = state.kind === 'loading' || state.kind === 'error' ? noOrders : state.items;
+  const items = useMemo(() => history.data?.pages.flat() ?? noOrders, [history.data]);
 
-  // Ask for the next page once the end is within a fifth of the screen's width.
+  // Ask for the next page once the end is within a fifth of the screen's width. A failed page keeps
+  // the orders shown and is asked for again on the next scroll, so no page is skipped.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (maxExtent - nativeEvent.contentOffset.y <= width / 5) {
-      void read(getOrdersApiProvider.notifier).fetchNextBatch();
-    }
+    if (maxExtent - nativeEvent.contentOffset.y > width / 5) return;
+    if (!history.hasNextPage || history.isFetching || nextPageTimer.current !== null) return;
+    setWaiting(true);
+    nextPageTimer.current = setTimeout(() => {
+      void history.fetchNextPage().finally(() => {
+        nextPageTimer.current = null;
+        setWaiting(false);
+      });
+    }, nextPageDelayMs);
+  };
+
+  /** Reloads the history from page 1 only (after the details, where the order may have changed). */
+  const reloadFromFirstPage = () => {
+    clearTimeout(nextPageTimer.current ?? undefined);
+    nextPageTimer.current = null;
+    setWaiting(false);
+    void client.resetQueries({ queryKey: getOrdersApiProvider.queryKey });
   };
 
   const openDetails = (order: OrderItem) => {
@@ -70,10 +84,10 @@ export function OrderListingScreen() {
     <View style={styles.page}>
       {getCommonAppBar({ title: 'Order History' })}
       <View style={styles.body}>
-        {state.kind === 'error' ? (
-          <ErrorRetry error={state.e} onRetry={reloadFromFirstPage} />
+        {history.isError && history.data === undefined ? (
+          <ErrorRetry error={history.error} onRetry={reloadFromFirstPage} />
         ) : (
-          orShowEmptyTextWidget(list, state.kind === 'data' && items.length === 0)
+          orShowEmptyTextWidget(list, history.isSuccess && items.length === 0)
         )}
       </View>
     </View>

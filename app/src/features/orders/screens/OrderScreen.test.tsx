@@ -26,8 +26,8 @@ function open(getOrderDetails: jest.Mock, cancelOrder?: jest.Mock, api: Record<s
 describe('order details', () => {
   it('shows number, subtitle, route, summary, bill and the complaint state', async () => {
     const ui = await open(jest.fn().mockResolvedValue(orderDetails()));
-    await waitFor(() => expect(ui.api.getOrderDetails).toHaveBeenCalledWith(41));
-    expect(screen.getByText('Order #MS-000041')).toBeTruthy();
+    expect(await screen.findByText('Order #MS-000041')).toBeTruthy();
+    expect(ui.api.getOrderDetails).toHaveBeenCalledWith(41);
     expect(screen.getByText('placed   |   1 Orders   |   ₹ 250.00')).toBeTruthy();
     expect(screen.getByText('Masala House')).toBeTruthy();
     expect(screen.getByText('B-12, Sector 62, Noida ')).toBeTruthy();
@@ -185,8 +185,13 @@ describe('an order on its way', () => {
   // fetch went out early lets them run without moving the clock (waitFor moves the fake clock while
   // it polls, and the shared settle helper waits on a timer); what should happen is waited for.
   const fakeTime = () => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  // Replies settle through microtasks, and the query cache tells its screens on a zero timer.
   const settle = async () => {
-    for (let i = 0; i < 10; i++) await act(async () => await Promise.resolve());
+    for (let i = 0; i < 10; i++)
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+        await Promise.resolve();
+      });
   };
   const wait = async (ms: number) => {
     await act(async () => jest.advanceTimersByTime(ms));

@@ -1,20 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OrderDetails } from '@/features/orders/models';
+import { getCartProvider } from '@/features/cart';
 import { replaceCartMessage } from '@/features/cart/models';
 import {
   cancelOrderApiProvider,
   getOrderDetailsApiProvider,
-  orderCancelRequestProvider,
-  orderDetailsRequestProvider,
-  orderRefreshApiProvider,
-  orderRefreshRequestProvider,
   reorderApiProvider,
-  reorderCartCheckApiProvider,
-  reorderCartCheckRequestProvider,
-  reorderRequestProvider,
-} from '@/features/orders/providers/orderProviders';
+} from '@/features/orders/providers/orderQueries';
 import { OrderBillCard } from '@/features/orders/widgets/OrderBillCard';
 import {
   canCancel,
@@ -25,7 +21,6 @@ import {
 } from '@/features/orders/widgets/orderText';
 import { OrderTimeline } from '@/features/orders/widgets/OrderTimeline';
 import { OrderTrackWidget } from '@/features/orders/widgets/OrderTrackWidget';
-import { afterBuild, write } from '@/state';
 import {
   AppText,
   buildElevatedButton,
@@ -35,9 +30,7 @@ import {
   touchTarget,
 } from '@/ui';
 import { pushNamed, useScreenArgs } from '@/utils/navigation';
-import { useRefreshWhileOpen } from './useRefreshWhileOpen';
-import { showErrorToast, showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showErrorToast, showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 
 /** How often the details of an order on its way are fetched again while they are shown. */
@@ -49,88 +42,92 @@ export const orderRefreshMs = 15_000;
  */
 export function OrderScreen() {
   const { orderId } = useScreenArgs<'/order_screen'>();
-  // The last details stay on screen while a reload runs.
-  const [order, setOrder] = useState<OrderDetails | null>(null);
-  // Only while nothing is shown yet: an opened link to an order that failed would be a blank page.
-  const [loadError, setLoadError] = useState<unknown>(null);
+  const client = useQueryClient();
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const loadDetails = () => {
-    setLoadError(null);
-    write(orderDetailsRequestProvider, orderId);
+  // An order on its way is fetched again every `orderRefreshMs` while it is on top and the app in
+  // front, and once each time the app comes back to the front. Those refreshes neither block the
+  // screen nor report failures (the next one may succeed); the last details stay shown meanwhile.
+  const details = useQuery({
+    ...getOrderDetailsApiProvider(orderId),
+    refetchInterval: (query) =>
+      focused && query.state.data?.data && !isFinal(query.state.data.data.order.status)
+        ? orderRefreshMs
+        : false,
+    refetchOnWindowFocus: (query) =>
+      focused && query.state.data?.data && !isFinal(query.state.data.data.order.status) ? 'always' : false,
+  });
+  const order = details.data?.data?.order ?? null;
+  // Only while nothing is shown yet: an opened link to an order that failed would be a blank page.
+  const loadError = details.isError && details.data === undefined ? details.error : null;
+  useEffect(() => {
+    if (loadError !== null) showErrorToast(loadError);
+  }, [loadError]);
+
+  // After a change made here (a cancel, a complaint) the details are fetched again, in sight.
+  const [reloading, setReloading] = useState(false);
+  const reload = () => {
+    setReloading(true);
+    void details.refetch().then((result) => {
+      setReloading(false);
+      if (result.isError && result.data !== undefined) showErrorToast(result.error);
+    });
   };
 
-  const releaseCancel = () => write(orderCancelRequestProvider, -1);
-  useCallFeedback(getOrderDetailsApiProvider, {
-    reset: () => write(orderDetailsRequestProvider, -1),
-    resetOnReply: true,
-    onReply: (reply) => {
-      setLoadError(null);
-      setOrder(reply.data?.order ?? null);
-    },
-    onError: (error) => {
-      showErrorToast(error);
-      setLoadError(error);
-    },
-  });
-
-  useCallFeedback(cancelOrderApiProvider, {
-    reset: releaseCancel,
-    // The new state comes with the details fetched again; the server's message is not shown.
-    onReply: () =>
-      afterBuild(() => {
-        write(orderDetailsRequestProvider, orderId);
-        releaseCancel();
-      }),
-  });
-
-  useEffect(() => {
-    afterBuild(() => write(orderDetailsRequestProvider, orderId));
-  }, [orderId]);
-
-  // Background refreshes neither block the screen nor report failures; the next one may succeed.
-  useCallFeedback(orderRefreshApiProvider, {
-    blocking: false,
-    reset: () => write(orderRefreshRequestProvider, -1),
-    resetOnReply: true,
-    onReply: (reply) => {
-      if (reply.data) setOrder(reply.data.order);
-    },
-    onError: () => {},
-  });
-  useRefreshWhileOpen(order !== null && !isFinal(order.status), orderRefreshMs, () =>
-    write(orderRefreshRequestProvider, orderId),
+  const cancel = useMutation(cancelOrderApiProvider);
+  const reorder = useMutation(reorderApiProvider);
+  // The cart is fetched first on "ORDER AGAIN": its dishes would be replaced, so the customer is asked.
+  const [checkingCart, setCheckingCart] = useState(false);
+  useLoading(
+    (details.isFetching && details.data === undefined) ||
+      reloading ||
+      checkingCart ||
+      cancel.isPending ||
+      reorder.isPending,
   );
 
-  const startReorder = () => write(reorderRequestProvider, orderId);
-  useCallFeedback(reorderCartCheckApiProvider, {
-    reset: () => write(reorderCartCheckRequestProvider, -1),
-    resetOnReply: true,
-    onReply: (cart) => {
-      const message = replaceCartMessage(cart, order?.restaurantGroupName ?? null);
-      if (message) void showAlertDialog('Replace cart?', startReorder, { message });
-      else afterBuild(startReorder);
-    },
-  });
-  useCallFeedback(reorderApiProvider, {
-    reset: () => write(reorderRequestProvider, -1),
-    resetOnReply: true,
-    onReply: (reply) => {
-      if (reply.message) showToast(reply.message);
-      afterBuild(() => void pushNamed('/cart_screen'));
-    },
-  });
+  const startReorder = () =>
+    reorder.mutate(orderId, {
+      onSuccess: (reply) => {
+        if (reply.message) showToast(reply.message);
+        void pushNamed('/cart_screen');
+      },
+    });
+  const orderAgainTapped = () => {
+    if (checkingCart || reorder.isPending) return;
+    setCheckingCart(true);
+    client.fetchQuery({ ...getCartProvider, staleTime: 0 }).then(
+      (cart) => {
+        setCheckingCart(false);
+        if (!mounted.current) return;
+        const message = replaceCartMessage(cart, order?.restaurantGroupName ?? null);
+        if (message) void showAlertDialog('Replace cart?', startReorder, { message });
+        else startReorder();
+      },
+      // The cart's failure is told where every failed cart load is told.
+      () => setCheckingCart(false),
+    );
+  };
 
   const askToCancel = () => {
     void showAlertDialog('Are you sure to Cancel this Order ?', () =>
-      write(orderCancelRequestProvider, orderId),
+      // The new state comes with the details fetched again; the server's message is not shown.
+      cancel.mutate(orderId, { onSuccess: reload }),
     );
   };
 
-  const raiseComplaint = (details: OrderDetails) => {
-    void pushNamed('/complaints_screen', { orderDetails: details }).then(() =>
-      afterBuild(() => write(orderDetailsRequestProvider, orderId)),
-    );
+  const raiseComplaint = (complained: OrderDetails) => {
+    void pushNamed('/complaints_screen', { orderDetails: complained }).then(() => {
+      if (mounted.current) reload();
+    });
   };
 
   const viewComplaint = (details: OrderDetails) => {
@@ -208,7 +205,7 @@ export function OrderScreen() {
             <View style={styles.endSpace} />
           </>
         ) : loadError !== null ? (
-          <ErrorRetry error={loadError} onRetry={() => afterBuild(loadDetails)} />
+          <ErrorRetry error={loadError} onRetry={() => void details.refetch()} />
         ) : null}
       </ScrollView>
       {cancellable ? (
@@ -218,7 +215,7 @@ export function OrderScreen() {
       ) : null}
       {orderAgain ? (
         <View style={[styles.cancelStrip, { paddingBottom: insets.bottom }]}>
-          {buildElevatedButton('ORDER AGAIN', () => write(reorderCartCheckRequestProvider, orderId), {
+          {buildElevatedButton('ORDER AGAIN', orderAgainTapped, {
             backgroundColor: colors.success,
             textSize: 'lg',
             textWeight: 600,

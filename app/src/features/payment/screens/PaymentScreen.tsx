@@ -1,21 +1,20 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/configurations/settings';
-import { placeOrderProvider, placeOrderRequestProvider } from '@/features/cart';
+import { placeOrderProvider } from '@/features/cart';
 import { BillDetailsCard } from '@/widgets';
 import type { CreateOrderResponse } from '@/features/orders';
 import { PlaceOrderRequest } from '@/features/orders';
-import { appSessionProvider } from '@/globalProviders/providers';
+import { appSession } from '@/globalProviders/providers';
 import { paymentGateway, type PaymentCallbacks } from '@/platform/paymentGateway';
-import { afterBuild, read, useListen, useWatch, write } from '@/state';
 import { buildElevatedButton, getCommonAppBar } from '@/ui';
 import { resetStack, useScreenArgs } from '@/utils/navigation';
-import { showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showToast, useLoading } from '@/utils/overlay';
 import { colors } from '@/utils/themes';
 import type { PaymentMethod } from '../models/paymentMethodResponse';
-import { getHashRequestProvider, getPaymentMethodsApiProvider } from '../providers/paymentProviders';
+import { getPaymentMethodsApiProvider } from '../providers/paymentQueries';
 import { httpHashTransport, exchangeHash, textForm } from '../utils/hashExchange';
 import { paymentSuccessOutcome } from '../utils/paymentResult';
 import { createPayUConfigParams, createPayUPaymentParams } from '../utils/payuParams';
@@ -38,7 +37,7 @@ export function paymentCallbacks(placed: CreateOrderResponse): PaymentCallbacks 
   return {
     generateHash(request) {
       void exchangeHash(request, {
-        token: read(appSessionProvider).getToken(),
+        token: appSession().getToken(),
         url: `${settings.apiBaseUrl}api/v1/pg/get-hash`,
         transport: paymentGateway.hashTransport ?? httpHashTransport,
       }).then((answer) => {
@@ -72,46 +71,25 @@ export function PaymentScreen() {
   const cartResponse = useScreenArgs<'/payment_screen'>()?.cartResponse ?? null;
   const insets = useSafeAreaInsets();
   const selected = useRef<PaymentMethod | null>(null);
-  // Set from the tap until the reply is handled: a second tap meanwhile sends nothing.
-  const placing = useRef(false);
+  // Set from the tap until the reply is handled: a second tap meanwhile sends nothing, also one in
+  // the same frame, before the pending state has reached this screen.
+  const placingNow = useRef(false);
   const detachCheckout = useRef<(() => void) | null>(null);
 
-  const methods = useWatch(getPaymentMethodsApiProvider);
-  useCallFeedback(getPaymentMethodsApiProvider, { onReply: () => {} });
+  const methods = useQuery(getPaymentMethodsApiProvider);
+  const placing = useMutation(placeOrderProvider);
+  useLoading(methods.isFetching || placing.isPending);
   useEffect(() => () => detachCheckout.current?.(), []);
 
-  const releasePlacing = () => {
-    write(placeOrderRequestProvider, null);
-    placing.current = false;
-  };
-
-  useCallFeedback(placeOrderProvider, {
-    reset: releasePlacing,
-    onReply: (reply) => {
-      if (reply.status === 'Success') {
-        if (selected.current?.key === 'pay_u') write(getHashRequestProvider, reply);
-        else navigateToOrderSuccess(reply);
-      } else {
-        showToast(reply.message || 'Failed to place order');
-      }
-      afterBuild(releasePlacing);
-    },
-  });
-
-  const openCheckout = useCallback((reply: CreateOrderResponse) => {
+  /** Hands a placed online order to the gateway. */
+  const openCheckout = (reply: CreateOrderResponse) => {
     detachCheckout.current?.();
     detachCheckout.current = paymentGateway.open(
       createPayUPaymentParams(reply),
       createPayUConfigParams(),
       paymentCallbacks(reply),
     );
-  }, []);
-
-  useListen(getHashRequestProvider, (_previous, next) => {
-    if (next === null) return;
-    openCheckout(next);
-    afterBuild(() => write(getHashRequestProvider, null));
-  });
+  };
 
   const placeOrder = () => {
     const method = selected.current;
@@ -119,12 +97,19 @@ export function PaymentScreen() {
       showToast('Please select a payment mode!');
       return;
     }
-    if (placing.current) return;
-    placing.current = true;
-    write(placeOrderRequestProvider, PlaceOrderRequest.create({ paymentMethod: method.key }));
+    if (placingNow.current) return;
+    placingNow.current = true;
+    placing.mutate(PlaceOrderRequest.create({ paymentMethod: method.key }), {
+      onSettled: () => (placingNow.current = false),
+      onSuccess: (reply) => {
+        if (reply.status !== 'Success') showToast(reply.message || 'Failed to place order');
+        else if (method.key === 'pay_u') openCheckout(reply);
+        else navigateToOrderSuccess(reply);
+      },
+    });
   };
 
-  const list = methods.status === 'data' ? (methods.data.data?.paymentMethods ?? []) : [];
+  const list = methods.data?.data?.paymentMethods ?? [];
   return (
     <View style={styles.page}>
       {getCommonAppBar({ title: 'Payment' })}

@@ -4,7 +4,7 @@ import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
 import { RestaurantInfoResponse } from '../models/restaurantInfoResponse';
-import { vegQuery } from '../providers/restaurantDetailsProviders';
+import { vegQuery } from '../providers/restaurantDetailsQueries';
 
 // Each dish row draws one picture: counting them counts the rows drawn.
 const mockPictures: string[] = [];
@@ -302,7 +302,7 @@ describe('when loading fails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(ui.api.getRestaurantDetails).toHaveBeenCalledTimes(2));
     expect(ui.api.getRestaurantInformation).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: 'Starters' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Starters' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 

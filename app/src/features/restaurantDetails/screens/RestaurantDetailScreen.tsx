@@ -1,3 +1,4 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -7,20 +8,17 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import type { CartResponse } from '@/features/cart/models';
-import { addCartProvider, addCartRequestProvider, getCartProvider } from '@/features/cart';
-import { refresh, useWatch, write, type AsyncValue } from '@/state';
+import { addCartProvider, getCartProvider } from '@/features/cart';
 import { useScreenArgs } from '@/utils/navigation';
-import { showDialog, showToast } from '@/utils/overlay';
-import { useCallFeedback } from '@/utils/overlay/useCallFeedback';
+import { showDialog, showToast, useLoading } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
+import type { CartRequest } from '../models/cartRequest';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import {
   restaurantDetailsProvider,
   restaurantInfoProvider,
-  restaurantInfoRequestProvider,
-  restaurantRequestProvider,
-} from '../providers/restaurantDetailsProviders';
+  type RestaurantDetailsRequest,
+} from '../providers/restaurantDetailsQueries';
 import { CartInfoWidget } from '../widgets/CartInfoWidget';
 import { cartMarks } from '../widgets/addButton';
 import { ChildWidget, ExpansionListWidget, tapAdd } from '../widgets/ExpansionListWidget';
@@ -42,12 +40,6 @@ import {
 } from '../widgets/menuRows';
 import { isLoggedIn } from '@/session';
 
-function menuOf(
-  value: AsyncValue<{ data?: { menu: readonly MenuData[] } | null } | null>,
-): readonly MenuData[] {
-  return value.status === 'data' ? (value.data?.data?.menu ?? []) : [];
-}
-
 const noneOpen: ReadonlySet<number> = new Set();
 
 type Expanded = {
@@ -62,41 +54,44 @@ export function RestaurantDetailScreen() {
   // Opened without its argument (a reloaded web address), the screen finds no restaurant instead of failing.
   const restaurantId = args?.restaurantId ?? 0;
   const [loggedIn] = useState(isLoggedIn);
-  const [cart, setCart] = useState<CartResponse | null>(null);
+  const [request, setRequest] = useState<RestaurantDetailsRequest>(() => ({
+    restaurantId,
+    veg: false,
+    nonVeg: false,
+  }));
+  // The same screen given another restaurant starts that one with its switches off.
+  if (request.restaurantId !== restaurantId) setRequest({ restaurantId, veg: false, nonVeg: false });
 
-  useEffect(() => {
-    write(restaurantRequestProvider, { restaurantId, veg: false, nonVeg: false });
-    write(restaurantInfoRequestProvider, restaurantId);
-  }, [restaurantId]);
-
-  const details = useWatch(restaurantDetailsProvider);
-  const info = useWatch(restaurantInfoProvider);
-  const restaurant = info.status === 'data' ? (info.data?.data?.restaurant ?? null) : null;
+  const details = useQuery(restaurantDetailsProvider(request));
+  const info = useQuery(restaurantInfoProvider(restaurantId));
+  const restaurant = info.data?.data?.restaurant ?? null;
   // A copy per load: each menu that arrives (a filter change, even with the same reply) starts closed.
-  const menu = useMemo(() => [...menuOf(details)], [details]);
+  const menu = useMemo(() => [...(details.data?.data?.menu ?? [])], [details.data]);
 
   // A failed menu or information is told alone, with a way back and a Retry that loads again what
   // failed: around the message the page would only show empty cards.
-  useCallFeedback(restaurantDetailsProvider, { onReply: () => {}, onError: () => {} });
-  const menuFailed = details.status === 'error';
-  const infoFailed = info.status === 'error';
-  const failure = details.status === 'error' ? details.error : info.status === 'error' ? info.error : null;
-  const retry = useCallback(() => {
-    if (menuFailed) refresh(restaurantDetailsProvider);
-    if (infoFailed) refresh(restaurantInfoProvider);
-  }, [menuFailed, infoFailed]);
+  const failure = details.error ?? info.error;
+  const retry = () => {
+    if (details.isError && !details.isFetching) void details.refetch();
+    if (info.isError && !info.isFetching) void info.refetch();
+  };
 
   // Guests never load the cart.
-  useCallFeedback(getCartProvider, { enabled: loggedIn, fresh: true, onReply: setCart });
+  const cartQuery = useQuery({ ...getCartProvider, enabled: loggedIn });
+  const cart = cartQuery.data ?? null;
 
-  useCallFeedback(addCartProvider, {
-    reset: () => write(addCartRequestProvider, null),
-    resetOnReply: true,
-    onReply: (reply) => {
-      setCart(reply);
-      if (reply.message) showToast(reply.message);
-    },
-  });
+  const addCart = useMutation(addCartProvider);
+  useLoading(details.isFetching || cartQuery.isFetching || addCart.isPending);
+  const { mutate: addToCart } = addCart;
+  const add = useCallback(
+    (line: CartRequest) =>
+      addToCart(line, {
+        onSuccess: (reply) => {
+          if (reply.message) showToast(reply.message);
+        },
+      }),
+    [addToCart],
+  );
 
   // Rows have fixed heights, so the list knows every row's place without drawing it; the part above
   // the rows (header, filters) is measured.
@@ -152,7 +147,12 @@ export function RestaurantDetailScreen() {
   // One handler for every row, reading the cart at the tap, so rows need not redraw for the cart.
   const cartNow = useRef(cart);
   cartNow.current = cart;
-  const onAdd = useCallback((product: ProductItem) => tapAdd(product, cartNow.current), []);
+  const addContext = useRef({ restaurantId, restaurantName: restaurant?.name ?? null, add });
+  addContext.current = { restaurantId, restaurantName: restaurant?.name ?? null, add };
+  const onAdd = useCallback(
+    (product: ProductItem) => tapAdd(product, cartNow.current, addContext.current),
+    [],
+  );
   const { width } = useWindowDimensions();
   const picture = useMemo(() => dishPicture(Math.min(width, maxAppWidth)), [width]);
 
@@ -190,9 +190,8 @@ export function RestaurantDetailScreen() {
 
   // A dish asked for by the opener: open its category, then centre it once the list is laid out.
   const [wantedDish, setWantedDish] = useState(args?.menuItemId ?? null);
-  const menuLoaded = details.status === 'data' && details.data !== null;
+  const menuLoaded = details.isSuccess;
   useEffect(() => {
-    // Before its request is set the menu holder is idle, which is not the menu.
     if (wantedDish === null || !menuLoaded || revealing) return;
     const category = categoryOfDish(menu, wantedDish);
     if (!category) return setWantedDish(null);
@@ -230,13 +229,13 @@ export function RestaurantDetailScreen() {
             Our Menu
           </AppText>
           <View style={{ height: 32 }} />
-          <FilterFoodWidget restaurantId={restaurantId} />
+          <FilterFoodWidget request={request} onChange={setRequest} />
           <View style={{ height: 24 }} />
         </View>
         <View style={{ height: 12 }} />
       </View>
     ),
-    [restaurant, restaurantId],
+    [restaurant, request],
   );
   const footer = useMemo(
     () => (

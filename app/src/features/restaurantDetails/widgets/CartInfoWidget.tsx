@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
 import type { CartResponse } from '@/features/cart';
-import { getCartProvider } from '@/features/cart';
-import { afterBuild, refresh } from '@/state';
+import { refreshCart } from '@/features/cart';
 import { pushNamed } from '@/utils/navigation';
 import { colors, font } from '@/utils/themes';
 import { AppText } from '@/ui';
@@ -11,8 +11,10 @@ export function CartInfoWidget({ cart }: { cart: CartResponse | null }) {
   const items = cart?.data?.items.length ?? 0;
   // A cart without bill lines still shows its count; the total line waits for the server's bill.
   const total = cart?.data?.totals[0]?.value;
+  const client = useQueryClient();
+  // The cart screen may have changed the cart: the menu's marks follow the server's cart again.
   const open = () => {
-    void pushNamed('/cart_screen').then(() => afterBuild(() => refresh(getCartProvider)));
+    void pushNamed('/cart_screen').then(() => refreshCart(client));
   };
   return (
     <Pressable

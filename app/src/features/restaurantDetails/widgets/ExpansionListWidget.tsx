@@ -2,22 +2,26 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import type { CartResponse } from '@/features/cart/models';
-import { addCartRequestProvider } from '@/features/cart';
 import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
-import { dataOrNull, read, write } from '@/state';
 import { AppText, showAlertDialog, touchTarget } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font } from '@/utils/themes';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
-import { restaurantInfoProvider, restaurantRequestProvider } from '../providers/restaurantDetailsProviders';
 import { addDecision, cartMarks, replaceCartQuestion } from './addButton';
 import { rowHeights, type DishPicture } from './menuRows';
 import { isLoggedIn } from '@/session';
 
+/** The restaurant the menu is of, and how a dish goes into the cart. */
+export type AddContext = {
+  readonly restaurantId: number | null;
+  readonly restaurantName: string | null;
+  readonly add: (request: CartRequest) => void;
+};
+
 /** A tap on a dish's add button, judged against the cart as it is at the moment of the tap. */
-export function tapAdd(product: ProductItem, cart: CartResponse | null): void {
+export function tapAdd(product: ProductItem, cart: CartResponse | null, context: AddContext): void {
   switch (addDecision(isLoggedIn(), product, cartMarks(cart)(product.id).inCart)) {
     case 'logIn':
       showToast('Please Log In...');
@@ -30,11 +34,8 @@ export function tapAdd(product: ProductItem, cart: CartResponse | null): void {
       showToast('Product already added to Cart!');
       return;
     case 'add': {
-      const add = () =>
-        write(addCartRequestProvider, CartRequest.create({ menuItemId: product.id, quantity: 1 }));
-      const restaurantName = dataOrNull(read(restaurantInfoProvider))?.data?.restaurant?.name ?? null;
-      const restaurantId = read(restaurantRequestProvider)?.restaurantId ?? null;
-      const question = replaceCartQuestion(cart, restaurantId, restaurantName);
+      const add = () => context.add(CartRequest.create({ menuItemId: product.id, quantity: 1 }));
+      const question = replaceCartQuestion(cart, context.restaurantId, context.restaurantName);
       if (question) void showAlertDialog('Replace cart?', add, { message: question });
       else add();
     }

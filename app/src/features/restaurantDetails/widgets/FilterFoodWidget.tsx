@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { write } from '@/state';
-import { useWatch } from '@/state';
 import { colors, font } from '@/utils/themes';
-import { restaurantRequestProvider, withFilter } from '../providers/restaurantDetailsProviders';
+import { withFilter, type RestaurantDetailsRequest } from '../providers/restaurantDetailsQueries';
 import { AppText, touchTarget } from '@/ui';
 
 const knobTravel = 35 - 15 - 4;
@@ -55,24 +53,20 @@ export function CustomSwitch({
 
 /** The "Veg" and "Non Veg" switches; each change reloads the menu. */
 export function FilterFoodWidget({
-  restaurantId,
-  onChanged,
+  request,
+  onChange,
 }: {
-  restaurantId: number;
-  onChanged?: () => void;
+  request: RestaurantDetailsRequest;
+  onChange: (next: RestaurantDetailsRequest) => void;
 }) {
-  const request = useWatch(restaurantRequestProvider);
-  const change = (flag: { veg: boolean } | { nonVeg: boolean }) => {
-    write(restaurantRequestProvider, withFilter(request, restaurantId, flag));
-    onChanged?.();
-  };
+  const change = (flag: { veg: boolean } | { nonVeg: boolean }) => onChange(withFilter(request, flag));
   return (
     // Each label stays beside its switch; on a narrow or zoomed screen the second pair goes below.
     <View style={styles.row}>
       <View style={styles.pair}>
         <AppText style={styles.label}>Veg</AppText>
         <CustomSwitch
-          value={request?.veg ?? false}
+          value={request.veg}
           onChanged={(veg) => change({ veg })}
           color={colors.success}
           label="Veg"
@@ -81,7 +75,7 @@ export function FilterFoodWidget({
       <View style={styles.pair}>
         <AppText style={styles.label}>Non Veg</AppText>
         <CustomSwitch
-          value={request?.nonVeg ?? false}
+          value={request.nonVeg}
           onChanged={(nonVeg) => change({ nonVeg })}
           color={colors.brand}
           label="Non Veg"

@@ -2,11 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { replies, withValue } from '@test/fixtures';
 import { renderScreen } from '@test/renderScreen';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
-import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
 import { ClientError } from '@/repository/clientError';
-import { refresh } from '@/state';
 import { SearchResponse } from '../models/searchResponse';
-import { searchPauseMs } from '../providers/searchProviders';
+import { searchPauseMs } from '../providers/searchQueries';
 
 const found = (name: string) =>
   SearchResponse.fromJson(withValue(replies.search, ['data', 'restaurants', 0, 'name'], name));
@@ -47,10 +45,6 @@ const settle = async () => {
 };
 const pause = (ms = searchPauseMs) => act(async () => jest.advanceTimersByTime(ms));
 
-beforeEach(() => {
-  refresh(homeBannerProvider);
-  refresh(homeRestaurantsProvider);
-});
 afterEach(() => jest.useRealTimers());
 
 describe('search on home', () => {

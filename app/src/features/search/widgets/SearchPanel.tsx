@@ -1,12 +1,7 @@
-import { useEffect } from 'react';
-import { write, useWatch } from '@/state';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { pushNamed } from '@/utils/navigation';
-import {
-  searchApiProvider,
-  searchPauseMs,
-  searchQuery,
-  searchRequestProvider,
-} from '../providers/searchProviders';
+import { searchApiProvider, searchPauseMs, searchQuery } from '../providers/searchQueries';
 import { SearchResults } from './SearchResults';
 
 const nothingFound = { restaurants: [], dishes: [] };
@@ -17,20 +12,19 @@ const nothingFound = { restaurants: [], dishes: [] };
  */
 export function SearchPanel({ text }: { text: string }) {
   const query = searchQuery(text);
+  const [requested, setRequested] = useState('');
   useEffect(() => {
-    const timer = setTimeout(() => write(searchRequestProvider, query), searchPauseMs);
+    const timer = setTimeout(() => setRequested(query), searchPauseMs);
     return () => clearTimeout(timer);
   }, [query]);
-  useEffect(() => () => write(searchRequestProvider, ''), []);
 
-  const requested = useWatch(searchRequestProvider);
-  const reply = useWatch(searchApiProvider);
-  const current = requested === query && reply !== null;
+  const reply = useQuery({ ...searchApiProvider(requested), enabled: requested !== '' });
+  const current = requested === query && requested !== '';
   return (
     <SearchResults
       query={query}
-      results={current && reply.status === 'data' ? (reply.data?.data ?? nothingFound) : null}
-      failed={current && reply.status === 'error'}
+      results={current && reply.isSuccess ? (reply.data.data ?? nothingFound) : null}
+      failed={current && reply.isError}
       onRestaurant={(restaurant) =>
         void pushNamed('/restaurant_detail_screen', { restaurantId: restaurant.id })
       }

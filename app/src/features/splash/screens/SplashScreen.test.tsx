@@ -3,18 +3,11 @@ import { replies, withValue } from '@test/fixtures';
 import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { AddressResponse } from '@/features/addressManagement';
 import { HomeBannerResponse, HomeRestaurantResponse } from '@/features/home/models';
-import { homeBannerProvider, homeRestaurantsProvider } from '@/features/home';
 import { LoginOTPResponse } from '@/features/onboarding';
 import { ClientError } from '@/repository/clientError';
 import { settings } from '@/configurations/settings';
-import { read, refresh, write } from '@/state';
 import { linkForPath, setPendingLink, takePendingLink } from '@/utils/links';
-import {
-  headerAddressProvider,
-  headerPictureProvider,
-  isLoggedIn,
-  profilePictureUrlProvider,
-} from '@/session';
+import { headerAddress, headerPicture, isLoggedIn, profilePictureUrl } from '@/session';
 
 const withAddress = AddressResponse.fromJson(replies.address);
 const withoutAddress = AddressResponse.fromJson(withValue(replies.address, ['data', 'address'], null));
@@ -22,9 +15,9 @@ const offline = new ClientError('other', 'Network Error');
 const customer = LoginOTPResponse.fromJson(replies.loginOtp).data!.customer;
 
 beforeEach(() => {
-  write(headerAddressProvider, null);
-  write(headerPictureProvider, null);
-  write(profilePictureUrlProvider, settings.placeholderAvatarUrl);
+  headerAddress.set(null);
+  headerPicture.set(null);
+  profilePictureUrl.set(settings.placeholderAvatarUrl);
 });
 
 describe('the start-up check', () => {
@@ -93,15 +86,12 @@ describe('the start-up check', () => {
       session: { token: 'tok' },
       api: { getDefaultAddress: jest.fn().mockResolvedValue(withAddress) },
     });
-    await waitFor(() => expect(read(headerAddressProvider)).toEqual(withAddress));
+    await waitFor(() => expect(headerAddress.get()).toEqual(withAddress));
     expect(ui.topArgs()).toBeUndefined();
     expect(ui.api.getDefaultAddress).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the banners and restaurants of home while the default address is on its way, and only once', async () => {
-    // Both lists are kept for the whole run; start this test from a run that has not fetched them.
-    refresh(homeBannerProvider);
-    refresh(homeRestaurantsProvider);
     let answer: (reply: AddressResponse) => void = () => {};
     const ui = await renderScreen('/splash_screen', {
       session: { token: 'tok' },
@@ -140,8 +130,8 @@ describe('the start-up check', () => {
     await renderScreen('/splash_screen', {
       session: { token: '', profile: customer.copyWith({ profilePic: pic }) },
     });
-    await waitFor(() => expect(read(headerPictureProvider)).toBe(expected));
-    expect(read(profilePictureUrlProvider)).toBe(expected ?? settings.placeholderAvatarUrl);
+    await waitFor(() => expect(headerPicture.get()).toBe(expected));
+    expect(profilePictureUrl.get()).toBe(expected ?? settings.placeholderAvatarUrl);
   });
 });
 

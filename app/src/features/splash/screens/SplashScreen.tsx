@@ -1,26 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hasProfilePicture } from '@/features/myProfile';
-import {
-  startDefaultAddressCheck,
-  useDefaultAddressCheck,
-} from '@/features/splash/providers/defaultAddressCheck';
+import { useDefaultAddressCheck } from '@/features/splash/providers/defaultAddressCheck';
 import { SplashPicture } from '@/features/splash/widgets/SplashPicture';
-import { appSessionProvider } from '@/globalProviders/providers';
-import { afterBuild, read, write } from '@/state';
+import { appSession } from '@/globalProviders/providers';
 import { buildElevatedButton } from '@/ui';
 import { pushNamedAndRemoveUntil } from '@/utils/navigation';
 import { colors } from '@/utils/themes';
-import { headerPictureProvider, profilePictureUrlProvider, setLoggedIn } from '@/session';
+import { headerPicture, profilePictureUrl, setLoggedIn } from '@/session';
 
 /** Decides where the user starts: login without a stored session, else home or the address form. */
-export function startUpCheck(): void {
-  const session = read(appSessionProvider);
+export function startUpCheck(startDefaultAddressCheck: () => void): void {
+  const session = appSession();
   const token = session.getToken();
   const profile = session.getUserProfile();
   if (profile && hasProfilePicture(profile)) {
-    write(profilePictureUrlProvider, profile.profilePic!);
-    write(headerPictureProvider, profile.profilePic);
+    profilePictureUrl.set(profile.profilePic!);
+    headerPicture.set(profile.profilePic);
   }
   if (token !== '') {
     setLoggedIn(true);
@@ -34,8 +30,9 @@ export function startUpCheck(): void {
 export function SplashScreen() {
   // After a failed start-up call the splash offers to ask again (its message is in the toast).
   const [failed, setFailed] = useState(false);
-  useDefaultAddressCheck({ onError: () => setFailed(true) });
-  useEffect(() => afterBuild(startUpCheck), []);
+  const startDefaultAddressCheck = useDefaultAddressCheck({ onError: () => setFailed(true) });
+  // After this first screen has mounted: the navigator takes a new stack only once it is ready.
+  useEffect(() => queueMicrotask(() => startUpCheck(startDefaultAddressCheck)), [startDefaultAddressCheck]);
   const retry = () => {
     setFailed(false);
     startDefaultAddressCheck();

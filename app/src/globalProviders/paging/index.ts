@@ -1,2 +1,0 @@
-export * from './paginationNotifier';
-export * from './paginationState';

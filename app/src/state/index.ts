@@ -1,6 +1,0 @@
-export * from './asyncValue';
-export * from './equality';
-export * from './holders';
-export * from './hooks';
-export * from './store';
-export * from './pagedList';
