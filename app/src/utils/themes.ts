@@ -111,7 +111,7 @@ type Palette = { readonly [K in keyof typeof lightColors]: string };
 /**
  * The same names at night: dark grounds, light text, and the accents a tone lighter so that they
  * read as text on the dark grounds; a label on an accent fill is then dark (`onAccent`). Every pair
- * that carries text keeps 4.5:1 (docs/notes). The photo cropper keeps its own dark tool screen.
+ * that carries text keeps 4.5:1 (docs/decisions.md). The photo cropper keeps its own dark tool screen.
  */
 const darkColors: Palette = {
   ...lightColors,
