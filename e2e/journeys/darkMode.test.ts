@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey } from '../harness/index.ts';
-import { addDish, openHistory, openRestaurant, settled, signIn } from '../harness/steps.ts';
+import { addDish, openCategory, openHistory, openRestaurant, settled, signIn } from '../harness/steps.ts';
 
 /** The colour behind the screen shown now, as the browser paints it at a point of the page. */
 function groundAt(page: Page, x: number, y: number): Promise<string> {
@@ -49,7 +49,7 @@ journey(
     await checkDark(page, 'home', screenshot, a11y);
 
     await openRestaurant(page, 'Spice Route');
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await openCategory(page, 'Starters');
     await addDish(page, 'Paneer Tikka');
     await checkDark(page, 'restaurant', screenshot, a11y);
 

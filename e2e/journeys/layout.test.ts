@@ -54,7 +54,7 @@ journey('the banner carousel keeps sideways swipes to itself', async ({ page, op
   await open();
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
   const viewport = page.getByTestId('banner-viewport').filter({ visible: true });
-  await viewport.getByRole('img').first().waitFor();
+  await viewport.locator('img').first().waitFor();
   const style = await viewport.evaluate((element) => {
     const css = getComputedStyle(element);
     return { touchAction: css.touchAction, overscroll: css.overscrollBehaviorX };

@@ -130,6 +130,8 @@ journey(
     const held = await activeDot(page);
     await page.waitForTimeout(4000);
     assert.equal(await activeDot(page), held, 'the carousel moved while touched');
+    // The finger slides off before it lifts, so the hold ends without tapping the banner's ORDER NOW.
+    await page.mouse.move(dot.x + 20, dot.y + 120, { steps: 4 });
     await page.mouse.up();
     const after = await watchDots(page, 4500);
     assert.ok(after.length > 1, 'the carousel did not go on after the touch');
@@ -159,7 +161,7 @@ journey(
     const withToken = new Map<string, boolean>();
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
-      if (/^\/api\/v1\/(home-|get-default-address)/.test(pathname))
+      if (/^\/api\/v1\/(home-banners|home-restaurants|get-default-address)$/.test(pathname))
         withToken.set(pathname, 'authorization' in request.headers());
     });
     await page.route('**/api/v1/get-default-address', async (route) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { journey } from '../harness/index.ts';
-import { addDish, openHistory, openRestaurant, settled, signIn } from '../harness/steps.ts';
+import { addDish, openHistory, openRestaurant, settled, signIn, openCategory } from '../harness/steps.ts';
 
 /** The box of a visible element, or a failure naming it. */
 async function box(locator: Locator, what: string) {
@@ -12,7 +12,7 @@ async function box(locator: Locator, what: string) {
 
 async function cartWithOneDish(page: Page) {
   await openRestaurant(page, 'Spice Route');
-  await page.getByRole('button', { name: 'Starters', exact: true }).click();
+  await openCategory(page, 'Starters');
   await addDish(page, 'Paneer Tikka');
   await page.getByRole('button', { name: /View Cart$/ }).click();
   await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey } from '../harness/index.ts';
-import { addDish, openRestaurant, settled, signIn } from '../harness/steps.ts';
+import { addDish, openRestaurant, settled, signIn, openCategory } from '../harness/steps.ts';
 
 /** The top edge of each of the first `count` restaurant tiles, in the server's order. */
 async function tileTops(page: Page, names: string[], count: number): Promise<number[]> {
@@ -53,7 +53,7 @@ journey(
 
     // The menu with the cart beside it, not under it.
     await openRestaurant(page, 'Spice Route');
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    await openCategory(page, 'Starters');
     await addDish(page, 'Paneer Tikka');
     const side = page.getByRole('region', { name: 'Your cart' }).filter({ visible: true });
     await side.getByText('Paneer Tikka x 1', { exact: true }).waitFor();

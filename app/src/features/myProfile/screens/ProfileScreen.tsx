@@ -151,7 +151,8 @@ const styles = themed(() => ({
     opacity: 0.4,
     marginTop: 20,
   },
-  accountBand: { flexGrow: 2, flexBasis: 0 },
+  // Never shorter than its rows: squeezed, the appearance choice would slide under the spacer.
+  accountBand: { flexGrow: 2, flexShrink: 0, flexBasis: 'auto' },
   heading: { ...font(600, '2xl', colors.text), marginBottom: 4 },
   spacer: { flex: 1 },
   version: { ...font(400, 'xs', colors.textMuted), textAlign: 'center' },
