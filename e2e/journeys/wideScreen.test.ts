@@ -35,15 +35,21 @@ journey(
     assert.ok(names.length >= 4, 'the demo data has at least four restaurants');
 
     await signIn(page, open);
-    assert.ok((await scrollbarWidth(page)) > 0, 'the browser draws a scrollbar');
     let [first, second, third] = await tileTops(page, names, 3);
+    // Measured once the tiles are in, when the list is taller than the window.
+    assert.ok((await scrollbarWidth(page)) > 0, 'the browser draws a scrollbar');
     assert.equal(second, first, 'two tiles side by side at 390 px');
     assert.ok(third! > first!, 'and the third on the next row');
     await screenshot('home-390-scrollbars');
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByText('Our Restaurants', { exact: true }).waitFor();
-    [first, second, third] = await tileTops(page, names, 3);
+    // The grid measures its new width after the window's resize, a frame or two later.
+    for (let waited = 0; waited < 5000; waited += 100) {
+      [first, second, third] = await tileTops(page, names, 3);
+      if (first === second && second === third) break;
+      await page.waitForTimeout(100);
+    }
     assert.ok(
       first === second && second === third,
       `three tiles in a row at 1280 px: ${[first, second, third]}`,
