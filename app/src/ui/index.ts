@@ -16,3 +16,4 @@ export {
   wideAppWidth,
   wideScreenFrom,
 } from './wideScreen';
+export { sheetStyles } from './sheetStyles';

@@ -8,7 +8,7 @@ import {
   type HomeChoice,
   type HomeSort,
 } from '@/features/home/providers/homeChoiceQueries';
-import { AppText, minTouchSize } from '@/ui';
+import { AppText, minTouchSize, sheetStyles } from '@/ui';
 import { showDialog } from '@/utils/overlay';
 import { colors, font, themed } from '@/utils/themes';
 
@@ -45,8 +45,12 @@ function Chip({
 /** The sort sheet: one choice of five, the current one marked. */
 export function SortSheet({ current, onPick }: { current: HomeSort; onPick: (sort: HomeSort) => void }) {
   return (
-    <View style={styles.layer}>
-      <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel="Sort by">
+    <View style={sheetStyles.layer}>
+      <View
+        style={[sheetStyles.sheet, styles.sheetPadding]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Sort by"
+      >
         <AppText style={styles.sheetTitle} accessibilityRole="header">
           Sort by
         </AppText>
@@ -153,26 +157,7 @@ const styles = themed(() => ({
   chipChosen: { backgroundColor: colors.text, borderColor: colors.text },
   chipText: font(500, 'sm', colors.text),
   chipTextChosen: { color: colors.background },
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'flex-end',
-    pointerEvents: 'box-none',
-  },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 28,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
+  sheetPadding: { paddingTop: 16, paddingBottom: 28 },
   sheetTitle: { ...font(700, '2xl', colors.text), marginBottom: 8 },
   option: {
     minHeight: 48,

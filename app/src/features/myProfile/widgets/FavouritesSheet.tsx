@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { deliveryText, favouritesQuery, ratingText, type HomeRestaurantData } from '@/features/home';
-import { AppText, ErrorRetry, minTouchSize } from '@/ui';
+import { AppText, ErrorRetry, minTouchSize, sheetStyles } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
 import { colors, font, themed } from '@/utils/themes';
@@ -45,8 +45,8 @@ export function FavouritesSheet({ onClose }: { onClose: () => void }) {
     void pushNamed('/restaurant_detail_screen', { restaurantId: restaurant.id });
   };
   return (
-    <View style={styles.layer}>
-      <View style={[styles.sheet, { maxHeight: height * 0.8 }]}>
+    <View style={sheetStyles.layer}>
+      <View style={[sheetStyles.sheet, { maxHeight: height * 0.8 }]}>
         <View style={styles.head}>
           <AppText style={styles.title} accessibilityRole="header">
             Favourites
@@ -81,26 +81,6 @@ export function FavouritesSheet({ onClose }: { onClose: () => void }) {
 }
 
 const styles = themed(() => ({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'flex-end',
-    pointerEvents: 'box-none',
-  },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 20,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: font(700, '2xl', colors.text),
   close: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText, ErrorRetry, minTouchSize } from '@/ui';
+import { AppText, ErrorRetry, minTouchSize, sheetStyles } from '@/ui';
 import { colors, font, themed } from '@/utils/themes';
 import type { Review } from '../models/restaurantInfoResponse';
 import { restaurantReviewsQuery } from '../providers/reviewQueries';
@@ -47,8 +47,8 @@ export function ReviewsSheet({
       void pages.fetchNextPage();
   };
   return (
-    <View style={styles.layer}>
-      <View style={[styles.sheet, { maxHeight: height * 0.8 }]}>
+    <View style={sheetStyles.layer}>
+      <View style={[sheetStyles.sheet, { maxHeight: height * 0.8 }]}>
         <View style={styles.head}>
           <AppText style={styles.title} accessibilityRole="header">
             Reviews
@@ -91,26 +91,6 @@ export function ReviewsSheet({
 }
 
 const styles = themed(() => ({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'flex-end',
-    pointerEvents: 'box-none',
-  },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 20,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   title: font(700, '2xl', colors.text),
   summary: { ...font(600, 'base', colors.success), flex: 1 },
