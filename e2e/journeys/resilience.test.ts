@@ -25,6 +25,14 @@ journey(
     await signIn(page, open);
     const [token] = [...tokens];
     assert.ok(token, 'signed in with a token');
+    // Home's own signed-in calls are answered first, so that the profile's call is the one refused.
+    for (let waited = 0; waited < 5000; waited += 50) {
+      const answered = [/^\/api\/v1\/favourites$/, /^\/api\/v1\/open-orders$/].every(
+        (path) => calls(requests, 'GET', path).length > 0,
+      );
+      if (answered) break;
+      await page.waitForTimeout(50);
+    }
     const revoked = await fetch(new URL('api/v1/customer-logout', server.url), {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
