@@ -4,6 +4,7 @@ import { restApi } from '@/globalProviders/queryClient';
 import { isLoggedIn } from '@/session';
 import { pushNamed } from '@/utils/navigation';
 import { showErrorToast, showToast } from '@/utils/overlay';
+import { useAfterFirstPaint } from '@/platform/idle/useAfterFirstPaint';
 
 export const favouriteKeys = { list: ['favourites'] as const };
 
@@ -16,9 +17,10 @@ export const favouritesQuery = queryOptions({
 
 /** The ids of the favourites, for the hearts; nothing is asked for a guest. */
 export function useFavouriteIds(): ReadonlySet<number> {
+  const afterFirstPaint = useAfterFirstPaint();
   const { data } = useQuery({
     ...favouritesQuery,
-    enabled: isLoggedIn(),
+    enabled: isLoggedIn() && afterFirstPaint,
     select: (list) => new Set(list.map((r) => r.id)),
   });
   return data ?? noIds;

@@ -11,6 +11,7 @@ import {
 import { AppText, minTouchSize, sheetStyles } from '@/ui';
 import { showDialog } from '@/utils/overlay';
 import { colors, font, themed } from '@/utils/themes';
+import { useAfterFirstPaint } from '@/platform/idle/useAfterFirstPaint';
 
 function Chip({
   label,
@@ -89,7 +90,7 @@ export function HomeChoiceChips({
   choice: HomeChoice;
   onChange: (choice: HomeChoice) => void;
 }) {
-  const cuisines = useQuery(cuisinesQuery).data ?? [];
+  const cuisines = useQuery({ ...cuisinesQuery, enabled: useAfterFirstPaint() }).data ?? [];
   const sorted = choice.sort !== 'relevance';
   const openSort = () =>
     void showDialog(

@@ -11,6 +11,7 @@ import { navKey, pushNamed } from '@/utils/navigation';
 import type { RouteParams } from '@/utils/screenArgs';
 import { colors, font, themed } from '@/utils/themes';
 import { bannerText, changedOrders } from './orderNews';
+import { useAfterFirstPaint } from '@/platform/idle/useAfterFirstPaint';
 
 /** How long the banner stays before it leaves by itself. */
 export const bannerShownMs = 5000;
@@ -38,7 +39,8 @@ export function OrderNewsBanner() {
     setSignedIn(isLoggedIn());
     return navKey.addListener('state', () => setSignedIn(isLoggedIn()));
   }, []);
-  const open = useQuery({ ...openOrdersQuery(), enabled: signedIn });
+  const afterFirstPaint = useAfterFirstPaint();
+  const open = useQuery({ ...openOrdersQuery(), enabled: signedIn && afterFirstPaint });
   const seen = useRef(new Map<number, string>());
   const [news, setNews] = useState<{ order: OpenOrder; key: number } | null>(null);
 

@@ -5,10 +5,12 @@ import { AppText } from '@/ui';
 import { pushNamed } from '@/utils/navigation';
 import { colors, font, themed } from '@/utils/themes';
 import { newsLine } from './orderNews';
+import { useAfterFirstPaint } from '@/platform/idle/useAfterFirstPaint';
 
 /** Home's line about the newest order still under way; it opens that order. Nothing without one. */
 export function OrderNewsStrip({ signedIn }: { signedIn: boolean }) {
-  const open = useQuery({ ...openOrdersQuery(), enabled: signedIn });
+  const afterFirstPaint = useAfterFirstPaint();
+  const open = useQuery({ ...openOrdersQuery(), enabled: signedIn && afterFirstPaint });
   const order = signedIn ? open.data?.[0] : undefined;
   if (!order) return null;
   const line = newsLine(order);
