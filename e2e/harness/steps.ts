@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import type { Page } from 'playwright-core';
 
 /** Steps that several journeys take on the way to what they check. */
@@ -7,6 +9,24 @@ export const demoMobile = '9876543210';
 /** Waits until nothing blocks the page (the loading indicator is gone). */
 export async function settled(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'hidden' });
+}
+
+/**
+ * Reads until the reading equals `expected` (a list that redraws after a request answers), then
+ * asserts on the last reading, so a failure shows what was on screen.
+ */
+export async function eventuallyEqual<T>(
+  read: () => Promise<T>,
+  expected: T,
+  timeout = 10_000,
+): Promise<void> {
+  const until = Date.now() + timeout;
+  let last = await read();
+  while (!isDeepStrictEqual(last, expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  assert.deepEqual(last, expected);
 }
 
 /**

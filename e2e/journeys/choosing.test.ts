@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey } from '../harness/index.ts';
-import { addDish, openHistory, openRestaurant, settled, signIn } from '../harness/steps.ts';
+import {
+  addDish,
+  eventuallyEqual,
+  goBackHandled,
+  openHistory,
+  openRestaurant,
+  settled,
+  signIn,
+} from '../harness/steps.ts';
 
 type Tile = { id: number; name: string; rating_average: number; rating_count: number };
 
@@ -45,14 +53,14 @@ journey(
     await page.getByRole('button', { name: 'Sort: Rating', exact: true }).waitFor();
     await settled(page);
     const byRating = (await api<Tile[]>('api/v1/home-restaurants?sort=rating')).map((r) => r.name);
-    assert.deepEqual(await tileNames(page, names), byRating);
+    await eventuallyEqual(() => tileNames(page, names), byRating);
     await screenshot('sorted-by-rating');
 
     // One cuisine: only its restaurants.
     await page.getByRole('button', { name: 'Clear', exact: true }).click();
     await page.getByRole('button', { name: 'Pizza', exact: true }).click();
     await settled(page);
-    assert.deepEqual(await tileNames(page, names), ['Pizza Piazza']);
+    await eventuallyEqual(() => tileNames(page, names), ['Pizza Piazza']);
     assert.equal(
       await page.getByRole('button', { name: 'Pizza', exact: true }).getAttribute('aria-pressed'),
       'true',
@@ -81,8 +89,9 @@ journey(
       .filter({ visible: true })
       .click();
     await page.getByText('Our Menu', { exact: true }).filter({ visible: true }).waitFor();
-    await page.goBack();
-    await page.goBack();
+    await goBackHandled(page);
+    await page.getByText('My Account', { exact: true }).filter({ visible: true }).waitFor();
+    await goBackHandled(page);
     await page.getByText('Our Restaurants', { exact: true }).filter({ visible: true }).waitFor();
 
     // A banner's ORDER NOW opens its restaurant, whose first category shows its dishes without a tap.
@@ -113,8 +122,9 @@ journey(
     await page.getByRole('button', { name: 'APPLY WELCOME20', exact: true }).click();
     await page.getByText('WELCOME20 Applied', { exact: true }).waitFor();
     await settled(page);
-    await page.goBack();
-    await page.goBack();
+    await goBackHandled(page);
+    await page.getByText('Our Menu', { exact: true }).filter({ visible: true }).waitFor();
+    await goBackHandled(page);
     await page.getByText('Our Restaurants', { exact: true }).filter({ visible: true }).waitFor();
 
     // Rate a delivered order; the restaurant's count goes up and the review is listed first.
