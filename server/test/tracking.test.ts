@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { advanceKitchen } from '../src/domain/kitchen.ts';
-import { moveRiders, pointAlong } from '../src/domain/riders.ts';
-import { OTHER, call, dishes, makeApp, signIn, tempDir, type TestApp } from './helpers.ts';
+import { moveRiders, pointAlong, RECENTLY_CLOSED_MS } from '../src/domain/riders.ts';
+import { DEMO, OTHER, call, dishes, makeApp, signIn, tempDir, type TestApp } from './helpers.ts';
 
 const MIN = 60_000;
 const SPEED = 1;
@@ -163,6 +163,130 @@ describe('order tracking', async () => {
       (await listed()).filter((o) => o.id === older.id),
       [],
       'a delivered order is no longer open',
+    );
+  });
+});
+
+type News = {
+  id: number;
+  display_id: string;
+  status: string;
+  eta_minutes: number | null;
+  closed_at?: string;
+};
+
+describe('orders that ended ride along with the open ones for a few minutes', async () => {
+  const dir = tempDir();
+  const a = await makeApp({ MORSELLO_KITCHEN_SPEED: String(SPEED) }, dir);
+  const b = await makeApp({ MORSELLO_KITCHEN_SPEED: String(SPEED) }, dir, a.clock);
+  const token = await signIn(a, OTHER);
+  const news = async (t: TestApp, tok: string) => {
+    const res = await call(t, { url: '/api/v1/open-orders', token: tok });
+    assert.equal(res.status, 200, JSON.stringify(res.json));
+    return res.json.data as { orders: News[]; recently_closed: News[] };
+  };
+  // The seeded history is old; only what this test places is compared.
+  const mine = (list: News[], ids: number[]) => list.filter((o) => ids.includes(o.id));
+
+  it('delivered and cancelled orders are listed from their end until the window closes, then dropped', async () => {
+    const delivered = await placeCash(a, token);
+    const cancelled = await placeCash(a, token);
+    a.clock.now += MIN;
+    const cancelledAt = a.clock.now;
+    const del = await call(a, { method: 'DELETE', url: `/api/v1/order/${cancelled.id}`, token });
+    assert.equal(del.status, 200, JSON.stringify(del.json));
+    const ids = [delivered.id, cancelled.id];
+    const closedAt = (ms: number) => new Date(ms).toISOString();
+    const rows: [string, number, { open: string[]; closed: [number, string, string][] }][] = [
+      [
+        'just cancelled',
+        cancelledAt,
+        { open: ['placed'], closed: [[cancelled.id, 'cancelled', closedAt(cancelledAt)]] },
+      ],
+      [
+        'cancelled 4 min ago',
+        cancelledAt + RECENTLY_CLOSED_MS - MIN,
+        { open: ['preparing'], closed: [[cancelled.id, 'cancelled', closedAt(cancelledAt)]] },
+      ],
+      [
+        'the window closed on the cancel',
+        cancelledAt + RECENTLY_CLOSED_MS + 1,
+        { open: ['preparing'], closed: [] },
+      ],
+      // The kitchen's tick runs late: the end counts from when it was due, not from the tick.
+      [
+        'delivered, heard a minute late',
+        delivered.placedMs + 26 * MIN,
+        { open: [], closed: [[delivered.id, 'delivered', closedAt(delivered.placedMs + 25 * MIN)]] },
+      ],
+      [
+        'delivered, still in the window',
+        delivered.placedMs + 25 * MIN + RECENTLY_CLOSED_MS,
+        { open: [], closed: [[delivered.id, 'delivered', closedAt(delivered.placedMs + 25 * MIN)]] },
+      ],
+      [
+        'delivered, old news',
+        delivered.placedMs + 25 * MIN + RECENTLY_CLOSED_MS + 1,
+        { open: [], closed: [] },
+      ],
+    ];
+    for (const [when, atMs, expected] of rows) {
+      await tick(a, atMs);
+      const reply = await news(a, token);
+      assert.deepEqual(
+        {
+          open: mine(reply.orders, ids).map((o) => o.status),
+          closed: mine(reply.recently_closed, ids).map((o) => [o.id, o.status, o.closed_at]),
+        },
+        expected,
+        when,
+      );
+      for (const o of mine(reply.recently_closed, ids)) {
+        assert.equal(o.display_id, `MSL${100000 + o.id}`);
+        assert.equal(o.eta_minutes, null);
+      }
+      // A second instance on the same database answers the same.
+      assert.deepEqual(await news(b, token), reply, `${when}, on the other instance`);
+    }
+  });
+
+  it('another customer hears nothing of them, and an online attempt that was never paid is not news', async () => {
+    const other = await signIn(a, DEMO);
+    const order = await placeCash(a, other);
+    await call(a, { method: 'DELETE', url: `/api/v1/order/${order.id}`, token: other });
+    // An unpaid online attempt, then the same cart by cash: the attempt is set aside, not cancelled news.
+    const dish = (await dishes(a.app, 2)).available[0];
+    assert.ok(dish);
+    await call(a, {
+      method: 'POST',
+      url: '/api/v1/cart',
+      token,
+      body: { menu_item_id: dish.id, quantity: 1 },
+    });
+    const online = await call(a, {
+      method: 'POST',
+      url: '/api/v1/order',
+      token,
+      body: { payment_method: 'pay_u' },
+    });
+    assert.equal(online.status, 200, JSON.stringify(online.json));
+    const attempt = (online.json.data as { order: { id: number } }).order.id;
+    const cash = await call(a, {
+      method: 'POST',
+      url: '/api/v1/order',
+      token,
+      body: { payment_method: 'cod' },
+    });
+    assert.equal(cash.status, 200, JSON.stringify(cash.json));
+
+    const reply = await news(a, token);
+    const listed = [...reply.orders, ...reply.recently_closed].map((o) => o.id);
+    assert.ok(!listed.includes(order.id), "another customer's cancelled order is not listed");
+    assert.ok(!listed.includes(attempt), 'the unpaid attempt is not listed');
+    assert.deepEqual(
+      mine((await news(a, other)).recently_closed, [order.id]).map((o) => o.status),
+      ['cancelled'],
+      'its own customer hears of it',
     );
   });
 });

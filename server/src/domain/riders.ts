@@ -176,6 +176,14 @@ export async function orderTracking(
 }
 
 const OPEN_STATES = ['placed', 'preparing', 'on the way'] as const;
+const CLOSED_STATES = ['delivered', 'cancelled'] as const;
+
+/**
+ * How long an order that ended stays in the open orders' reply. The app asks every 30 s while in
+ * front, so this spans a few missed asks (a slow network, a short look at another app); after it the
+ * end is old news.
+ */
+export const RECENTLY_CLOSED_MS = 5 * 60_000;
 
 /**
  * The customer's orders still under way, newest first, each with its state and (when it is paced or
@@ -211,4 +219,27 @@ export async function openOrders(db: Queryable, customerId: number, nowMs: numbe
       eta_minutes: arrivesMs === null ? null : etaMinutes(arrivesMs, nowMs),
     };
   });
+}
+
+/**
+ * The customer's orders that were delivered or cancelled in the last few minutes, the latest end
+ * first: the app hears of an order's end from these, as an ended order is no longer open. The end's
+ * time is the state's own event, so a later write to the order (a refund) does not make it news again.
+ */
+export async function recentlyClosedOrders(db: Queryable, customerId: number, nowMs: number) {
+  const rows = await db.all<{ id: number; display_id: string; status: string; closed_at: string }>(
+    `SELECT o.id, o.display_id, o.status, e.at AS closed_at
+     FROM orders o JOIN order_events e ON e.order_id = o.id AND e.status = o.status
+     WHERE o.customer_id = ? AND o.replaced = 0 AND o.status IN (?, ?)
+       AND o.payment_status NOT IN ('pending', 'failed') AND e.at >= ?
+     ORDER BY e.at DESC, o.id DESC LIMIT 10`,
+    [customerId, ...CLOSED_STATES, new Date(nowMs - RECENTLY_CLOSED_MS).toISOString()],
+  );
+  return rows.map((o) => ({
+    id: o.id,
+    display_id: o.display_id,
+    status: o.status,
+    eta_minutes: null,
+    closed_at: o.closed_at,
+  }));
 }

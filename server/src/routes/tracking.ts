@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
-import { openOrders, orderTracking } from '../domain/riders.ts';
+import { openOrders, orderTracking, recentlyClosedOrders } from '../domain/riders.ts';
 import { parseId } from '../http/validate.ts';
 
 const point = z.object({ lat: z.number(), lng: z.number() });
@@ -27,16 +27,17 @@ const trackingReply = envelope(
   }),
 );
 
+const newsOfOrder = z.object({
+  id: z.number().int(),
+  display_id: z.string(),
+  status: z.string(),
+  eta_minutes: z.number().int().nullable(),
+});
+
 const openOrdersReply = envelope(
   z.object({
-    orders: z.array(
-      z.object({
-        id: z.number().int(),
-        display_id: z.string(),
-        status: z.string(),
-        eta_minutes: z.number().int().nullable(),
-      }),
-    ),
+    orders: z.array(newsOfOrder),
+    recently_closed: z.array(newsOfOrder.extend({ closed_at: z.string() })),
   }),
 );
 
@@ -58,9 +59,16 @@ export const trackingRoutes: FastifyPluginAsync<RouteOptions> = async (plugin, {
     },
   );
 
-  // One request for every open order, so the app's news of them costs the same for one or five.
+  // One request for every open order, so the app's news of them costs the same for one or five; the
+  // orders that ended a moment ago ride along, as an ended order drops out of the open ones.
   api.get('/open-orders', { schema: { response: { 200: openOrdersReply } } }, async (request) => {
-    const orders = await openOrders(ctx.db, request.customerId, ctx.now(), speed);
-    return { status: 'success' as const, message: 'Open orders', data: { orders } };
+    const nowMs = ctx.now();
+    const orders = await openOrders(ctx.db, request.customerId, nowMs, speed);
+    const recentlyClosed = await recentlyClosedOrders(ctx.db, request.customerId, nowMs);
+    return {
+      status: 'success' as const,
+      message: 'Open orders',
+      data: { orders, recently_closed: recentlyClosed },
+    };
   });
 };
