@@ -47,7 +47,7 @@ export const OrderTrackingResponse = defineRecord('OrderTrackingResponse', {
 });
 export type OrderTrackingResponse = RecordOf<typeof OrderTrackingResponse>;
 
-/** One order still under way, as the news of the orders sees it. */
+/** One order still under way, or one that ended a moment ago, as the news of the orders sees it. */
 export const OpenOrder = defineRecord('OpenOrder', {
   id: field('id', int),
   displayId: field('display_id', text),
@@ -58,6 +58,8 @@ export type OpenOrder = RecordOf<typeof OpenOrder>;
 
 export const OpenOrdersData = defineRecord('OpenOrdersData', {
   orders: field('orders', list(OpenOrder)),
+  /** Delivered or cancelled in the last few minutes: an ended order is no longer open. */
+  recentlyClosed: field('recently_closed', list(OpenOrder).optional()),
 });
 
 export const OpenOrdersResponse = defineRecord('OpenOrdersResponse', {

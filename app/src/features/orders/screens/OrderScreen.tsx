@@ -11,6 +11,7 @@ import {
   getOrderDetailsApiProvider,
   reorderApiProvider,
 } from '@/features/orders/providers/orderQueries';
+import { refreshOpenOrders } from '@/features/orders/providers/openOrdersQueries';
 import { OrderBillCard } from '@/features/orders/widgets/OrderBillCard';
 import {
   canCancel,
@@ -120,8 +121,14 @@ export function OrderScreen() {
 
   const askToCancel = () => {
     void showAlertDialog('Are you sure to Cancel this Order ?', () =>
-      // The new state comes with the details fetched again; the server's message is not shown.
-      cancel.mutate(orderId, { onSuccess: reload }),
+      // The new state comes with the details fetched again; the server's message is not shown. The
+      // open orders are asked again while this order is on top, so its end is no news elsewhere.
+      cancel.mutate(orderId, {
+        onSuccess: () => {
+          reload();
+          refreshOpenOrders(client);
+        },
+      }),
     );
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { OpenOrdersResponse } from '@/features/orders/models';
+import { notifyOrderNews } from '@/platform/notifications';
 import { setLoggedIn } from '@/session';
 import { navKey } from '@/utils/navigation';
 import { renderScreen } from '@test/renderScreen';
@@ -9,17 +10,29 @@ import { bannerShownMs, OrderNewsBanner } from './OrderNewsBanner';
 import { OrderNewsStrip } from './OrderNewsStrip';
 import { newsLine } from './orderNews';
 
-const openOrders = (...orders: [number, string, number | null][]) =>
+jest.mock('@/platform/notifications', () => ({
+  askForOrderNotificationsOnce: jest.fn(),
+  notifyOrderNews: jest.fn(),
+}));
+
+type Row = [number, string, number | null];
+const news = ([id, status, eta]: Row) => ({ id, display_id: `MSL${100000 + id}`, status, eta_minutes: eta });
+
+const openOrders = (...orders: Row[]) =>
+  OpenOrdersResponse.fromJson({
+    status: 'success',
+    message: 'Open orders',
+    data: { orders: orders.map(news) },
+  });
+
+/** A reply with the orders still open and those that ended a moment ago. */
+const withClosed = (orders: Row[], closed: Row[]) =>
   OpenOrdersResponse.fromJson({
     status: 'success',
     message: 'Open orders',
     data: {
-      orders: orders.map(([id, status, eta]) => ({
-        id,
-        display_id: `MSL${100000 + id}`,
-        status,
-        eta_minutes: eta,
-      })),
+      orders: orders.map(news),
+      recently_closed: closed.map((row) => ({ ...news(row), closed_at: '2027-01-03T12:00:00.000Z' })),
     },
   });
 
@@ -61,7 +74,10 @@ async function openApp(getOpenOrders: jest.Mock, signIn = true) {
   return ui;
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(notifyOrderNews).mockClear();
+});
 
 describe('news of the open orders', () => {
   it('a state change brings a banner without any tap; one request for all orders, every 30 s', async () => {
@@ -97,6 +113,44 @@ describe('news of the open orders', () => {
     expect(screen.queryByTestId('order-news-banner')).toBeNull();
   });
 
+  it.each([
+    ['delivered', 'Your order #MSL100027 has been delivered'],
+    ['cancelled', 'Your order #MSL100027 has been cancelled'],
+  ])(
+    'an order %s while the customer is elsewhere brings its banner and a notification, once',
+    async (end, text) => {
+      const getOpenOrders = jest
+        .fn()
+        .mockResolvedValueOnce(openOrders([27, 'on the way', 3], [30, 'placed', 25]))
+        .mockResolvedValue(withClosed([[30, 'placed', 24]], [[27, end, null]]));
+      await openApp(getOpenOrders);
+      await wait(openOrdersRefreshMs);
+      expect(getOpenOrders).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(notifyOrderNews).toHaveBeenCalledTimes(1);
+      expect(notifyOrderNews).toHaveBeenCalledWith(text, expect.any(Function));
+      // Still among the ones that just ended at the next ask: told once.
+      await wait(bannerShownMs + 300);
+      await wait(openOrdersRefreshMs);
+      expect(screen.queryByTestId('order-news-banner')).toBeNull();
+      expect(notifyOrderNews).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('an order that had already ended when the app first asked is no news', async () => {
+    const getOpenOrders = jest
+      .fn()
+      .mockResolvedValueOnce(withClosed([], [[27, 'delivered', null]]))
+      .mockResolvedValueOnce(withClosed([], [[27, 'delivered', null]]))
+      .mockResolvedValue(withClosed([], []));
+    await openApp(getOpenOrders);
+    await wait(openOrdersRefreshMs);
+    await wait(openOrdersRefreshMs);
+    expect(getOpenOrders).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('order-news-banner')).toBeNull();
+    expect(notifyOrderNews).not.toHaveBeenCalled();
+  });
+
   it('a guest is asked nothing', async () => {
     const getOpenOrders = jest.fn();
     await openApp(getOpenOrders, false);
@@ -108,7 +162,11 @@ describe('news of the open orders', () => {
     jest.useRealTimers();
     const ui = await renderScreen(<OrderNewsStrip signedIn />, {
       loggedIn: true,
-      api: { getOpenOrders: jest.fn().mockResolvedValue(openOrders([27, 'on the way', 12])) },
+      api: {
+        getOpenOrders: jest
+          .fn()
+          .mockResolvedValue(withClosed([[27, 'on the way', 12]], [[31, 'delivered', null]])),
+      },
     });
     const strip = await screen.findByText('#MSL100027 · On the way · Arriving in 12 min');
     fireEvent.press(strip);

@@ -10,7 +10,7 @@ import { AppText } from '@/ui';
 import { navKey, pushNamed } from '@/utils/navigation';
 import type { RouteParams } from '@/utils/screenArgs';
 import { colors, font, themed } from '@/utils/themes';
-import { bannerText, changedOrders } from './orderNews';
+import { bannerText, changedOrders, isBadNews } from './orderNews';
 import { useAfterFirstPaint } from '@/platform/idle/useAfterFirstPaint';
 
 /** How long the banner stays before it leaves by itself. */
@@ -27,9 +27,10 @@ function showingOrder(orderId: number): boolean {
 const openOrder = (orderId: number) => void pushNamed('/order_screen', { orderId });
 
 /**
- * News of the customer's open orders wherever they are in the app: when one's state moves, a banner
- * slides in at the top (and, on the web, a system notification if allowed). One request for every
- * open order, at most every 30 s, only while the app is in front and someone is signed in.
+ * News of the customer's open orders wherever they are in the app: when one's state moves, up to
+ * its delivery or cancellation, a banner slides in at the top (and, on the web, a system
+ * notification if allowed). One request for every open order, at most every 30 s, only while the
+ * app is in front and someone is signed in.
  */
 export function OrderNewsBanner() {
   const insets = useSafeAreaInsets();
@@ -49,8 +50,9 @@ export function OrderNewsBanner() {
   }, [signedIn]);
 
   useEffect(() => {
-    const orders = open.data;
-    if (!orders) return;
+    if (!open.data) return;
+    // An order that ended has left the open ones, so its end is told from the ones that just ended.
+    const orders = [...open.data.open, ...open.data.closed];
     const changed = changedOrders(seen.current, orders).filter((order) => !showingOrder(order.id));
     seen.current = new Map(orders.map((order) => [order.id, order.status]));
     const first = changed[0];
@@ -92,7 +94,7 @@ function Banner({ order, top, onDone }: { order: OpenOrder; top: number; onDone:
         }}
         accessibilityRole="alert"
         accessibilityLabel={`${text}. Open the order`}
-        style={styles.banner}
+        style={[styles.banner, isBadNews(order) ? styles.bad : null]}
         testID="order-news-banner"
       >
         <AppText style={styles.text}>{text}</AppText>
@@ -116,6 +118,7 @@ const styles = themed(() => ({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
+  bad: { backgroundColor: colors.brand },
   text: font(600, 'lg', colors.onAccent),
   hint: { ...font(400, 'sm', colors.onAccent), marginTop: 2 },
 }));

@@ -11,7 +11,7 @@ import { useAfterFirstPaint } from '@/platform/idle/useAfterFirstPaint';
 export function OrderNewsStrip({ signedIn }: { signedIn: boolean }) {
   const afterFirstPaint = useAfterFirstPaint();
   const open = useQuery({ ...openOrdersQuery(), enabled: signedIn && afterFirstPaint });
-  const order = signedIn ? open.data?.[0] : undefined;
+  const order = signedIn ? open.data?.open[0] : undefined;
   if (!order) return null;
   const line = newsLine(order);
   return (
