@@ -48,6 +48,30 @@ export async function goBackHandled(page: Page): Promise<void> {
   await handled;
 }
 
+/** Types a one-time code into the code screen's boxes. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
+  }
+}
+
+/** From login: registers a new customer with the fixed code; they land on the address form as the only route. */
+export async function registerNewCustomer(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel('Phone number').fill(mobile);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('heading', { name: 'Register' }).waitFor();
+  await settled(page);
+  await page.getByLabel('First Name').fill('Meera');
+  await page.getByLabel('Last Name').fill('Iyer');
+  await page.getByLabel('Email').fill('meera.iyer@example.com');
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).waitFor();
+  await settled(page);
+  await typeCode(page, '1234');
+  await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).click();
+  await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).waitFor();
+}
+
 /** Signs the demo customer in with the fixed code and waits for home. */
 export async function signIn(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
   await open();
@@ -55,8 +79,7 @@ export async function signIn(page: Page, open: (path?: string) => Promise<void>)
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).waitFor();
   await settled(page);
-  for (const [index, digit] of [...'1234'].entries())
-    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
+  await typeCode(page, '1234');
   await page.getByRole('button', { name: 'VERIFY AND LOGIN', exact: true }).click();
   await page.getByText('Our Restaurants', { exact: true }).waitFor();
   await settled(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
-import { goBackHandled, settled } from '../harness/steps.ts';
+import { goBackHandled, registerNewCustomer, settled, typeCode } from '../harness/steps.ts';
 
 /*
  * Addresses: the form filled from the browser's position, the location map with place search,
@@ -31,29 +31,6 @@ async function sent(requests: ApiRequest[], what: string, match: (r: ApiRequest)
     assert.ok(Date.now() < deadline, `no request for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  for (const [index, digit] of [...code].entries()) {
-    await page.getByLabel(`OTP digit ${index + 1}`).fill(digit);
-  }
-}
-
-/** Registers a new customer, who lands on the address form as the only route. */
-async function registerNewCustomer(page: Page, mobile: string): Promise<void> {
-  await page.getByLabel('Phone number').fill(mobile);
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByRole('heading', { name: 'Register' }).waitFor();
-  await settled(page);
-  await page.getByLabel('First Name').fill('Meera');
-  await page.getByLabel('Last Name').fill('Iyer');
-  await page.getByLabel('Email').fill('meera.iyer@example.com');
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).waitFor();
-  await settled(page);
-  await typeCode(page, '1234');
-  await page.getByRole('button', { name: 'VERIFY AND REGISTER', exact: true }).click();
-  await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).waitFor();
 }
 
 async function signInDemoCustomer(page: Page): Promise<void> {

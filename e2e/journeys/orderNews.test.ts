@@ -134,3 +134,41 @@ journey(
     );
   },
 );
+
+journey(
+  'an order delivered while the customer is on home is told by a banner, without a tap',
+  async ({ page, open, requests, screenshot, a11y }) => {
+    await signIn(page, open);
+    await cartWithOneDish(page);
+    await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).click();
+    const cash = page.getByRole('radio', { name: 'Cash on Delivery', exact: true });
+    await cash.waitFor();
+    await settled(page);
+    await cash.click();
+    await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).click();
+    await page.getByText('Your order placed successfully!', { exact: true }).waitFor();
+    const number = (await page.getByText(/^#MSL\d+$/).innerText()).slice(1);
+    await page.getByRole('button', { name: 'BACK', exact: true }).click();
+    const strip = page.getByTestId('order-news-strip');
+    await strip.getByText(new RegExp(`^#${number} · `)).waitFor();
+    const asked = requests.filter((r) => r.path === '/api/v1/open-orders').length;
+
+    // At this pace the order is delivered about 15 s after it was placed; home is asked at most every 30 s.
+    const banner = page.getByTestId('order-news-banner');
+    await banner
+      .getByText(`Your order #${number} has been delivered`, { exact: true })
+      .waitFor({ timeout: 45_000 });
+    await screenshot('home-banner-delivered');
+    await a11y('home-banner-delivered');
+    const news = requests.filter((r) => r.path === '/api/v1/open-orders');
+    assert.ok(news.length - asked <= 2, `asked ${news.length - asked} times on home before the news`);
+    assert.equal(
+      await page.getByText(new RegExp(`^#${number} · `)).count(),
+      0,
+      'the strip no longer names it',
+    );
+    // It leaves by itself.
+    await banner.waitFor({ state: 'detached', timeout: 10_000 });
+  },
+  { serverEnv: { MORSELLO_KITCHEN_SPEED: '100' } },
+);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, type ApiRequest } from '../harness/index.ts';
-import { openHistory, settled, signIn } from '../harness/steps.ts';
+import { openHistory, registerNewCustomer, settled, signIn } from '../harness/steps.ts';
 
 /** Requests of a method and path; `query` matches the query text in the order it was sent. */
 const calls = (list: ApiRequest[], method: string, path: RegExp, query?: RegExp) =>
@@ -194,4 +194,44 @@ journey(
     await screenshot('complaint-view');
     await a11y('complaint-view');
   },
+);
+
+journey(
+  'a customer who just registered sees "No orders yet" in the history and is led back to the restaurants',
+  async ({ page, open, screenshot, a11y }) => {
+    await open();
+    await registerNewCustomer(page, '9000012350');
+    // The address form is filled from the browser's position; only the flat is typed.
+    const area = page.getByLabel('Apartment /Road / Area (Optional)', { exact: true });
+    await page.waitForFunction(
+      (field) => field instanceof HTMLInputElement && field.value !== '',
+      await area.elementHandle(),
+    );
+    await page.getByLabel('House /Flat / Block No.', { exact: true }).fill('Flat 7, Block B');
+    await page.getByRole('button', { name: 'SAVE AND CONTINUE', exact: true }).click();
+    await page.getByText('Our Restaurants', { exact: true }).waitFor();
+    await settled(page);
+
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await page.getByText('Order History', { exact: true }).waitFor();
+    const empty = page.getByTestId('empty-order-history');
+    await empty.getByRole('heading', { name: 'No orders yet', exact: true }).waitFor();
+    await settled(page);
+    await page.waitForFunction(
+      (box) => [...(box?.querySelectorAll('img') ?? [])].some((img) => img.complete && img.naturalWidth > 0),
+      await empty.elementHandle(),
+    );
+    assert.equal(await page.getByRole('button', { name: 'Order Details' }).count(), 0);
+    // The address form's toast may have followed these quick moves; the picture is taken without it.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await screenshot('history-empty');
+    await a11y('history-empty');
+
+    await empty.getByRole('button', { name: 'BROWSE RESTAURANTS', exact: true }).click();
+    await page.getByText('Our Restaurants', { exact: true }).waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('No orders yet'));
+    await screenshot('history-empty-browse');
+  },
+  { geolocation: { latitude: 28.5705, longitude: 77.3262 } },
 );
