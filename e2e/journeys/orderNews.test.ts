@@ -10,12 +10,19 @@ async function box(locator: Locator, what: string) {
   return b;
 }
 
+/**
+ * A cart of one dish, reached at a customer's pace: a move within 0.6 s of a toast is taken as the
+ * one it announces and takes the toast along, which no hand is quick enough to do twice.
+ */
 async function cartWithOneDish(page: Page) {
   await openRestaurant(page, 'Spice Route');
   await openCategory(page, 'Starters');
   await addDish(page, 'Paneer Tikka');
+  const added = page.getByRole('alert').filter({ hasText: 'Paneer Tikka added to cart' });
+  await page.waitForTimeout(700);
   await page.getByRole('button', { name: /View Cart$/ }).click();
   await page.getByRole('button', { name: 'PROCEED TO PAY', exact: true }).waitFor();
+  assert.equal(await added.count(), 0, "the menu's toast left with the menu");
   await settled(page);
 }
 
@@ -119,6 +126,7 @@ journey(
 
     await page.getByRole('heading', { name: 'Payment Failed...', exact: true }).waitFor();
     await page.getByText('No money was taken', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('toast').count(), 0, 'no toast over the sheet');
     await screenshot('payment-failed-sheet');
     await a11y('payment-failed-sheet');
     const cash = page.getByRole('button', { name: 'PAY BY CASH', exact: true });
