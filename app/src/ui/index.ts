@@ -17,3 +17,4 @@ export {
   wideScreenFrom,
 } from './wideScreen';
 export { sheetStyles } from './sheetStyles';
+export { SheetHead } from './SheetHead';
