@@ -217,10 +217,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   // Pictures drawn by the server itself; immutable by name, so browsers may cache them. Each is
   // compressed once, as SVG text shrinks to a fifth.
-  const picture = { response: { 200: bytesReply, 404: errorReply } };
+  const pictureReply = { response: { 200: bytesReply, 404: errorReply } };
   app.get<{ Params: { group: string; file: string } }>(
     '/static/:group/:file',
-    { schema: picture },
+    { schema: pictureReply },
     async (request, reply) => {
       const art = await servedArt(request.params.group, request.params.file, (picture) =>
         dishPictureShown(db, picture),
@@ -236,16 +236,20 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     },
   );
 
-  app.get<{ Params: { file: string } }>('/uploads/:file', { schema: picture }, async (request, reply) => {
-    const name = request.params.file;
-    const bytes = await readImage(db, name);
-    if (!bytes) return reply.code(404).send(errorBody('Not found', 'not_found'));
-    return reply
-      .header('Content-Type', contentTypeOf(name))
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bytes);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/uploads/:file',
+    { schema: pictureReply },
+    async (request, reply) => {
+      const name = request.params.file;
+      const bytes = await readImage(db, name);
+      if (!bytes) return reply.code(404).send(errorBody('Not found', 'not_found'));
+      return reply
+        .header('Content-Type', contentTypeOf(name))
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(bytes);
+    },
+  );
 
   app.get('/', { schema: { response: { 200: rootReplySchema } } }, async () => ({
     status: 'success',

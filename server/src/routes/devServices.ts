@@ -13,7 +13,10 @@ import {
   placeDetailsReplySchema,
 } from './replySchemas.ts';
 
-/** A parsed query string: a key given twice comes as a list. It is read as leniently as the real services read it. */
+/**
+ * A parsed query string, read as leniently as the real services read it: a key given twice comes as
+ * a list.
+ */
 type Query = Readonly<Record<string, string | string[] | undefined>>;
 
 const first = (q: Query, key: string): string => {
