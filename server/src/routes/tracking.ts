@@ -1,14 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { openOrders, orderTracking, recentlyClosedOrders } from '../domain/riders.ts';
+import { ok } from '../http/envelope.ts';
 import { parseId } from '../http/validate.ts';
+import { envelope } from './replySchemas.ts';
 
 const point = z.object({ lat: z.number(), lng: z.number() });
-
-const envelope = <T extends z.ZodType>(data: T) =>
-  z.object({ status: z.literal('success'), message: z.string(), data });
 
 const trackingReply = envelope(
   z.object({
@@ -42,11 +40,8 @@ const openOrdersReply = envelope(
 );
 
 /** Where an order on its way is, and which of the customer's orders are still under way. */
-export const trackingRoutes: FastifyPluginAsync<RouteOptions> = async (plugin, { ctx }) => {
-  plugin.setValidatorCompiler(validatorCompiler);
-  plugin.setSerializerCompiler(serializerCompiler);
-  plugin.addHook('onRequest', ctx.auth);
-  const api = plugin.withTypeProvider<ZodTypeProvider>();
+export const trackingRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
+  api.addHook('onRequest', ctx.auth);
   const speed = ctx.settings.kitchenSpeed;
 
   api.get(
@@ -55,7 +50,7 @@ export const trackingRoutes: FastifyPluginAsync<RouteOptions> = async (plugin, {
     async (request) => {
       const id = parseId(request.params.id, 'Order');
       const tracking = await orderTracking(ctx.db, request.customerId, id, ctx.now(), speed);
-      return { status: 'success' as const, message: 'Order tracking', data: { tracking } };
+      return ok('Order tracking', { tracking });
     },
   );
 
@@ -65,10 +60,6 @@ export const trackingRoutes: FastifyPluginAsync<RouteOptions> = async (plugin, {
     const nowMs = ctx.now();
     const orders = await openOrders(ctx.db, request.customerId, nowMs, speed);
     const recentlyClosed = await recentlyClosedOrders(ctx.db, request.customerId, nowMs);
-    return {
-      status: 'success' as const,
-      message: 'Open orders',
-      data: { orders, recently_closed: recentlyClosed },
-    };
+    return ok('Open orders', { orders, recently_closed: recentlyClosed });
   });
 };
