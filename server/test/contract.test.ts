@@ -11,6 +11,7 @@ import { ComplaintsReasonResponse } from '@/features/orders/models/complaintsRea
 import { CreateOrderResponse } from '@/features/orders/models/createOrder/createOrderResponse';
 import { OrderDetailsResponse } from '@/features/orders/models/orderDetailsResponse';
 import { OrderListResponse } from '@/features/orders/models/orderListResponse';
+import { OpenOrdersResponse } from '@/features/orders/models/orderTrackingResponse';
 import { PaymentMethodResponse } from '@/features/payment/models/paymentMethodResponse';
 import { RestaurantDetailsResponse } from '@/features/restaurantDetails/models/restaurantDetailsResponse';
 import { RestaurantInfoResponse } from '@/features/restaurantDetails/models/restaurantInfoResponse';
@@ -211,6 +212,13 @@ describe('every endpoint answers with a reply the app can read', async () => {
     );
     assert.equal(details.data?.order.status, 'cancelled');
     assert.ok(details.data?.order.cancellationReason);
+    // The open orders drop it and tell its end among the ones that just ended.
+    const news = OpenOrdersResponse.fromJson((await call(t, { url: '/api/v1/open-orders', token })).json);
+    assert.ok(!news.data?.orders.some((o) => o.id === placed.id));
+    assert.deepEqual(
+      news.data?.recentlyClosed?.filter((o) => o.id === placed.id).map((o) => [o.status, o.etaMinutes]),
+      [['cancelled', null]],
+    );
     const again = await call(t, { method: 'DELETE', url: `/api/v1/order/${placed.id}`, token });
     assert.equal(again.status, 422);
     assert.match(String(again.json.message), /placed/);
