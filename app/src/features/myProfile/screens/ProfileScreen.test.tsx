@@ -113,7 +113,9 @@ describe('profile', () => {
   it('the editor opens with the customer; only a result of true fetches the profile again', async () => {
     const getProfileDetails = jest.fn().mockResolvedValue(profile());
     const ui = await open(getProfileDetails);
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit Profile' }));
+    // The pencil is there before the reply (it opens with what is known); this is about the reply's customer.
+    await screen.findByText('Asha Verma');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
     await waitForSettled(() => expect(ui.stack().at(-1)).toBe('/edit_profile_screen'));
     expect(ui.topArgs()).toEqual({ customer: profile().data!.customer });
     act(() => pop());
