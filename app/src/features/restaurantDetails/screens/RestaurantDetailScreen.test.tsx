@@ -236,6 +236,33 @@ describe('the menu list', () => {
     expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
   });
 
+  it('shows each dish of the first category with its mark and description; "more" opens a long one', async () => {
+    const long =
+      'Cottage cheese cubes in a smoky yoghurt marinade, grilled in the tandoor and served with mint chutney, sliced onions and a wedge of lime. '.repeat(
+        3,
+      );
+    await openRestaurant(false, {
+      getRestaurantDetails: jest
+        .fn()
+        .mockResolvedValue(
+          RestaurantDetailsResponse.fromJson(
+            withValue(replies.menu, ['data', 'menu', 0, 'menu_items', 0, 'description'], long),
+          ),
+        ),
+    });
+    await openStarters();
+    expect(screen.getAllByRole('image', { name: 'Veg' })).toHaveLength(1);
+    expect(screen.getAllByRole('image', { name: 'Non-veg' })).toHaveLength(1);
+    const description = screen.getByText(long);
+    expect(description.props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'more: Paneer Tikka' }));
+    await waitFor(() => expect(screen.getByText(long).props.numberOfLines).toBeGreaterThan(2));
+    fireEvent.press(screen.getByRole('button', { name: 'less: Paneer Tikka' }));
+    await waitFor(() => expect(screen.getByText(long).props.numberOfLines).toBe(2));
+    // Chicken 65 has no description: nothing to open.
+    expect(screen.queryByRole('button', { name: 'more: Chicken 65' })).toBeNull();
+  });
+
   it('opens with the category of a dish the opener asked for already open', async () => {
     await renderScreen('/restaurant_detail_screen', {
       args: { restaurantId: 7, menuItemId: 13 },
