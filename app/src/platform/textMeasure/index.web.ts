@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { font } from '@/utils/themes';
-import type { TextFace, TextWidth } from './index';
+import type { TextWidth } from './index';
 
 export type { TextFace, TextWidth } from './index';
 
