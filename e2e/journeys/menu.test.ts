@@ -65,3 +65,65 @@ journey(
   },
   { serverEnv: { MORSELLO_BIG_MENU: '1' } },
 );
+
+/** The box a visible element is drawn in. */
+async function boxOf(page: Page, locator: ReturnType<Page['getByText']>) {
+  const box = await locator.filter({ visible: true }).first().boundingBox();
+  assert.ok(box, 'drawn');
+  return box;
+}
+
+journey(
+  'dishes read on arrival: mark and two lines of description, "more" opens the rest and the rows below make room',
+  async ({ page, open, screenshot, a11y }) => {
+    const paneer = 'Cottage cheese cubes in a smoky yoghurt marinade, grilled in the tandoor.';
+    await openAsGuest(page, open, 'Spice Route');
+    // Starters is open on arrival: no tap before the dishes read.
+    await page.getByText(paneer, { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('img', { name: 'Veg', exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByRole('img', { name: 'Non-veg', exact: true }).filter({ visible: true }).first().waitFor();
+    const shut = await boxOf(page, page.getByText(paneer, { exact: true }));
+    assert.ok(shut.height < 40, `two lines at most before "more" (${shut.height} px)`);
+    await screenshot('menu-descriptions');
+    await a11y('menu-descriptions');
+
+    await page.getByRole('button', { name: 'more: Paneer Tikka', exact: true }).click();
+    await page.getByRole('button', { name: 'less: Paneer Tikka', exact: true }).waitFor();
+    const whole = await boxOf(page, page.getByText(paneer, { exact: true }));
+    assert.ok(whole.height > shut.height, `the whole text shows (${whole.height} px)`);
+    // The next dish moved down with the opened row: nothing is drawn over the text.
+    const next = await boxOf(page, page.getByText('Chicken Seekh Kebab', { exact: true }));
+    assert.ok(next.y > whole.y + whole.height, `the next dish starts below the text (${next.y})`);
+    await screenshot('menu-more-open');
+
+    // With a taller row above, the Menu dialog still lands on its category.
+    for (const category of ['Main Course', 'Desserts']) await toggle(page, category);
+    const breads = await jump(page, 'Breads (3)', 'Breads');
+    assert.ok(Math.abs(breads.centre - viewHeight / 2) < 24, `Breads is centred (at ${breads.centre})`);
+
+    // The app redrawn at night opens the first category again by itself.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByRole('button', { name: 'more: Paneer Tikka', exact: true }).click();
+    await page.getByRole('button', { name: 'less: Paneer Tikka', exact: true }).waitFor();
+    await settled(page);
+    await screenshot('dark-menu-more-open');
+    await a11y('dark menu-more-open');
+
+    // Dish search results carry the mark and the description too.
+    await page.goBack();
+    const search = async (text: string, description: string) => {
+      await page.getByLabel('Search restaurants or dishes').pressSequentially(text, { delay: 40 });
+      await page.getByText(description, { exact: true }).filter({ visible: true }).waitFor();
+      await settled(page);
+    };
+    await search('chicken', 'Minced chicken with ginger and green chilli on skewers.');
+    await page.getByRole('img', { name: 'Non-veg', exact: true }).filter({ visible: true }).first().waitFor();
+    await screenshot('dark-search-dishes');
+    await a11y('dark search-dishes');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await search('dosa', 'Crisp rice crepe with spiced potato, sambar and chutneys.');
+    await page.getByRole('img', { name: 'Veg', exact: true }).filter({ visible: true }).first().waitFor();
+    await screenshot('search-dishes');
+    await a11y('search-dishes');
+  },
+);

@@ -123,7 +123,9 @@ export function RestaurantDetailScreen() {
   // Which categories are open, for the menu they were opened in: a new menu (a filter) starts with its
   // first category open, so dishes show on arrival. A category just opened shows the dishes that fit in the view first and the rest right after that
   // paint, so the tap is answered without mounting rows nobody sees yet.
-  const [expanded, setExpanded] = useState<Expanded>({ menu, ids: noneOpen, revealing: null });
+  // A menu already loaded when the screen is drawn (kept from a visit before, or the app redrawn for a
+  // colour scheme) opens its first category as well.
+  const [expanded, setExpanded] = useState<Expanded>(() => ({ menu, ids: openFirst(menu), revealing: null }));
   const current = expanded.menu === menu ? expanded : null;
   const firstOpen = useMemo(() => openFirst(menu), [menu]);
   const openIds = current?.ids ?? firstOpen;

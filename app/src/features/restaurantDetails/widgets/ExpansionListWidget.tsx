@@ -243,7 +243,8 @@ const styles = themed(() => ({
   mark: { height: dishParts.mark, justifyContent: 'flex-start' },
   dishName: { ...font(700, 'xl', colors.text), lineHeight: dishType.name.lineHeight },
   description: { ...font(400, 'sm', colors.textMuted), lineHeight: dishType.description.lineHeight },
-  moreTarget: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  // The box grows to the right only: the word stays in line with the text above it.
+  moreTarget: { alignSelf: 'flex-start', alignItems: 'flex-start', marginLeft: 0, marginRight: -4 },
   more: { ...font(600, 'sm', colors.brand), lineHeight: dishParts.more },
   price: { ...font(500, 'base', colors.brand), lineHeight: dishType.price.lineHeight },
   addTarget: { alignSelf: 'flex-start' },

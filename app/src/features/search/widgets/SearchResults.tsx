@@ -69,13 +69,18 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
               key={dish.id}
               onPress={() => onDish(dish)}
               accessibilityRole="button"
-              // Named by what the row shows: the dish, its restaurant and its price.
+              // Named by what the row shows, the dish and its restaurant first.
+              accessibilityLabel={dishLabel(dish)}
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >
               <CachedImage url={dish.image ?? ''} width={48} height={48} style={styles.picture} />
               <View style={styles.rowText}>
                 <View style={styles.nameLine}>
-                  {dish.veg !== null ? <VegMark veg={dish.veg} /> : null}
+                  {dish.veg !== null ? (
+                    <View style={styles.mark}>
+                      <VegMark veg={dish.veg} />
+                    </View>
+                  ) : null}
                   <AppText style={styles.dishName}>{dish.name}</AppText>
                 </View>
                 <AppText style={styles.detail}>{dish.restaurantName}</AppText>
@@ -92,6 +97,12 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
       ) : null}
     </View>
   );
+}
+
+function dishLabel(dish: SearchDish): string {
+  const mark = dish.veg === null ? null : dish.veg ? 'Veg' : 'Non-veg';
+  const facts = [dish.name, dish.restaurantName, mark, dish.price].filter((f) => f).join(', ');
+  return dish.description ? `${facts}. ${dish.description}` : facts;
 }
 
 const styles = themed(() => ({
@@ -119,8 +130,10 @@ const styles = themed(() => ({
   rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
   name: font(500, 'lg', colors.text),
   detail: { ...font(400, 'sm', colors.textMuted), marginTop: 2 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dishName: { ...font(500, 'lg', colors.text), flexShrink: 1 },
+  // The mark stays level with the name's first line.
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  mark: { marginTop: 3 },
+  dishName: { ...font(500, 'lg', colors.text), lineHeight: 20, flexShrink: 1 },
   description: { ...font(400, 'sm', colors.textMuted), lineHeight: 18, marginTop: 2 },
   price: { ...font(500, 'md', colors.text), marginLeft: 'auto' },
 }));
