@@ -99,7 +99,7 @@ describe('search', async () => {
     type Dish = { id: number; description: string | null; veg: boolean };
     const found = (await search('zorblax')).dishes as unknown as Dish[];
     const menu = await call(t, { url: `/api/v1/menu-items/restaurant/${byName}` });
-    const onMenu = (menu.json.data.menu as { menu_items: Dish[] }[]).flatMap((c) => c.menu_items);
+    const onMenu = (menu.json.data as { menu: { menu_items: Dish[] }[] }).menu.flatMap((c) => c.menu_items);
     for (const dishes of [found, onMenu]) {
       const pick = (id: number) => dishes.find((d) => d.id === id);
       assert.deepEqual(
