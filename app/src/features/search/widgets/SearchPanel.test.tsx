@@ -61,7 +61,7 @@ describe('search on home', () => {
     expect(await screen.findByRole('header', { name: 'Restaurants' })).toBeTruthy();
     expect(search.mock.calls).toEqual([['pan']]);
     expect(screen.getByRole('header', { name: 'Dishes' })).toBeTruthy();
-    const dish = within(screen.getByRole('button', { name: /^Paneer Tikka, / }));
+    const dish = within(screen.getByRole('button', { name: 'Paneer Tikka' }));
     expect(dish.getByText('Masala House')).toBeTruthy();
     // The dish's food mark and its description, cut at two lines.
     expect(dish.getByLabelText('Veg')).toBeTruthy();
@@ -129,11 +129,7 @@ describe('search on home', () => {
 
   it.each([
     ['a restaurant', 'Masala Palace', { restaurantId: 3 }],
-    [
-      'a dish',
-      'Paneer Tikka, Masala House, Veg, ₹ 220.00. Cottage cheese from the tandoor',
-      { restaurantId: 3, menuItemId: 17 },
-    ],
+    ['a dish', 'Paneer Tikka', { restaurantId: 3, menuItemId: 17 }],
   ])('tapping %s opens its restaurant', async (_case, button, args) => {
     const ui = await openHome(jest.fn().mockResolvedValue(found('Masala Palace')));
     type('masala');

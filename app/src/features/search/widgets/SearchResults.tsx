@@ -69,8 +69,7 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
               key={dish.id}
               onPress={() => onDish(dish)}
               accessibilityRole="button"
-              // Named by what the row shows, the dish and its restaurant first.
-              accessibilityLabel={dishLabel(dish)}
+              // Named by what the row shows, in its order: the mark, the dish, its restaurant, its price.
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >
               <CachedImage url={dish.image ?? ''} width={48} height={48} style={styles.picture} />
@@ -97,12 +96,6 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
       ) : null}
     </View>
   );
-}
-
-function dishLabel(dish: SearchDish): string {
-  const mark = dish.veg === null ? null : dish.veg ? 'Veg' : 'Non-veg';
-  const facts = [dish.name, dish.restaurantName, mark, dish.price].filter((f) => f).join(', ');
-  return dish.description ? `${facts}. ${dish.description}` : facts;
 }
 
 const styles = themed(() => ({
