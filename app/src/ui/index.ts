@@ -18,3 +18,4 @@ export {
   wideScreenFrom,
 } from './wideScreen';
 export { sheetStyles } from './sheetStyles';
+export { SheetHead } from './SheetHead';

@@ -53,7 +53,7 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
           accessibilityLabel={`Edit ${name}`}
           style={iconTarget}
         >
-          <IcEditPencilRed width={22} height={22} />
+          <IcEditPencilRed width={22} height={22} color={colors.brand} />
         </Pressable>
         {address.isDefault ? null : (
           <Pressable

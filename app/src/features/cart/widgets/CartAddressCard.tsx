@@ -49,7 +49,7 @@ export function CartAddressCard({
           accessibilityLabel="Change address"
           style={touchTarget(20, 20)}
         >
-          <IcEditPencilRed width={20} height={20} />
+          <IcEditPencilRed width={20} height={20} color={colors.brand} />
         </Pressable>
       </View>
       <AppText style={styles.address}>{addressText}</AppText>

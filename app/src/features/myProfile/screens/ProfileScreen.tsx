@@ -86,7 +86,7 @@ export function ProfileScreen() {
             hitSlop={8}
             style={styles.pencil}
           >
-            <IcEditPencilRed width={24} height={24} />
+            <IcEditPencilRed width={24} height={24} color={colors.brand} />
           </Pressable>
         </View>
         <View style={styles.accountBand}>

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { deliveryText, favouritesQuery, ratingText, type HomeRestaurantData } from '@/features/home';
-import { AppText, ErrorRetry, minTouchSize, sheetStyles } from '@/ui';
+import { AppText, ErrorRetry, minTouchSize, SheetHead, sheetStyles } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
 import { colors, font, themed } from '@/utils/themes';
@@ -47,19 +47,7 @@ export function FavouritesSheet({ onClose }: { onClose: () => void }) {
   return (
     <View style={sheetStyles.layer}>
       <View style={[sheetStyles.sheet, { maxHeight: height * 0.8 }]}>
-        <View style={styles.head}>
-          <AppText style={styles.title} accessibilityRole="header">
-            Favourites
-          </AppText>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <AppText style={styles.closeText}>✕</AppText>
-          </Pressable>
-        </View>
+        <SheetHead title="Favourites" onClose={onClose} />
         {favourites.isPending ? (
           <ActivityIndicator style={styles.spinner} color={colors.brand} />
         ) : favourites.isError ? (
@@ -81,10 +69,6 @@ export function FavouritesSheet({ onClose }: { onClose: () => void }) {
 }
 
 const styles = themed(() => ({
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: font(700, '2xl', colors.text),
-  close: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
-  closeText: font(600, 'xl', colors.text),
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, minHeight: minTouchSize },
   picture: { borderRadius: 8, backgroundColor: colors.pictureGround },
   rowText: { flex: 1, gap: 2 },

@@ -1,6 +1,6 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText, ErrorRetry, minTouchSize, sheetStyles } from '@/ui';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppText, ErrorRetry, SheetHead, sheetStyles } from '@/ui';
 import { colors, font, themed } from '@/utils/themes';
 import type { Review } from '../models/restaurantInfoResponse';
 import { restaurantReviewsQuery } from '../providers/reviewQueries';
@@ -49,20 +49,9 @@ export function ReviewsSheet({
   return (
     <View style={sheetStyles.layer}>
       <View style={[sheetStyles.sheet, { maxHeight: height * 0.8 }]}>
-        <View style={styles.head}>
-          <AppText style={styles.title} accessibilityRole="header">
-            Reviews
-          </AppText>
+        <SheetHead title="Reviews" onClose={onClose}>
           {summary ? <AppText style={styles.summary}>{summary}</AppText> : null}
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <AppText style={styles.closeText}>✕</AppText>
-          </Pressable>
-        </View>
+        </SheetHead>
         {pages.isPending ? (
           <ActivityIndicator style={styles.spinner} color={colors.brand} />
         ) : pages.isError && reviews.length === 0 ? (
@@ -91,11 +80,7 @@ export function ReviewsSheet({
 }
 
 const styles = themed(() => ({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
-  title: font(700, '2xl', colors.text),
   summary: { ...font(600, 'base', colors.success), flex: 1 },
-  close: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
-  closeText: font(600, 'xl', colors.text),
   review: { paddingVertical: 12, gap: 2 },
   reviewTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   stars: font(400, 'lg', colors.fab),
