@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journey } from '../harness/index.ts';
+import { checkZoomed, journey } from '../harness/index.ts';
 import { openCategory, settled } from '../harness/steps.ts';
 
 async function openAsGuest(page: Page, open: () => Promise<void>, restaurant: string): Promise<void> {
@@ -73,6 +73,60 @@ async function boxOf(page: Page, locator: ReturnType<Page['getByText']>) {
   return box;
 }
 
+/**
+ * Every dish row drawn now holds its texts: each name, description and price lies inside its row's
+ * box, and only a description with a "more" control is cut. Returns what does not.
+ */
+function dishTextsCut(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    for (const box of document.querySelectorAll('[data-testid="dish-box"]')) {
+      const outer = box.getBoundingClientRect();
+      const hasMore = [...box.querySelectorAll('[role="button"]')].some((b) =>
+        /^(more|less): /.test(b.getAttribute('aria-label') ?? ''),
+      );
+      for (const text of box.querySelectorAll<HTMLElement>('[data-testid="dish-text"]')) {
+        const r = text.getBoundingClientRect();
+        const words = (text.textContent ?? '').trim().slice(0, 40);
+        if (r.top < outer.top - 1 || r.bottom > outer.bottom + 1) problems.push(`${words}: outside its row`);
+        const cut = text.scrollHeight > text.clientHeight + 1;
+        if (cut && !hasMore) problems.push(`${words}: cut (${text.scrollHeight} > ${text.clientHeight})`);
+      }
+    }
+    return problems;
+  });
+}
+
+/** Opens every category of the menu shown and checks the rows drawn, scrolling down the whole list. */
+async function everyDishWhole(page: Page, where: string): Promise<void> {
+  const titles = page
+    .getByRole('button', { expanded: false })
+    .filter({ visible: true, hasNotText: /^(more|less)$/ });
+  for (let i = 0; i < 30 && (await titles.count()) > 0; i++) {
+    await titles.first().click();
+    await page.waitForTimeout(100);
+  }
+  const problems = new Set<string>();
+  for (let step = 0; step < 40; step++) {
+    for (const p of await dishTextsCut(page)) problems.add(p);
+    const moved = await page.evaluate(() => {
+      const list = [...document.querySelectorAll<HTMLElement>('*')].find(
+        (el) =>
+          el.clientHeight > 0 &&
+          el.scrollHeight > el.clientHeight + 50 &&
+          ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+      );
+      if (!list) return false;
+      const before = list.scrollTop;
+      list.scrollTop += list.clientHeight * 0.8;
+      return list.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(150);
+  }
+  assert.deepEqual([...problems], [], where);
+}
+
 journey(
   'dishes read on arrival: mark and two lines of description, "more" opens the rest and the rows below make room',
   async ({ page, open, screenshot, a11y }) => {
@@ -125,5 +179,21 @@ journey(
     await page.getByRole('img', { name: 'Veg', exact: true }).filter({ visible: true }).first().waitFor();
     await screenshot('search-dishes');
     await a11y('search-dishes');
+  },
+);
+
+journey(
+  'every dish row holds its name, description and price, at phone width and at 200% zoom',
+  async ({ page, open }) => {
+    await open();
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    for (const restaurant of ['Spice Route', 'Dosa Darbar', 'Biryani Bagh']) {
+      await page.getByRole('button', { name: restaurant, exact: true }).click();
+      await settled(page);
+      await everyDishWhole(page, `${restaurant} at 390 px`);
+      await checkZoomed(page, restaurant, () => everyDishWhole(page, `${restaurant} at 200% zoom`));
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByText('Our Restaurants', { exact: true }).filter({ visible: true }).waitFor();
+    }
   },
 );

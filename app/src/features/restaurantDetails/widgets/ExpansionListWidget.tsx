@@ -122,13 +122,13 @@ export const ChildWidget = memo(function ChildWidget({
       <View style={styles.mark}>
         <VegMark veg={product.veg} />
       </View>
-      <AppText style={styles.dishName} numberOfLines={layout.nameLines}>
+      <AppText style={styles.dishName} numberOfLines={layout.nameLines} testID="dish-text">
         {`${product.name} `}
       </AppText>
       <View style={{ height: dishParts.afterName }} />
       {layout.descriptionLines > 0 ? (
         <>
-          <AppText style={styles.description} numberOfLines={layout.shownLines}>
+          <AppText style={styles.description} numberOfLines={layout.shownLines} testID="dish-text">
             {product.description}
           </AppText>
           {layout.more ? <MoreToggle product={product} opened={layout.opened} onMore={onMore} /> : null}
@@ -150,7 +150,11 @@ export const ChildWidget = memo(function ChildWidget({
   const priceAndAdd = (
     <>
       {/* The currency stays on the price's line. */}
-      <AppText style={styles.price} numberOfLines={1}>{`${product.price.replace(/ /g, '\u00a0')} `}</AppText>
+      <AppText
+        style={styles.price}
+        numberOfLines={1}
+        testID="dish-text"
+      >{`${product.price.replace(/ /g, '\u00a0')} `}</AppText>
       <View style={{ height: dishParts.afterPrice }} />
       <AddButton product={product} quantity={quantity} onAdd={onAdd} />
     </>
@@ -161,7 +165,7 @@ export const ChildWidget = memo(function ChildWidget({
       style={[styles.cardPart, styles.dishRow, { height: layout.height }, last ? styles.cardBottom : null]}
     >
       {picture.under ? (
-        <View style={[styles.dishStacked, box]}>
+        <View style={[styles.dishStacked, box]} testID="dish-box">
           {words}
           <View style={{ height: dishParts.stackGap }} />
           <View style={styles.dishUnder}>
@@ -170,7 +174,7 @@ export const ChildWidget = memo(function ChildWidget({
           </View>
         </View>
       ) : (
-        <View style={[styles.dish, box]}>
+        <View style={[styles.dish, box]} testID="dish-box">
           <View style={styles.dishText}>
             {words}
             {priceAndAdd}
