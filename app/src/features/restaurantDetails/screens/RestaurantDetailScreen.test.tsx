@@ -4,7 +4,8 @@ import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
 import { RestaurantInfoResponse } from '../models/restaurantInfoResponse';
-import { vegQuery } from '../providers/restaurantDetailsQueries';
+import { restaurantKeys, vegQuery } from '../providers/restaurantDetailsQueries';
+import { createQueryClient } from '@/globalProviders/queryClient';
 
 // Each dish row draws one picture: counting them counts the rows drawn.
 const mockPictures: string[] = [];
@@ -261,6 +262,20 @@ describe('the menu list', () => {
     await waitFor(() => expect(screen.getByText(long).props.numberOfLines).toBe(2));
     // Chicken 65 has no description: nothing to open.
     expect(screen.queryByRole('button', { name: 'more: Chicken 65' })).toBeNull();
+  });
+
+  it('opens the first category also when the menu is there before the screen is drawn', async () => {
+    // As when the app is drawn again for a colour scheme while the reply is still held.
+    const queryClient = createQueryClient();
+    queryClient.setQueryDefaults(['restaurant'], { gcTime: 60_000 });
+    queryClient.setQueryData(restaurantKeys.menu({ restaurantId: 7, veg: false, nonVeg: false }), menu());
+    await renderScreen('/restaurant_detail_screen', {
+      args: { restaurantId: 7 },
+      queryClient,
+      api: { getRestaurantInformation: jest.fn().mockResolvedValue(info()) },
+    });
+    expect(screen.getByRole('button', { name: 'Starters', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
   });
 
   it('opens with the category of a dish the opener asked for already open', async () => {
