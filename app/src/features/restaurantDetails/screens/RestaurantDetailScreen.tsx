@@ -177,6 +177,7 @@ export function RestaurantDetailScreen() {
   // One layout per dish and state, kept while the sizes hold: rows keep their layout object, so a
   // memoised row is not redrawn when another one changes.
   const layouts = useMemo(() => {
+    // Worked out again when the measure changes (a web font arrived).
     void measureVersion;
     const sizing = {
       screenWidth,
