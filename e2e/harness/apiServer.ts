@@ -102,12 +102,14 @@ export async function startServer(options: ServerOptions): Promise<ApiServer> {
   };
   const databaseUrl = await freshPostgresUrl();
   if (databaseUrl) env.MORSELLO_DATABASE_URL = databaseUrl;
-  // Node with tsx's loader directly (no wrapper process), in its own process group.
+  // Node with tsx's loader directly (no wrapper process), in its own process group. The IPC channel
+  // ties it to us: a journey killed by Ctrl-C or a timeout runs no exit handler, but its channel
+  // closes, and the server stops when it does.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env,
     detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
   running.add(child);
   let output = '';

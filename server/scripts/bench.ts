@@ -1,5 +1,6 @@
 // The demo server as its users feel it: a mixed signed-in workload (menus, carts, order history and
-// order pages, cart writes) at a fixed request rate, with p50/p99 latency and the server's RSS, on
+// order pages, cart writes) of 20 customers, one per connection, each with their own cart and
+// history, at a fixed request rate, with p50/p99 latency and the server's RSS, on
 // SQLite and on PostgreSQL; then two instances against one on PostgreSQL at full speed, and the memory
 // that 5,000 distinct history pages leave. Each server runs on CPUs of its own where taskset allows;
 // each load generator runs in a process of its own. Prints one "RESULT<TAB>goal<TAB>figure<TAB>PASS|FAIL" line
@@ -11,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
-import { openDatabase, type Db } from '../src/db/index.ts';
+import { openDatabase, type Db, type Queryable } from '../src/db/index.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
 import { cpuSeconds, listenerPid, loadLine, onCpus, pin, placeCpus } from './cpus.ts';
 import { freePort, startCluster } from './pgCluster.ts';
@@ -28,8 +29,6 @@ const HISTORY_PAGES = 5_000;
 const MEMORY_SLACK_MB = 30;
 const BIG_MOBILE = '9000002400';
 const BIG_ORDERS = 2400;
-const DEMO = '9876543210';
-const OTHER = '9123456780';
 
 const running: ChildProcess[] = [];
 process.on('exit', () => {
@@ -98,41 +97,51 @@ function stop(server: Server): void {
   }
 }
 
-/** The demo data plus a customer with 2,400 past orders of two lines each. */
+/** Signed-in customers of the mixed workload, one per connection, each with a cart and a history. */
+const SHOPPERS = 20;
+const SHOPPER_ORDERS = 60;
+const shopperMobile = (i: number) => `90000100${String(i).padStart(2, '0')}`;
+
+/** A customer with `count` past orders of two lines each, unless the mobile number is taken. */
+async function customerWithOrders(q: Queryable, mobile: string, count: number): Promise<void> {
+  if (await q.get('SELECT 1 AS one FROM customers WHERE mobile = ?', [mobile])) return;
+  const now = Date.now();
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const customer = await q.get<{ id: number }>(
+    `INSERT INTO customers (name, lastname, mobile, email, account_creation, created_at, updated_at, order_count)
+     VALUES ('Bench', 'Eater', ?, ?, 'otp', ?, ?, ?) RETURNING id`,
+    [mobile, `bench${mobile}@example.com`, iso(now), iso(now), count],
+  );
+  const dishes = await q.all<{ id: number; name: string; price_paise: number }>(
+    'SELECT id, name, price_paise FROM menu_items WHERE restaurant_id = 1 ORDER BY id LIMIT 2',
+  );
+  const total = dishes.reduce((sum, d) => sum + d.price_paise, 0);
+  for (let i = 0; i < count; i++) {
+    const at = iso(now - (i + 1) * 3_600_000);
+    const order = await q.get<{ id: number }>(
+      `INSERT INTO orders (uuid, display_id, customer_id, restaurant_id, restaurant_name, restaurant_location,
+         to_name, to_address, status, payment_method, payment_status, item_total_paise, discount_paise,
+         taxes_paise, delivery_fee_paise, total_paise, created_at, updated_at)
+       VALUES (?, ?, ?, 1, 'Bench Kitchen', 'Bench Road', 'Home', 'Bench Street 1', 'delivered', 'cod',
+         'cash_on_delivery', ?, 0, 0, 0, ?, ?, ?) RETURNING id`,
+      [crypto.randomUUID(), `B${mobile.slice(-4)}-${i}`, customer?.id, total, total, at, at],
+    );
+    for (const d of dishes) {
+      await q.run(
+        `INSERT INTO order_items (order_id, menu_item_id, name, unit_price_paise, quantity, line_total_paise)
+         VALUES (?, ?, ?, ?, 1, ?)`,
+        [order?.id, d.id, d.name, d.price_paise, d.price_paise],
+      );
+    }
+  }
+}
+
+/** The demo data, the shoppers, and a customer with 2,400 past orders for the memory figure. */
 async function prepare(db: Db): Promise<void> {
   await seedIfEmpty(db, Date.now());
-  if (await db.get('SELECT 1 AS one FROM customers WHERE mobile = ?', [BIG_MOBILE])) return;
   await db.tx(async (q) => {
-    const now = Date.now();
-    const iso = (ms: number) => new Date(ms).toISOString();
-    const customer = await q.get<{ id: number }>(
-      `INSERT INTO customers (name, lastname, mobile, email, account_creation, created_at, updated_at, order_count)
-       VALUES ('Big', 'Eater', ?, 'big@example.com', 'otp', ?, ?, ?) RETURNING id`,
-      [BIG_MOBILE, iso(now), iso(now), BIG_ORDERS],
-    );
-    const dishes = await q.all<{ id: number; name: string; price_paise: number }>(
-      'SELECT id, name, price_paise FROM menu_items WHERE restaurant_id = 1 ORDER BY id LIMIT 2',
-    );
-    for (let i = 0; i < BIG_ORDERS; i++) {
-      const uuid = crypto.randomUUID();
-      const at = iso(now - (i + 1) * 3_600_000);
-      const total = dishes.reduce((sum, d) => sum + d.price_paise, 0);
-      const order = await q.get<{ id: number }>(
-        `INSERT INTO orders (uuid, display_id, customer_id, restaurant_id, restaurant_name, restaurant_location,
-           to_name, to_address, status, payment_method, payment_status, item_total_paise, discount_paise,
-           taxes_paise, delivery_fee_paise, total_paise, created_at, updated_at)
-         VALUES (?, ?, ?, 1, 'Bench Kitchen', 'Bench Road', 'Home', 'Bench Street 1', 'delivered', 'cod',
-           'cash_on_delivery', ?, 0, 0, 0, ?, ?, ?) RETURNING id`,
-        [uuid, `B${i}`, customer?.id, total, total, at, at],
-      );
-      for (const d of dishes) {
-        await q.run(
-          `INSERT INTO order_items (order_id, menu_item_id, name, unit_price_paise, quantity, line_total_paise)
-           VALUES (?, ?, ?, ?, 1, ?)`,
-          [order?.id, d.id, d.name, d.price_paise, d.price_paise],
-        );
-      }
-    }
+    await customerWithOrders(q, BIG_MOBILE, BIG_ORDERS);
+    for (let i = 0; i < SHOPPERS; i++) await customerWithOrders(q, shopperMobile(i), SHOPPER_ORDERS);
   });
 }
 
@@ -157,34 +166,47 @@ async function signIn(api: string, mobile: string): Promise<string> {
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 
-/** The newest order of the customer with many orders, set once the data is prepared. */
-let bigOrderId = 0;
+type Shopper = { token: string; order: number };
+
+/** Every shopper signed in on this server, with the newest order of their history. */
+async function shoppers(server: Server): Promise<Shopper[]> {
+  return Promise.all(
+    Array.from({ length: SHOPPERS }, async (_, i) => {
+      const token = await signIn(server.url, shopperMobile(i));
+      const page = (await fetch(`${server.url}api/v1/order?per_page=1&page=1`, {
+        headers: { authorization: `Bearer ${token}` },
+      }).then((r) => r.json())) as { data?: { orders?: { data?: { id: number }[] } } };
+      const order = page.data?.orders?.data?.[0]?.id;
+      if (!order) throw new Error(`${shopperMobile(i)} has no order`);
+      return { token, order };
+    }),
+  );
+}
 
 /**
- * What one signed-in customer does, in order: open a menu, look at the cart, change it, page through
- * the history, open an order. Cart writes alternate a quantity, so each one really changes the cart.
+ * What one signed-in customer does, in order: open a menu, look at their cart, change it, page
+ * through their history, open one of their orders. Cart writes alternate a quantity, so each one
+ * really changes the cart.
  */
-function workload(demo: string, big: string) {
-  // An order page of the customer with many orders, so every customer's workload may open it.
-  const order = `/api/v1/order/${bigOrderId}`;
-  const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+function workload({ token, order }: Shopper) {
+  const auth = { authorization: `Bearer ${token}` };
   const write = (quantity: number) => ({
     method: 'POST',
     path: '/api/v1/cart',
-    headers: { ...auth(demo), 'content-type': 'application/json' },
+    headers: { ...auth, 'content-type': 'application/json' },
     body: JSON.stringify({ menu_item_id: 1, quantity }),
   });
   return [
     { path: '/api/v1/menu-items/restaurant/1' },
-    { path: '/api/v1/cart', headers: auth(demo) },
+    { path: '/api/v1/cart', headers: auth },
     write(2),
-    { path: '/api/v1/cart', headers: auth(demo) },
-    { path: '/api/v1/order?per_page=15&page=1', headers: auth(big) },
-    { path: '/api/v1/order?per_page=15&page=2', headers: auth(big) },
-    { path: order, headers: auth(big) },
+    { path: '/api/v1/cart', headers: auth },
+    { path: '/api/v1/order?per_page=15&page=1', headers: auth },
+    { path: '/api/v1/order?per_page=15&page=2', headers: auth },
+    { path: `/api/v1/order/${order}`, headers: auth },
     { path: '/api/v1/menu-items/restaurant/2' },
     write(3),
-    { path: '/api/v1/cart', headers: auth(demo) },
+    { path: '/api/v1/cart', headers: auth },
   ];
 }
 
@@ -193,17 +215,26 @@ type Load = { rps: number; p50: number; p99: number; errors: number; cpuMsPerReq
 /** CPUs for each load generator (one per server), set once the machine's CPUs are placed. */
 let loaderCpus: (number[] | null)[] = [null, null];
 
-/** One load generator in a process of its own on its own CPUs, so it never competes with a server. */
+type Requests = ReturnType<typeof workload>;
+
+/**
+ * One load generator in a process of its own on its own CPUs, so it never competes with a server.
+ * Each connection plays one customer: the n-th connection made takes the n-th workload.
+ */
 function loader(
   options: Parameters<typeof autocannon>[0],
+  perConnection: Requests[],
   cpus: number[] | null,
 ): Promise<Awaited<ReturnType<typeof autocannon>>> {
   const code = `import('autocannon').then(async ({ default: run }) => {
-    const r = await run(JSON.parse(process.argv[1]));
+    const [options, perConnection] = JSON.parse(process.argv[1]);
+    let next = 0;
+    const r = await run({ ...options, setupClient: (client) => client.setRequests(perConnection[next++ % perConnection.length]) });
     process.stdout.write(JSON.stringify({ requests: r.requests, latency: r.latency, errors: r.errors, timeouts: r.timeouts, non2xx: r.non2xx, statusCodeStats: r.statusCodeStats }));
   });`;
   return new Promise((resolve, reject) => {
-    const child = spawn(...onCpus(cpus, process.execPath, ['-e', code, JSON.stringify(options)]), {
+    const args = ['-e', code, JSON.stringify([options, perConnection])];
+    const child = spawn(...onCpus(cpus, process.execPath, args), {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -220,26 +251,27 @@ function loader(
   });
 }
 
-type Requests = ReturnType<typeof workload>;
-
-/** `requests` is one workload for every server, or one per server (customers spread by a balancer). */
-async function load(servers: Server[], requests: Requests | Requests[], rate: number | null) {
-  const of = (i: number): Requests =>
-    (Array.isArray(requests[0]) ? (requests as Requests[])[i] : (requests as Requests)) ?? [];
+/**
+ * `customers[i]` are the workloads behind `servers[i]`, one connection each (customers spread over
+ * instances by a balancer); `rate` is the overall rate, null for full speed.
+ */
+async function load(servers: Server[], customers: Requests[][], rate: number | null) {
+  const connections = customers.reduce((sum, c) => sum + c.length, 0);
   const cpuBefore = servers.map((s) => cpuSeconds(s.pid));
   const results = await Promise.all(
-    servers.map((s, i) =>
-      loader(
+    servers.map((s, i) => {
+      const mine = customers[i] ?? [];
+      return loader(
         {
           url: s.url,
-          connections: rate === null ? 20 / servers.length : 20,
+          connections: mine.length,
           duration: seconds,
-          requests: of(i),
-          ...(rate === null ? {} : { overallRate: rate / servers.length }),
+          ...(rate === null ? {} : { overallRate: (rate * mine.length) / connections }),
         },
+        mine,
         loaderCpus[i] ?? null,
-      ),
-    ),
+      );
+    }),
   );
   const cpu = servers.reduce((sum, s, i) => sum + cpuSeconds(s.pid) - (cpuBefore[i] ?? 0), 0);
   for (const r of results) {
@@ -272,9 +304,9 @@ async function fixedRate(engine: string, dataDir: string, databaseUrl: string | 
   let pass = true;
   for (const cacheMb of [CACHE_MB, 0]) {
     const server = await demoServer(dataDir, databaseUrl, cpus, cacheMb);
-    const requests = workload(await signIn(server.url, DEMO), await signIn(server.url, BIG_MOBILE));
-    await load([server], requests, RATE / 3); // warm-up
-    const m = await load([server], requests, RATE);
+    const customers = [(await shoppers(server)).map(workload)];
+    await load([server], customers, RATE / 3); // warm-up
+    const m = await load([server], customers, RATE);
     console.log(`  ${engine}, reply cache ${cacheMb} MB: ${describe(m)}`);
     const figure = `${describe(m)}, RSS ${rssMb(server.pid).toFixed(0)} MB`;
     if (cacheMb > 0) {
@@ -301,8 +333,7 @@ async function memory(dataDir: string, cpus: number[] | null) {
     for (let page = 1; page <= Math.ceil(BIG_ORDERS / perPage) && pages.length < HISTORY_PAGES; page++)
       pages.push(`/api/v1/order?per_page=${perPage}&page=${page}`);
   }
-  const requests = workload(await signIn(server.url, DEMO), token);
-  await load([server], requests, RATE / 3);
+  await load([server], [(await shoppers(server)).map(workload)], RATE / 3);
   const before = rssMb(server.pid);
   let next = 0;
   const worker = async () => {
@@ -328,15 +359,14 @@ async function memory(dataDir: string, cpus: number[] | null) {
 async function scaling(dirs: string[], url: string, cpusOne: number[] | null, cpusTwo: number[] | null) {
   const one = await demoServer(dirs[0] as string, url, cpusOne);
   const two = await demoServer(dirs[1] as string, url, cpusTwo);
-  const big = await signIn(one.url, BIG_MOBILE);
-  // Two customers, one behind each instance when there are two (their carts are written all along).
-  const spread = [workload(await signIn(one.url, DEMO), big), workload(await signIn(one.url, OTHER), big)];
-  const [first = [], second = []] = spread;
-  const mixed = first.map((r, i) => (i % 2 ? (second[i] ?? r) : r));
+  // The same customers all behind one instance, or half behind each.
+  const everyone = (await shoppers(one)).map(workload);
+  const half = Math.ceil(everyone.length / 2);
+  const spread = [everyone.slice(0, half), everyone.slice(half)];
   await load([one, two], spread, RATE / 3);
   const pairs: { single: Load; both: Load }[] = [];
   for (let i = 0; i < rounds; i++) {
-    pairs.push({ single: await load([one], mixed, null), both: await load([one, two], spread, null) });
+    pairs.push({ single: await load([one], [everyone], null), both: await load([one, two], spread, null) });
   }
   stop(one);
   stop(two);
@@ -370,17 +400,12 @@ async function main(): Promise<boolean> {
         : 'not pinned to CPUs (no taskset, or too few CPUs)',
     );
     const sqliteDir = dirs[2] as string;
-    console.log(`preparing the demo data and a customer with ${fmt(BIG_ORDERS)} orders on both engines`);
+    console.log(
+      `preparing the demo data, ${SHOPPERS} customers with ${SHOPPER_ORDERS} orders and one with ${fmt(BIG_ORDERS)} on both engines`,
+    );
     for (const target of [{ url: cluster.url }, { file: path.join(sqliteDir, 'morsello.db') }]) {
       const db = await openDatabase(target);
       await prepare(db);
-      bigOrderId =
-        (
-          await db.get<{ id: number }>(
-            'SELECT MAX(o.id) AS id FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.mobile = ?',
-            [BIG_MOBILE],
-          )
-        )?.id ?? 0;
       await db.close();
     }
     let pass = await fixedRate('SQLite', sqliteDir, null, cpusOne ?? null);

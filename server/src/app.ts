@@ -44,7 +44,7 @@ import { searchRoutes } from './routes/search.ts';
 import { reorderRoutes } from './routes/reorder.ts';
 import { choosingRoutes } from './routes/choosing.ts';
 import { devServiceRoutes } from './routes/devServices.ts';
-import { rootReplySchema } from './routes/replySchemas.ts';
+import { bytesReply, errorReply, rootReplySchema } from './routes/replySchemas.ts';
 
 export type BuildOptions = {
   /** Clock in milliseconds; tests move it to expire codes. */
@@ -133,6 +133,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     },
   });
 
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  // Every route names the shape it answers with (CORS preflights answer with no body).
+  app.addHook('onRoute', (route) => {
+    if (!route.schema?.response && route.method !== 'OPTIONS') {
+      throw new Error(`${String(route.method)} ${route.url} has no reply schema`);
+    }
+  });
+
   capConnections(app, settings.maxConnections);
   serveMetrics(app, metrics, db);
   serveHealth(app, db);
@@ -183,9 +192,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     void jsonParser(request, body as string, done);
   });
 
-  app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
-
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
@@ -211,30 +217,39 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   // Pictures drawn by the server itself; immutable by name, so browsers may cache them. Each is
   // compressed once, as SVG text shrinks to a fifth.
-  app.get<{ Params: { group: string; file: string } }>('/static/:group/:file', async (request, reply) => {
-    const art = await servedArt(request.params.group, request.params.file, (picture) =>
-      dishPictureShown(db, picture),
-    );
-    if (art === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (encoding) reply.header('Content-Encoding', encoding);
-    return reply
-      .header('Content-Type', 'image/svg+xml; charset=utf-8')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('Vary', 'Accept-Encoding')
-      .send(encoding ? art[encoding] : art.identity);
-  });
+  const pictureReply = { response: { 200: bytesReply, 404: errorReply } };
+  app.get<{ Params: { group: string; file: string } }>(
+    '/static/:group/:file',
+    { schema: pictureReply },
+    async (request, reply) => {
+      const art = await servedArt(request.params.group, request.params.file, (picture) =>
+        dishPictureShown(db, picture),
+      );
+      if (art === null) return reply.code(404).send(errorBody('Not found', 'not_found'));
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      if (encoding) reply.header('Content-Encoding', encoding);
+      return reply
+        .header('Content-Type', 'image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('Vary', 'Accept-Encoding')
+        .send(encoding ? art[encoding] : art.identity);
+    },
+  );
 
-  app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
-    const name = request.params.file;
-    const bytes = await readImage(db, name);
-    if (!bytes) return reply.code(404).send(errorBody('Not found', 'not_found'));
-    return reply
-      .header('Content-Type', contentTypeOf(name))
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bytes);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/uploads/:file',
+    { schema: pictureReply },
+    async (request, reply) => {
+      const name = request.params.file;
+      const bytes = await readImage(db, name);
+      if (!bytes) return reply.code(404).send(errorBody('Not found', 'not_found'));
+      return reply
+        .header('Content-Type', contentTypeOf(name))
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(bytes);
+    },
+  );
 
   app.get('/', { schema: { response: { 200: rootReplySchema } } }, async () => ({
     status: 'success',

@@ -270,6 +270,29 @@ describe('malformed requests get a 4xx with a message and change nothing', async
     assert.equal(res.statusCode, 200);
   });
 
+  it('a form is refused by the body schema of its route in the same words as JSON', async () => {
+    const boundary = 'f0rm';
+    const multipart = (fields: Record<string, string>) =>
+      Object.entries(fields)
+        .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+        .join('') + `--${boundary}--\r\n`;
+    const authorization = `Bearer ${token}`;
+    const before = await snapshot(t.app);
+    for (const fields of [{ ...profile, email: 'nope' }, { ...profile, name: '   ' }, { name: 'Aarav' }]) {
+      const url = '/api/v1/customer';
+      const json = await t.app.inject({ method: 'POST', url, headers: { authorization }, payload: fields });
+      const form = await t.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload: multipart(fields),
+      });
+      assert.equal(form.statusCode, 422, form.body);
+      assert.equal(form.json().message, json.json().message);
+    }
+    assert.equal(await snapshot(t.app), before);
+  });
+
   it('uploads: only real pictures under the size limit', async () => {
     const boundary = 'b0undary';
     const form = (file: Buffer) =>

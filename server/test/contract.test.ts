@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { z } from 'zod';
 import { call, dishes, makeApp, signIn } from './helpers.ts';
 import { AddressListResponse, AddressResponse } from '@/features/addressManagement/models/addressModels';
 import { CartResponse } from '@/features/cart/models/cartResponse';
@@ -370,5 +371,20 @@ describe('every endpoint answers with a reply the app can read', async () => {
       headers: { origin: 'http://evil.example' },
     });
     assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('reply shapes', () => {
+  it('a route without a reply schema is refused when it is added', async () => {
+    const { app } = await makeApp({ MORSELLO_MODE: 'development' });
+    assert.throws(
+      () => app.get('/unshaped', async () => ({ secret: 1 })),
+      /GET \/unshaped has no reply schema/,
+    );
+    app.get('/shaped', { schema: { response: { 200: z.object({ ok: z.boolean() }) } } }, async () => ({
+      ok: true,
+      secret: 1,
+    }));
+    assert.equal((await app.inject({ url: '/shaped' })).body, '{"ok":true}');
   });
 });

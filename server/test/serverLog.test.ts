@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
+import { z } from 'zod';
 import { makeApp, tempDir } from './helpers.ts';
 
 /** The server's log lines, parsed, as the app writes them. */
@@ -21,7 +22,7 @@ describe('the server log', () => {
     it(`at ${level}, an unexpected failure is logged with the request it failed`, async () => {
       const { lines, stream } = capture();
       const t = await makeApp({}, tempDir(), undefined, { level, stream });
-      t.app.get('/broken', async () => {
+      t.app.get('/broken', { schema: { response: { 200: z.object({}) } } }, async () => {
         throw new Error('disk on fire');
       });
       const ok = await t.app.inject({ url: '/api/v1/home-banners' });

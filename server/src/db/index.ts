@@ -135,9 +135,10 @@ function numbered(sql: string): string {
   return sql.replace(/\?/g, () => `$${++n}`);
 }
 
-// Few connections: a cart write waits on its cart's row lock while holding one, and more of them
-// only add backends contending for that lock and the database's CPUs. At 1,500 req/s of the mixed
-// workload the p99 was 8–9 ms with 5, 13–15 ms with 10 and 45 ms with 20 (same run, PostgreSQL on 4 CPUs).
+// Few connections: a cart write holds one while it waits on its cart's row lock, so where many
+// requests write one cart more of them only add backends contending for that lock and the database's
+// CPUs (p99 8–9 ms with 5, 13–15 ms with 10, 45 ms with 20). With customers writing their own carts
+// 5 and 10 measure the same.
 export const postgresPoolSize = 5;
 
 async function openPostgres(url: string): Promise<Db> {

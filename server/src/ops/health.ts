@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index.ts';
 import { ok } from '../http/envelope.ts';
 import { errorBody } from '../http/errors.ts';
+import { errorReply, healthReplySchema, readyReplySchema } from '../routes/replySchemas.ts';
 
 const draining = new WeakSet<FastifyInstance>();
 
@@ -23,11 +24,12 @@ export function serveHealth(app: FastifyInstance, db: Db): void {
     done(null, payload);
   });
 
-  app.get('/health', async () =>
+  app.get('/health', { schema: { response: { 200: healthReplySchema } } }, async () =>
     ok('The server is running', { uptime_seconds: Math.round(process.uptime()) }),
   );
 
-  app.get('/ready', async (_request, reply) => {
+  const ready = { schema: { response: { 200: readyReplySchema, 503: errorReply } } };
+  app.get('/ready', ready, async (_request, reply) => {
     if (draining.has(app)) {
       return reply.code(503).send(errorBody('The server is shutting down', 'unavailable'));
     }

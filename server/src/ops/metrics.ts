@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 import type { Db } from '../db/index.ts';
+import { metricsReply } from '../routes/replySchemas.ts';
 
 /**
  * The instance's metrics in Prometheus' format: requests by route and status, their duration, database
@@ -98,7 +99,7 @@ export function serveMetrics(app: FastifyInstance, metrics: Metrics, db: Db): vo
     done();
   });
 
-  app.get('/metrics', async (_request, reply) =>
+  app.get('/metrics', { schema: { response: { 200: metricsReply } } }, async (_request, reply) =>
     reply.type(metrics.registry.contentType).send(await metrics.registry.metrics()),
   );
 }

@@ -1,10 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import {
-  hasZodFastifySchemaValidationErrors,
-  serializerCompiler,
-  validatorCompiler,
-  type ZodTypeProvider,
-} from 'fastify-type-provider-zod';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import {
@@ -16,14 +10,9 @@ import {
   reviewsPage,
   setFavourite,
 } from '../domain/choosing.ts';
-import { badInput } from '../http/errors.ts';
+import { ok } from '../http/envelope.ts';
 import { parseId } from '../http/validate.ts';
-import { restaurantTile } from './replySchemas.ts';
-
-const ok = <T>(message: string, data: T) => ({ status: 'success', message, data });
-
-const envelope = <T extends z.ZodType>(data: T) =>
-  z.object({ status: z.string(), message: z.string(), data });
+import { envelope, restaurantTile } from './replySchemas.ts';
 
 const rating = z.object({
   order_id: z.number().int().nullable(),
@@ -64,21 +53,8 @@ const rateBody = z.object(
 const byId = z.object({ id: z.string() });
 const byRestaurant = z.object({ restaurant_id: z.string() });
 
-/**
- * Ratings, reviews, favourites, coupons and cuisines. Requests and replies are checked by their zod
- * schemas in this plugin's scope; a bad request gets the app's own error reply.
- */
-export const choosingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
-  app.setErrorHandler((error) => {
-    if (hasZodFastifySchemaValidationErrors(error)) {
-      throw badInput(error.validation[0]?.message ?? 'The request is not valid');
-    }
-    throw error;
-  });
-  const api = app.withTypeProvider<ZodTypeProvider>();
-
+/** Ratings, reviews, favourites, coupons and cuisines. */
+export const choosingRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
   api.get(
     '/home-cuisines',
     { schema: { response: { 200: envelope(z.object({ cuisines: z.array(z.string()) })) } } },

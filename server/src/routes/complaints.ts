@@ -3,8 +3,7 @@ import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { complaintReasons, raiseComplaint } from '../domain/complaints.ts';
 import { ok } from '../http/envelope.ts';
-import { acceptForms, readForm } from '../http/forms.ts';
-import { parseInput } from '../http/validate.ts';
+import { acceptForms, formPicture } from '../http/forms.ts';
 import { text, textId } from '../http/schemas.ts';
 import { complaintReasonsReplySchema, messageReply } from './replySchemas.ts';
 
@@ -19,6 +18,7 @@ const complaintSchema = z.object({
     .trim()
     .min(1, 'Enter description')
     .max(1000, 'The description can be at most 1000 characters'),
+  image: formPicture,
 });
 
 export const complaintRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
@@ -29,14 +29,17 @@ export const complaintRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, 
     ok('Complaint reasons', { complaint_types: await complaintReasons(ctx.db) }),
   );
 
-  api.post('/complaint', { schema: { response: { 200: messageReply } } }, async (request) => {
-    const form = await readForm(request, ['image']);
-    const body = parseInput(complaintSchema, form.fields);
+  const complaint = {
+    config: { formFiles: ['image'] },
+    schema: { body: complaintSchema, response: { 200: messageReply } },
+  };
+  api.post('/complaint', complaint, async (request) => {
+    const body = request.body;
     await raiseComplaint(ctx, request.customerId, {
       orderId: body.order_id,
       reason: body.type,
       text: body.complaint,
-      picture: form.files.image,
+      picture: body.image,
     });
     return ok('Your complaint has been submitted. We will get back to you soon');
   });

@@ -5,8 +5,7 @@ import type { Ctx, RouteOptions } from '../context.ts';
 import { customerDto, getCustomer, updateProfile } from '../domain/customers.ts';
 import { ok } from '../http/envelope.ts';
 import { unauthorized } from '../http/errors.ts';
-import { acceptForms, readForm } from '../http/forms.ts';
-import { parseInput } from '../http/validate.ts';
+import { acceptForms, formPicture } from '../http/forms.ts';
 import { emailSchema, mobileSchema, nameSchema } from '../http/schemas.ts';
 import { customerReplySchema } from './replySchemas.ts';
 
@@ -15,6 +14,7 @@ const updateSchema = z.object({
   lastname: nameSchema('last name'),
   email: emailSchema,
   mobile: mobileSchema,
+  profile_pic: formPicture,
 });
 
 async function me(ctx: Ctx, request: FastifyRequest) {
@@ -27,21 +27,21 @@ export const customerRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, {
   api.addHook('onRequest', ctx.auth);
   await acceptForms(api);
 
-  const withCustomer = { schema: { response: { 200: customerReplySchema } } };
-
-  api.get('/customer', withCustomer, async (request) =>
+  api.get('/customer', { schema: { response: { 200: customerReplySchema } } }, async (request) =>
     ok('Profile details', { customer: customerDto(ctx, await me(ctx, request)) }),
   );
 
-  const update = async (request: FastifyRequest) => {
-    const current = await me(ctx, request);
-    const form = await readForm(request, ['profile_pic']);
-    const body = parseInput(updateSchema, form.fields);
-    const updated = await updateProfile(ctx, current, body, form.files.profile_pic);
+  const updateOptions = {
+    config: { formFiles: ['profile_pic'] },
+    schema: { body: updateSchema, response: { 200: customerReplySchema } },
+  };
+  const update = async (request: FastifyRequest<{ Body: z.output<typeof updateSchema> }>) => {
+    const { profile_pic: picture, ...details } = request.body;
+    const updated = await updateProfile(ctx, await me(ctx, request), details, picture);
     return ok('Profile updated successfully', { customer: customerDto(ctx, updated) });
   };
 
   // The app posts a form with "_method" = "PUT"; a plain PUT is the same update.
-  api.post('/customer', withCustomer, update);
-  api.put('/customer', withCustomer, update);
+  api.post('/customer', updateOptions, update);
+  api.put('/customer', updateOptions, update);
 };

@@ -1,11 +1,22 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { staticMapSvg, tileSvg } from '../art/maps.ts';
 import { errorBody } from '../http/errors.ts';
 import { PLACES, addressComponents, formattedAddress, nearestPlace, searchPlaces } from '../domain/places.ts';
 import { devCheckoutRoutes } from './payment.ts';
+import {
+  autocompleteReplySchema,
+  errorReply,
+  geocodeReplySchema,
+  pictureReply,
+  placeDetailsReplySchema,
+} from './replySchemas.ts';
 
-/** A parsed query string: a key given twice comes as a list. */
+/**
+ * A parsed query string, read as leniently as the real services read it: a key given twice comes as
+ * a list.
+ */
 type Query = Readonly<Record<string, string | string[] | undefined>>;
 
 const first = (q: Query, key: string): string => {
@@ -30,10 +41,11 @@ function markerColour(value: string): string {
 }
 
 /** Development stand-ins for the map web services, in the same request and reply shapes. */
-export const devServiceRoutes: FastifyPluginAsync<RouteOptions> = async (dev, { ctx }) => {
+export const devServiceRoutes: FastifyPluginAsyncZod<RouteOptions> = async (dev, { ctx }) => {
   devCheckoutRoutes(dev, ctx);
 
-  dev.get('/maps/api/staticmap', async (request, reply) => {
+  const map = { schema: { response: { 200: pictureReply, 400: pictureReply } } };
+  dev.get('/maps/api/staticmap', map, async (request, reply) => {
     const q = request.query as Query;
     const center = parseLatLng(first(q, 'center'));
     const zoomRaw = Number(first(q, 'zoom') || '15');
@@ -57,7 +69,13 @@ export const devServiceRoutes: FastifyPluginAsync<RouteOptions> = async (dev, { 
       .send(staticMapSvg(center.lat, center.lng, zoom, width, height, markers));
   });
 
-  dev.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y', async (request, reply) => {
+  const tile = {
+    schema: {
+      params: z.object({ z: z.string(), x: z.string(), y: z.string() }),
+      response: { 200: pictureReply, 404: errorReply },
+    },
+  };
+  dev.get('/tiles/:z/:x/:y', tile, async (request, reply) => {
     const z = Number(request.params.z);
     const x = Number(request.params.x);
     const y = Number(request.params.y.replace(/\.(png|svg)$/, ''));
@@ -70,25 +88,30 @@ export const devServiceRoutes: FastifyPluginAsync<RouteOptions> = async (dev, { 
       .send(tileSvg(z, x, y));
   });
 
-  dev.get('/maps/api/geocode/json', async (request) => {
-    const q = request.query as Query;
-    const point = parseLatLng(first(q, 'latlng'));
-    if (!point) return { results: [], status: 'INVALID_REQUEST', error_message: 'latlng must be LAT,LNG' };
-    const p = nearestPlace(point.lat, point.lng);
-    return {
-      results: [
-        {
-          formatted_address: formattedAddress(p),
-          address_components: addressComponents(p),
-          geometry: { location: { lat: p.lat, lng: p.lng } },
-          place_id: p.placeId,
-        },
-      ],
-      status: 'OK',
-    };
-  });
+  dev.get(
+    '/maps/api/geocode/json',
+    { schema: { response: { 200: geocodeReplySchema } } },
+    async (request) => {
+      const q = request.query as Query;
+      const point = parseLatLng(first(q, 'latlng'));
+      if (!point) return { results: [], status: 'INVALID_REQUEST', error_message: 'latlng must be LAT,LNG' };
+      const p = nearestPlace(point.lat, point.lng);
+      return {
+        results: [
+          {
+            formatted_address: formattedAddress(p),
+            address_components: addressComponents(p),
+            geometry: { location: { lat: p.lat, lng: p.lng } },
+            place_id: p.placeId,
+          },
+        ],
+        status: 'OK',
+      };
+    },
+  );
 
-  dev.get('/maps/api/place/autocomplete/json', async (request) => {
+  const autocomplete = { schema: { response: { 200: autocompleteReplySchema } } };
+  dev.get('/maps/api/place/autocomplete/json', autocomplete, async (request) => {
     const q = request.query as Query;
     const input = first(q, 'input').trim();
     if (!input) return { predictions: [], status: 'INVALID_REQUEST' };
@@ -111,7 +134,8 @@ export const devServiceRoutes: FastifyPluginAsync<RouteOptions> = async (dev, { 
     };
   });
 
-  dev.get('/maps/api/place/details/json', async (request) => {
+  const details = { schema: { response: { 200: placeDetailsReplySchema } } };
+  dev.get('/maps/api/place/details/json', details, async (request) => {
     const q = request.query as Query;
     const id = first(q, 'place_id');
     const p = PLACES.find((x) => x.placeId === id);

@@ -145,57 +145,60 @@ export function devCheckoutRoutes(dev: FastifyInstance, ctx: Ctx): void {
         page('Checkout error', `<h1>Checkout error</h1><div class="card"><p>${escapeHtml(text)}</p></div>`),
       );
 
-  dev.post('/pg/checkout', async (request, reply) => {
-    const fields = formFields(request.body);
-    if (fields.key !== settings.payuKey) return errorPage(reply, 'Unknown merchant key.');
-    if (!fields.hash || !sameHash(requestHash(fields, settings.payuSalt), fields.hash)) {
-      return errorPage(
-        reply,
-        'The payment request hash does not match. The request was changed or signed wrongly.',
-      );
-    }
-    const surl = fields.surl ?? '';
-    const furl = fields.furl ?? '';
-    if (!surl.startsWith(settings.publicUrl) || !furl.startsWith(settings.publicUrl)) {
-      return errorPage(reply, 'The success and failure URLs must belong to this server.');
-    }
-    const amountPaise = parseAmountToPaise(fields.amount ?? '');
-    if (amountPaise === null) return errorPage(reply, 'The amount is not valid.');
+  dev.post(
+    '/pg/checkout',
+    { schema: { response: { 200: htmlReply, 400: htmlReply } } },
+    async (request, reply) => {
+      const fields = formFields(request.body);
+      if (fields.key !== settings.payuKey) return errorPage(reply, 'Unknown merchant key.');
+      if (!fields.hash || !sameHash(requestHash(fields, settings.payuSalt), fields.hash)) {
+        return errorPage(
+          reply,
+          'The payment request hash does not match. The request was changed or signed wrongly.',
+        );
+      }
+      const surl = fields.surl ?? '';
+      const furl = fields.furl ?? '';
+      if (!surl.startsWith(settings.publicUrl) || !furl.startsWith(settings.publicUrl)) {
+        return errorPage(reply, 'The success and failure URLs must belong to this server.');
+      }
+      const amountPaise = parseAmountToPaise(fields.amount ?? '');
+      if (amountPaise === null) return errorPage(reply, 'The amount is not valid.');
 
-    const mihpayid = String(crypto.randomInt(100000000, 999999999)) + String(crypto.randomInt(100, 999));
-    const base: GatewayFields = {
-      mihpayid,
-      mode: 'CC',
-      txnid: fields.txnid ?? '',
-      amount: fields.amount ?? '',
-      productinfo: fields.productinfo ?? '',
-      firstname: fields.firstname ?? '',
-      email: fields.email ?? '',
-      phone: fields.phone ?? '',
-      udf1: fields.udf1 ?? '',
-      udf2: fields.udf2 ?? '',
-      udf3: fields.udf3 ?? '',
-      udf4: fields.udf4 ?? '',
-      udf5: fields.udf5 ?? '',
-      key: fields.key,
-      addedon: new Date(ctx.now()).toISOString().replace('T', ' ').slice(0, 19),
-    };
-    const outcome = (
-      status: string,
-      unmapped: string,
-      field9: string,
-      target: string,
-      label: string,
-      cls: string,
-    ) => {
-      const response: GatewayFields = { ...base, status, unmappedstatus: unmapped, field9 };
-      response.hash = reverseHash(response, settings.payuSalt);
-      const inputs = Object.entries(response)
-        .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v ?? '')}">`)
-        .join('');
-      return `<form method="post" action="${escapeHtml(target)}">${inputs}<button type="submit" class="${cls}" aria-label="${label}">${label}</button></form>`;
-    };
-    const body = `<h1>Morsello test checkout</h1>
+      const mihpayid = String(crypto.randomInt(100000000, 999999999)) + String(crypto.randomInt(100, 999));
+      const base: GatewayFields = {
+        mihpayid,
+        mode: 'CC',
+        txnid: fields.txnid ?? '',
+        amount: fields.amount ?? '',
+        productinfo: fields.productinfo ?? '',
+        firstname: fields.firstname ?? '',
+        email: fields.email ?? '',
+        phone: fields.phone ?? '',
+        udf1: fields.udf1 ?? '',
+        udf2: fields.udf2 ?? '',
+        udf3: fields.udf3 ?? '',
+        udf4: fields.udf4 ?? '',
+        udf5: fields.udf5 ?? '',
+        key: fields.key,
+        addedon: new Date(ctx.now()).toISOString().replace('T', ' ').slice(0, 19),
+      };
+      const outcome = (
+        status: string,
+        unmapped: string,
+        field9: string,
+        target: string,
+        label: string,
+        cls: string,
+      ) => {
+        const response: GatewayFields = { ...base, status, unmappedstatus: unmapped, field9 };
+        response.hash = reverseHash(response, settings.payuSalt);
+        const inputs = Object.entries(response)
+          .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v ?? '')}">`)
+          .join('');
+        return `<form method="post" action="${escapeHtml(target)}">${inputs}<button type="submit" class="${cls}" aria-label="${label}">${label}</button></form>`;
+      };
+      const body = `<h1>Morsello test checkout</h1>
 <div class="card">
   <div class="row"><span>Merchant</span><b>Morsello</b></div>
   <div class="row"><span>Order</span><b>${escapeHtml(fields.productinfo ?? '')}</b></div>
@@ -206,6 +209,7 @@ export function devCheckoutRoutes(dev: FastifyInstance, ctx: Ctx): void {
 ${outcome('success', 'captured', 'Transaction completed successfully', surl, 'Pay', 'pay')}
 ${outcome('failure', 'failed', 'Transaction failed at the bank', furl, 'Fail', 'fail')}
 ${outcome('failure', 'userCancelled', 'Cancelled by the customer', furl, 'Cancel', 'cancel')}`;
-    return reply.type('text/html; charset=utf-8').send(page('Morsello test checkout', body));
-  });
+      return reply.type('text/html; charset=utf-8').send(page('Morsello test checkout', body));
+    },
+  );
 }

@@ -303,3 +303,54 @@ export const menuReplySchema = envelope(
 
 /** The server's own greeting at its root. */
 export const rootReplySchema = envelope(z.object({ api: str }));
+
+export const healthReplySchema = envelope(z.object({ uptime_seconds: int }));
+export const readyReplySchema = envelope(z.object({ database: str }));
+/** The metrics in the text format scrapers read. */
+export const metricsReply = z.string();
+
+// The development stand-ins answer in the outside map services' own shapes.
+const latLng = z.object({ lat: num, lng: num });
+const addressComponent = z.object({ long_name: str, short_name: str, types: z.array(str) });
+const placeDetails = z.object({
+  place_id: str,
+  name: str,
+  formatted_address: str,
+  geometry: z.object({ location: latLng }),
+  address_components: z.array(addressComponent),
+});
+
+/** An SVG picture, or the plain-text reason a map request was refused. */
+export const pictureReply = z.string();
+
+/** Bytes sent as they are: compressed pictures, uploaded photos. */
+export const bytesReply = z.instanceof(Buffer);
+
+export const geocodeReplySchema = z.object({
+  results: z.array(
+    z.object({
+      formatted_address: str,
+      address_components: z.array(addressComponent),
+      geometry: z.object({ location: latLng }),
+      place_id: str,
+    }),
+  ),
+  status: str,
+  error_message: str.optional(),
+});
+
+export const autocompleteReplySchema = z.object({
+  predictions: z.array(
+    z.object({
+      description: str,
+      place_id: str,
+      structured_formatting: z.object({ main_text: str, secondary_text: str }),
+    }),
+  ),
+  status: str,
+});
+
+export const placeDetailsReplySchema = z.object({ result: placeDetails.optional(), status: str });
+
+/** The app's error shape. */
+export const errorReply = z.object({ status: str, message: str, code: str });

@@ -1,14 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { openOrders, orderTracking } from '../domain/riders.ts';
+import { ok } from '../http/envelope.ts';
 import { parseId } from '../http/validate.ts';
+import { envelope } from './replySchemas.ts';
 
 const point = z.object({ lat: z.number(), lng: z.number() });
-
-const envelope = <T extends z.ZodType>(data: T) =>
-  z.object({ status: z.literal('success'), message: z.string(), data });
 
 const trackingReply = envelope(
   z.object({
@@ -41,11 +39,8 @@ const openOrdersReply = envelope(
 );
 
 /** Where an order on its way is, and which of the customer's orders are still under way. */
-export const trackingRoutes: FastifyPluginAsync<RouteOptions> = async (plugin, { ctx }) => {
-  plugin.setValidatorCompiler(validatorCompiler);
-  plugin.setSerializerCompiler(serializerCompiler);
-  plugin.addHook('onRequest', ctx.auth);
-  const api = plugin.withTypeProvider<ZodTypeProvider>();
+export const trackingRoutes: FastifyPluginAsyncZod<RouteOptions> = async (api, { ctx }) => {
+  api.addHook('onRequest', ctx.auth);
   const speed = ctx.settings.kitchenSpeed;
 
   api.get(
@@ -54,13 +49,13 @@ export const trackingRoutes: FastifyPluginAsync<RouteOptions> = async (plugin, {
     async (request) => {
       const id = parseId(request.params.id, 'Order');
       const tracking = await orderTracking(ctx.db, request.customerId, id, ctx.now(), speed);
-      return { status: 'success' as const, message: 'Order tracking', data: { tracking } };
+      return ok('Order tracking', { tracking });
     },
   );
 
   // One request for every open order, so the app's news of them costs the same for one or five.
   api.get('/open-orders', { schema: { response: { 200: openOrdersReply } } }, async (request) => {
     const orders = await openOrders(ctx.db, request.customerId, ctx.now(), speed);
-    return { status: 'success' as const, message: 'Open orders', data: { orders } };
+    return ok('Open orders', { orders });
   });
 };
