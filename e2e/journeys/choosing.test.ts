@@ -105,6 +105,13 @@ journey(
       .filter({ visible: true })
       .waitFor();
     await page.getByRole('button', { name: /^Add / }).filter({ visible: true }).first().waitFor();
+    // Each of its dishes reads at once: its food mark and its description.
+    await page
+      .getByText('Tomato, fior di latte and basil.', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    for (const mark of ['Veg', 'Non-veg'])
+      await page.getByRole('img', { name: mark, exact: true }).filter({ visible: true }).first().waitFor();
     await screenshot('restaurant-first-category-open');
     await a11y('restaurant');
     await page.goBack();

@@ -18,7 +18,7 @@ journey(
       ['none', 'solid'],
       "the focus ring goes round the pill, not the field's inner box",
     );
-    await page.getByRole('button', { name: /^Filter Coffee Dosa Darbar/ }).waitFor();
+    await page.getByRole('button', { name: /^Veg Filter Coffee Dosa Darbar/ }).waitFor();
     assert.deepEqual(
       searches().map((r) => r.query.q),
       ['filter cof'],
@@ -39,7 +39,7 @@ journey(
     await page.getByText('No restaurants or dishes match "zzqx"', { exact: true }).waitFor();
 
     await field.fill('filter coffee');
-    await page.getByRole('button', { name: /^Filter Coffee Dosa Darbar/ }).click();
+    await page.getByRole('button', { name: /^Veg Filter Coffee Dosa Darbar/ }).click();
     await page.getByText('Our Menu', { exact: true }).waitFor();
     assert.ok(
       requests.some((r) => r.path === '/api/v1/menu-items/restaurant/2'),

@@ -111,7 +111,7 @@ journey(
 
     const search = page.getByLabel('Search restaurants or dishes');
     await search.fill('dosa');
-    await page.getByRole('button', { name: /^Mysore Masala Dosa Dosa Darbar/ }).waitFor();
+    await page.getByRole('button', { name: /^Veg Mysore Masala Dosa Dosa Darbar/ }).waitFor();
     await zoomed('search');
     await search.fill('');
     await page.getByRole('button', { name: 'Spice Route', exact: true }).waitFor();

@@ -1,14 +1,16 @@
 // The home list over a catalogue of 10,000 restaurants: a filtered, sorted first page, as the filter
-// chips and the sort sheet ask for it, must answer p99 <= 20 ms under wrk at 10 connections.
-// wrk: `apt-get install wrk` (Debian).
+// chips and the sort sheet ask for it, must answer p99 <= 20 ms under wrk at 10 connections, on
+// SQLite and on a throwaway PostgreSQL cluster (started as the server's bench starts its own).
+// wrk: `apt-get install wrk`; PostgreSQL: `apt-get install postgresql` (Debian).
 import { existsSync } from 'node:fs';
 import { median, runCommand } from './context.mjs';
 
 const { tsImport } = await import('tsx/esm/api');
 const cpus = await tsImport('../../server/scripts/cpus.ts', import.meta.url);
+const pgCluster = await tsImport('../../server/scripts/pgCluster.ts', import.meta.url);
 
 export const title =
-  'home list over 10,000 restaurants: filtered and sorted first pages (wrk, 10 connections)';
+  'home list over 10,000 restaurants: filtered and sorted first pages, SQLite and PostgreSQL (wrk, 10 connections)';
 
 const wrk = process.env.WRK_PATH ?? '/usr/bin/wrk';
 const seconds = Number(process.env.BENCH_WRK_SECONDS ?? 2);
@@ -33,14 +35,16 @@ async function load(url, onCpus, duration = seconds) {
   return { rps, p99: toMs(p99[1], p99[2]) };
 }
 
-export async function run(ctx) {
-  if (!existsSync(wrk)) throw new Error(`no wrk at ${wrk} (Debian: apt-get install wrk)`);
-  const server = await ctx.harness.startServer({ appOrigins: [], env: { MORSELLO_BIG_CATALOGUE: '1' } });
+/** Seeds the big catalogue into one engine and measures each page there. */
+async function measure(ctx, engine, env, wrkCpus) {
+  const server = await ctx.harness.startServer({
+    appOrigins: [],
+    env: { MORSELLO_BIG_CATALOGUE: '1', ...env },
+  });
   ctx.onClose(() => server.stop());
   const api = server.url;
   const all = await (await fetch(`${api}api/v1/home-restaurants`)).json();
-  console.log(`catalogue: ${all.data.length} restaurants`);
-  const [, wrkCpus] = (await cpus.placeCpus([2, 2])) ?? [null, null];
+  console.log(`${engine} catalogue: ${all.data.length} restaurants`);
   for (const path of pages) {
     const first = await (await fetch(api + path)).json();
     if (!Array.isArray(first.data) || first.data.length === 0) throw new Error(`${path}: an empty page`);
@@ -49,9 +53,31 @@ export async function run(ctx) {
     for (let i = 0; i < rounds; i++) runs.push(await load(api + path, wrkCpus));
     const p99 = median(runs.map((r) => r.p99));
     console.log(
-      `GET ${path}: ${first.data.length} on the page, ${median(runs.map((r) => r.rps)).toFixed(0)} req/s, p99 ${p99.toFixed(2)} ms (median of ${rounds})`,
+      `${engine} GET ${path}: ${first.data.length} on the page, ${median(runs.map((r) => r.rps)).toFixed(0)} req/s, p99 ${p99.toFixed(2)} ms (median of ${rounds})`,
     );
-    ctx.result(`10,000 restaurants: GET ${path} p99 <= ${maxP99} ms`, `${p99.toFixed(2)} ms`, p99 <= maxP99);
+    ctx.result(
+      `10,000 restaurants, ${engine}: GET ${path} p99 <= ${maxP99} ms`,
+      `${p99.toFixed(2)} ms`,
+      p99 <= maxP99,
+    );
   }
   await server.stop();
+}
+
+export async function run(ctx) {
+  if (!existsSync(wrk)) throw new Error(`no wrk at ${wrk} (Debian: apt-get install wrk)`);
+  const [, wrkCpus] = (await cpus.placeCpus([2, 2])) ?? [null, null];
+  await measure(ctx, 'SQLite', {}, wrkCpus);
+  const cluster = await pgCluster.startCluster();
+  let stopped = false;
+  const stop = () => {
+    if (!stopped) cluster.stop();
+    stopped = true;
+  };
+  ctx.onClose(async () => stop());
+  try {
+    await measure(ctx, 'PostgreSQL', { MORSELLO_DATABASE_URL: cluster.url }, wrkCpus);
+  } finally {
+    stop();
+  }
 }

@@ -96,6 +96,12 @@ async function measureRestaurant(journey, name) {
   const titleBar = page.getByRole('button', { name: category.name, exact: true });
   await titleBar.waitFor();
   await settled(page);
+  // The first category arrives open; each measured expand starts from a closed one.
+  const dishButton = page.getByRole('button', { name: new RegExp(`^Adde?d? ${escapeRegExp(first)}$`) });
+  if ((await titleBar.getAttribute('aria-expanded')) === 'true') {
+    await titleBar.click();
+    await dishButton.waitFor({ state: 'detached' });
+  }
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -106,9 +112,7 @@ async function measureRestaurant(journey, name) {
       const dishShown = `${byLabel(`Add ${first}`)}, ${byLabel(`Added ${first}`)}`;
       expand.push(await measureTap(page, () => titleBar.click(), dishShown));
       await titleBar.click();
-      await page
-        .getByRole('button', { name: new RegExp(`^Adde?d? ${escapeRegExp(first)}$`) })
-        .waitFor({ state: 'detached' });
+      await dishButton.waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
     }
     await titleBar.click();

@@ -24,7 +24,13 @@ function addRestaurant(app: App, name: string, speciality: string): Promise<numb
   );
 }
 
-async function addDish(app: App, restaurantId: number, name: string, description: string): Promise<number> {
+async function addDish(
+  app: App,
+  restaurantId: number,
+  name: string,
+  description: string | null,
+  veg = 1,
+): Promise<number> {
   const category = await insert(
     app,
     "INSERT INTO menu_categories (restaurant_id, name, sort_order) VALUES (?, 'Mains', 0)",
@@ -33,8 +39,8 @@ async function addDish(app: App, restaurantId: number, name: string, description
   return insert(
     app,
     `INSERT INTO menu_items (restaurant_id, category_id, name, description, image, veg, best_seller, price_paise,
-       available, sort_order) VALUES (?, ?, ?, ?, 'static/x.svg', 1, 0, 10000, 1, 0)`,
-    [restaurantId, category, name, description],
+       available, sort_order) VALUES (?, ?, ?, ?, 'static/x.svg', ?, 0, 10000, 1, 0)`,
+    [restaurantId, category, name, description, veg],
   );
 }
 
@@ -86,6 +92,25 @@ describe('search', async () => {
     );
     assert.ok(row);
     assert.equal(dish.category_id, row.category_id);
+  });
+
+  it('a dish carries its description and food mark in search and on the menu alike', async () => {
+    const plain = await addDish(t.app, byName, 'Zorblax wings', null, 0);
+    type Dish = { id: number; description: string | null; veg: boolean };
+    const found = (await search('zorblax')).dishes as unknown as Dish[];
+    const menu = await call(t, { url: `/api/v1/menu-items/restaurant/${byName}` });
+    const onMenu = (menu.json.data as { menu: { menu_items: Dish[] }[] }).menu.flatMap((c) => c.menu_items);
+    for (const dishes of [found, onMenu]) {
+      const pick = (id: number) => dishes.find((d) => d.id === id);
+      assert.deepEqual(
+        [inName, plain].map((id) => ({ description: pick(id)?.description, veg: pick(id)?.veg })),
+        [
+          { description: 'slow cooked', veg: true },
+          { description: null, veg: false },
+        ],
+      );
+    }
+    await t.app.db.run('DELETE FROM menu_items WHERE id = ?', [plain]);
   });
 
   it('returns at most 20 results per group', async () => {

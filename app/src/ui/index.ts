@@ -7,6 +7,7 @@ export { buildInputField, fieldText, type InputFieldOptions, type InputType } fr
 export { ErrorRetry } from './ErrorRetry';
 export { minTouchSize, touchTarget } from './touchTarget';
 export { HeartToggle } from './HeartToggle';
+export { VegMark } from './VegMark';
 export {
   gridColumns,
   isWideScreen,

@@ -65,6 +65,9 @@ const lightColors = {
   brand: palette.brandRed,
   success: palette.checkoutGreen,
   error: palette.brandRed,
+  /** The food marks on dishes. */
+  veg: palette.checkoutGreen,
+  nonVeg: palette.brandRed,
   /** An order on its way to the customer (placed, preparing, on the way). */
   progress: palette.amberDark,
   disabled: palette.disabledGrey,
@@ -140,6 +143,8 @@ const darkColors: Palette = {
   brand: '#FF6B5E',
   success: '#4FD49A',
   error: '#FF6B5E',
+  veg: '#4FD49A',
+  nonVeg: '#FF6B5E',
   progress: '#FFB454',
   disabled: '#8A9099',
   fab: '#F3841E',

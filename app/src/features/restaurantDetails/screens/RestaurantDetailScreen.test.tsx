@@ -4,7 +4,8 @@ import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { replies, withValue } from '@test/fixtures';
 import { RestaurantDetailsResponse } from '../models/restaurantDetailsResponse';
 import { RestaurantInfoResponse } from '../models/restaurantInfoResponse';
-import { vegQuery } from '../providers/restaurantDetailsQueries';
+import { restaurantKeys, vegQuery } from '../providers/restaurantDetailsQueries';
+import { createQueryClient } from '@/globalProviders/queryClient';
 
 // Each dish row draws one picture: counting them counts the rows drawn.
 const mockPictures: string[] = [];
@@ -233,6 +234,47 @@ describe('the menu list', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Starters', expanded: true })).toBeTruthy(),
     );
+    expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
+  });
+
+  it('shows each dish of the first category with its mark and description; "more" opens a long one', async () => {
+    const long =
+      'Cottage cheese cubes in a smoky yoghurt marinade, grilled in the tandoor and served with mint chutney, sliced onions and a wedge of lime. '.repeat(
+        3,
+      );
+    await openRestaurant(false, {
+      getRestaurantDetails: jest
+        .fn()
+        .mockResolvedValue(
+          RestaurantDetailsResponse.fromJson(
+            withValue(replies.menu, ['data', 'menu', 0, 'menu_items', 0, 'description'], long),
+          ),
+        ),
+    });
+    await openStarters();
+    expect(screen.getAllByRole('image', { name: 'Veg' })).toHaveLength(1);
+    expect(screen.getAllByRole('image', { name: 'Non-veg' })).toHaveLength(1);
+    const description = screen.getByText(long);
+    expect(description.props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'more: Paneer Tikka' }));
+    await waitFor(() => expect(screen.getByText(long).props.numberOfLines).toBeGreaterThan(2));
+    fireEvent.press(screen.getByRole('button', { name: 'less: Paneer Tikka' }));
+    await waitFor(() => expect(screen.getByText(long).props.numberOfLines).toBe(2));
+    // Chicken 65 has no description: nothing to open.
+    expect(screen.queryByRole('button', { name: 'more: Chicken 65' })).toBeNull();
+  });
+
+  it('opens the first category also when the menu is there before the screen is drawn', async () => {
+    // As when the app is drawn again for a colour scheme while the reply is still held.
+    const queryClient = createQueryClient();
+    queryClient.setQueryDefaults(['restaurant'], { gcTime: 60_000 });
+    queryClient.setQueryData(restaurantKeys.menu({ restaurantId: 7, veg: false, nonVeg: false }), menu());
+    await renderScreen('/restaurant_detail_screen', {
+      args: { restaurantId: 7 },
+      queryClient,
+      api: { getRestaurantInformation: jest.fn().mockResolvedValue(info()) },
+    });
+    expect(screen.getByRole('button', { name: 'Starters', expanded: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Paneer Tikka' })).toBeTruthy();
   });
 

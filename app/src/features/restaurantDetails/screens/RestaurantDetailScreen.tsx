@@ -2,6 +2,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -26,18 +27,21 @@ import { CustomFabWidget, MenuDialog } from '../widgets/MenuDialog';
 import { RestaurantInformationBlock } from '../widgets/RestaurantInformationBlock';
 import { RestaurantInfoWidget } from '../widgets/RestaurantInfoWidget';
 import { SideCartSummary } from '../widgets/SideCartSummary';
-import { AppText, ErrorRetry, getCommonAppBar, isWideScreen, sideCartWidth } from '@/ui';
+import { AppText, ErrorRetry, getCommonAppBar, isWideScreen, maxTextScale, sideCartWidth } from '@/ui';
 import {
   categoryJump,
   categoryOfDish,
   dishesInView,
   dishJump,
+  dishLayout,
   dishPicture,
   menuRows,
   rowLength,
   rowOffsets,
+  type DishLayout,
   type MenuRow,
 } from '../widgets/menuRows';
+import { textWidth, useTextMeasureVersion } from '@/platform/textMeasure';
 import { isLoggedIn } from '@/session';
 import { maxAppWidth } from '@/ui/layout';
 import { useBottomBar } from '@/utils/overlay/useBottomBar';
@@ -101,8 +105,8 @@ export function RestaurantDetailScreen() {
     [addToCart],
   );
 
-  // Rows have fixed heights, so the list knows every row's place without drawing it; the part above
-  // the rows (header, filters) is measured.
+  // Every row's height is worked out before it is drawn (menuRows), so the list knows every row's
+  // place without drawing it; the part above the rows (header, filters) is measured.
   const [above, setAbove] = useState(0);
   const [viewport, setViewport] = useState(0);
 
@@ -119,7 +123,9 @@ export function RestaurantDetailScreen() {
   // Which categories are open, for the menu they were opened in: a new menu (a filter) starts with its
   // first category open, so dishes show on arrival. A category just opened shows the dishes that fit in the view first and the rest right after that
   // paint, so the tap is answered without mounting rows nobody sees yet.
-  const [expanded, setExpanded] = useState<Expanded>({ menu, ids: noneOpen, revealing: null });
+  // A menu already loaded when the screen is drawn (kept from a visit before, or the app redrawn for a
+  // colour scheme) opens its first category as well.
+  const [expanded, setExpanded] = useState<Expanded>(() => ({ menu, ids: openFirst(menu), revealing: null }));
   const current = expanded.menu === menu ? expanded : null;
   const firstOpen = useMemo(() => openFirst(menu), [menu]);
   const openIds = current?.ids ?? firstOpen;
@@ -150,7 +156,51 @@ export function RestaurantDetailScreen() {
     };
   }, [revealing]);
 
-  const rows = useMemo(() => menuRows(menu, openIds, revealing), [menu, openIds, revealing]);
+  // Dishes whose whole description is shown ("more").
+  const [opened, setOpened] = useState<ReadonlySet<number>>(noneOpen);
+  const onMore = useCallback(
+    (product: ProductItem) =>
+      setOpened((was) => {
+        const now = new Set(was);
+        if (!now.delete(product.id)) now.add(product.id);
+        return now;
+      }),
+    [],
+  );
+  const { width, fontScale } = useWindowDimensions();
+  // The rows are as wide as the list as laid out (beside the cart on a wide screen); until then, as
+  // the phone-width column.
+  const [listWidth, setListWidth] = useState(0);
+  const screenWidth = listWidth > 0 ? listWidth : Math.min(width, maxAppWidth);
+  const picture = useMemo(() => dishPicture(screenWidth), [screenWidth]);
+  const measureVersion = useTextMeasureVersion();
+  // One layout per dish and state, kept while the sizes hold: rows keep their layout object, so a
+  // memoised row is not redrawn when another one changes.
+  const layouts = useMemo(() => {
+    // Worked out again when the measure changes (a web font arrived).
+    void measureVersion;
+    const sizing = {
+      screenWidth,
+      picture,
+      measure: textWidth,
+      textScale: Platform.OS === 'web' ? 1 : Math.min(fontScale, maxTextScale),
+    };
+    const known = new Map<ProductItem, [DishLayout | undefined, DishLayout | undefined]>();
+    return (product: ProductItem, open: boolean): DishLayout => {
+      const pair = known.get(product) ?? [undefined, undefined];
+      known.set(product, pair);
+      const at = open ? 1 : 0;
+      return (pair[at] ??= dishLayout(product, sizing, open));
+    };
+  }, [screenWidth, picture, fontScale, measureVersion]);
+  const layoutOf = useCallback(
+    (product: ProductItem) => layouts(product, opened.has(product.id)),
+    [layouts, opened],
+  );
+  const rows = useMemo(
+    () => menuRows(menu, openIds, revealing, layoutOf),
+    [menu, openIds, revealing, layoutOf],
+  );
   const offsets = useMemo(() => rowOffsets(rows), [rows]);
   const marks = useMemo(() => cartMarks(cart), [cart]);
   // One handler for every row, reading the cart at the tap, so rows need not redraw for the cart.
@@ -162,8 +212,6 @@ export function RestaurantDetailScreen() {
     (product: ProductItem) => tapAdd(product, cartNow.current, addContext.current),
     [],
   );
-  const { width } = useWindowDimensions();
-  const picture = useMemo(() => dishPicture(Math.min(width, maxAppWidth)), [width]);
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<MenuRow>) => {
@@ -175,11 +223,13 @@ export function RestaurantDetailScreen() {
           quantity={marks(item.product.id).quantity}
           last={item.last}
           picture={picture}
+          layout={item.layout}
           onAdd={onAdd}
+          onMore={onMore}
         />
       );
     },
-    [marks, toggle, picture, onAdd],
+    [marks, toggle, picture, onAdd, onMore],
   );
 
   const rowLayout = useCallback(
@@ -282,7 +332,10 @@ export function RestaurantDetailScreen() {
       initialNumToRender={14}
       maxToRenderPerBatch={8}
       windowSize={5}
-      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        setViewport(e.nativeEvent.layout.height);
+        setListWidth(e.nativeEvent.layout.width);
+      }}
       onScroll={(e) => (scrollTop.current = e.nativeEvent.contentOffset.y)}
       scrollEventThrottle={32}
     />

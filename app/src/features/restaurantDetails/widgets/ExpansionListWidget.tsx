@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import IcArrowDown from '@/assets/svgs/ic_arrow_down.svg';
 import type { CartResponse } from '@/features/cart/models';
 import { CartRequest } from '@/features/restaurantDetails/models/cartRequest';
-import { AppText, showAlertDialog, touchTarget } from '@/ui';
+import { AppText, showAlertDialog, touchTarget, VegMark } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { pushNamed } from '@/utils/navigation';
 import { showToast } from '@/utils/overlay';
 import { colors, font, themed } from '@/utils/themes';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 import { addDecision, cartMarks, replaceCartQuestion } from './addButton';
-import { rowHeights, type DishPicture } from './menuRows';
+import { dishParts, dishType, rowHeights, type DishLayout, type DishPicture } from './menuRows';
 import { isLoggedIn } from '@/session';
 
 /** The restaurant the menu is of, and how a dish goes into the cart. */
@@ -69,28 +69,73 @@ export function AddButton({
   );
 }
 
+/** "more" opens a long description, "less" closes it again. */
+function MoreToggle({
+  product,
+  opened,
+  onMore,
+}: {
+  product: ProductItem;
+  opened: boolean;
+  onMore: (product: ProductItem) => void;
+}) {
+  const word = opened ? 'less' : 'more';
+  return (
+    <Pressable
+      onPress={() => onMore(product)}
+      accessibilityRole="button"
+      accessibilityLabel={`${word}: ${product.name}`}
+      aria-expanded={opened}
+      style={[touchTarget(40, dishParts.more), styles.moreTarget]}
+    >
+      <AppText style={styles.more}>{word}</AppText>
+    </Pressable>
+  );
+}
+
 /**
- * One dish: name, price and add button on the left, its picture on the right. Memoised on the dish
- * and its cart quantity, so a cart reply redraws only the rows whose quantity changed.
+ * One dish: its mark, name, description, price and add button on the left, its picture on the
+ * right. Drawn at the height its layout was worked out at, so the list's offsets hold. Memoised on
+ * the dish, its layout and its cart quantity, so a cart reply redraws only the rows whose quantity
+ * changed.
  */
 export const ChildWidget = memo(function ChildWidget({
   product,
   quantity,
   last,
   picture,
+  layout,
   onAdd,
+  onMore,
 }: {
   product: ProductItem;
   quantity: number;
   /** The card's last dish closes the card. */
   last: boolean;
   picture: DishPicture;
+  layout: DishLayout;
   onAdd: (product: ProductItem) => void;
+  onMore: (product: ProductItem) => void;
 }) {
-  const name = (
-    <AppText style={styles.dishName} numberOfLines={3}>
-      {`${product.name} `}
-    </AppText>
+  const words = (
+    <>
+      <View style={styles.mark}>
+        <VegMark veg={product.veg} />
+      </View>
+      <AppText style={styles.dishName} numberOfLines={layout.nameLines} testID="dish-text">
+        {`${product.name} `}
+      </AppText>
+      <View style={{ height: dishParts.afterName }} />
+      {layout.descriptionLines > 0 ? (
+        <>
+          <AppText style={styles.description} numberOfLines={layout.shownLines} testID="dish-text">
+            {product.description}
+          </AppText>
+          {layout.more ? <MoreToggle product={product} opened={layout.opened} onMore={onMore} /> : null}
+          <View style={{ height: dishParts.afterDescription }} />
+        </>
+      ) : null}
+    </>
   );
   const image = (
     <CachedImage
@@ -105,27 +150,33 @@ export const ChildWidget = memo(function ChildWidget({
   const priceAndAdd = (
     <>
       {/* The currency stays on the price's line. */}
-      <AppText style={styles.price}>{`${product.price.replace(/ /g, '\u00a0')} `}</AppText>
-      <View style={{ height: 10 }} />
+      <AppText
+        style={styles.price}
+        numberOfLines={1}
+        testID="dish-text"
+      >{`${product.price.replace(/ /g, '\u00a0')} `}</AppText>
+      <View style={{ height: dishParts.afterPrice }} />
       <AddButton product={product} quantity={quantity} onAdd={onAdd} />
     </>
   );
+  const box = { height: layout.box };
   return (
-    <View style={[styles.cardPart, styles.dishRow, last ? styles.cardBottom : null]}>
+    <View
+      style={[styles.cardPart, styles.dishRow, { height: layout.height }, last ? styles.cardBottom : null]}
+    >
       {picture.under ? (
-        <View style={styles.dishStacked}>
-          {name}
-          <View style={{ height: 5 }} />
+        <View style={[styles.dishStacked, box]} testID="dish-box">
+          {words}
+          <View style={{ height: dishParts.stackGap }} />
           <View style={styles.dishUnder}>
             <View style={styles.dishText}>{priceAndAdd}</View>
             {image}
           </View>
         </View>
       ) : (
-        <View style={styles.dish}>
+        <View style={[styles.dish, box]} testID="dish-box">
           <View style={styles.dishText}>
-            {name}
-            <View style={{ height: 5 }} />
+            {words}
             {priceAndAdd}
           </View>
           {image}
@@ -182,13 +233,24 @@ const styles = themed(() => ({
   },
   titleText: { ...font(600, 'xl', colors.text), flex: 1 },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
-  dishRow: { height: rowHeights.dish, paddingHorizontal: 16 },
-  dish: { height: 180, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, gap: 8 },
-  dishStacked: { height: 180, justifyContent: 'center', backgroundColor: colors.surface },
+  dishRow: { paddingHorizontal: 16 },
+  dish: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    gap: 8,
+    overflow: 'hidden',
+  },
+  dishStacked: { justifyContent: 'center', backgroundColor: colors.surface, overflow: 'hidden' },
   dishUnder: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dishText: { flex: 1, justifyContent: 'center' },
-  dishName: font(700, 'xl', colors.text),
-  price: font(500, 'base', colors.brand),
+  mark: { height: dishParts.mark, justifyContent: 'flex-start' },
+  dishName: { ...font(700, 'xl', colors.text), lineHeight: dishType.name.lineHeight },
+  description: { ...font(400, 'sm', colors.textMuted), lineHeight: dishType.description.lineHeight },
+  // The box grows to the right only: the word stays in line with the text above it.
+  moreTarget: { alignSelf: 'flex-start', alignItems: 'flex-start', marginLeft: 0, marginRight: -4 },
+  more: { ...font(600, 'sm', colors.brand), lineHeight: dishParts.more },
+  price: { ...font(500, 'base', colors.brand), lineHeight: dishType.price.lineHeight },
   addTarget: { alignSelf: 'flex-start' },
   add: { width: 70, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   addLabel: font(600, 'md', colors.onAccent),

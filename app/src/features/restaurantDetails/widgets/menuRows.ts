@@ -1,9 +1,13 @@
 import { StyleSheet } from 'react-native';
+import type { TextFace, TextWidth } from '@/platform/textMeasure';
+import { textSizes } from '@/utils/themes';
 import type { MenuData, ProductItem } from '../models/restaurantDetailsResponse';
 
 /**
- * The menu as one flat list of rows, so only the rows near the view are mounted. Every row has a
- * fixed height: the list needs no measuring, and any row's place is known before it is drawn.
+ * The menu as one flat list of rows, so only the rows near the view are mounted. Every row's height
+ * is worked out from its content before it is drawn (a dish's text lines measured in the faces it
+ * is drawn in), and the row is drawn at exactly that height: any row's place is known without
+ * mounting the rows above it, so a jump lands exactly and the list never shifts while scrolling.
  */
 export type MenuRow =
   | { readonly kind: 'category'; readonly key: string; readonly category: MenuData; readonly open: boolean }
@@ -13,16 +17,133 @@ export type MenuRow =
       readonly product: ProductItem;
       readonly categoryId: number;
       readonly last: boolean;
+      readonly layout: DishLayout;
     };
+
+/** A dish row's box is at least this high; a gap of 14 and a divider follow it. */
+const minDishBox = 180;
+const underDish = 14 + (StyleSheet.hairlineWidth || 1);
 
 export const rowHeights = {
   /** A category's title bar; a collapsed card is only this. */
   title: 60,
-  /** 180 for the dish, a gap of 14 and the divider under it. */
-  dish: 180 + 14 + (StyleSheet.hairlineWidth || 1),
+  /** The least a dish row takes. */
+  dish: minDishBox + underDish,
   /** Space under every card. */
   cardGap: 10,
 };
+
+/** The line boxes of a dish row's texts; the widget draws them with these line heights. */
+export const dishType = {
+  name: { face: { weight: 700, size: textSizes.xl }, lineHeight: 22, maxLines: 3 },
+  description: { face: { weight: 400, size: textSizes.sm }, lineHeight: 18, shortLines: 2 },
+  price: { lineHeight: 20 },
+} as const;
+
+/** The parts of a dish row, top to bottom, other than its texts. */
+export const dishParts = {
+  /** Above and below the row's content. */
+  padding: 12,
+  /** The veg / non-veg mark and the gap under it. */
+  mark: 14 + 4,
+  afterName: 5,
+  /** The "more" / "less" control under a description. */
+  more: 20,
+  afterDescription: 6,
+  afterPrice: 10,
+  add: 30,
+  /** Between the stacked name and the picture row under it. */
+  stackGap: 5,
+};
+
+/** How a dish row is drawn: its texts' line counts and its height with the gap and divider under it. */
+export type DishLayout = {
+  readonly nameLines: number;
+  /** Lines the whole description takes; 0 without one. */
+  readonly descriptionLines: number;
+  /** Lines drawn: all of them once opened, else at most two. */
+  readonly shownLines: number;
+  /** Whether the description is longer than two lines, so it has a "more" (or "less") control. */
+  readonly more: boolean;
+  readonly opened: boolean;
+  /** The row's box, which the content is centred in. */
+  readonly box: number;
+  /** The box with the gap and divider under it. */
+  readonly height: number;
+};
+
+/**
+ * How many lines a text takes in `width`, broken between words as the text view breaks it (a word
+ * too long for a line is broken inside). A pixel is kept in hand, so a text that only just fits is
+ * counted a line longer: a row then shows an empty line at worst, never clips one.
+ */
+export function lineCount(text: string, width: number, face: TextFace, measure: TextWidth): number {
+  const words = text.split(/\s+/).filter((w) => w.length > 0);
+  if (words.length === 0) return 0;
+  const room = Math.max(1, width - 1);
+  const space = measure(' ', face);
+  let lines = 1;
+  let used = 0;
+  for (const word of words) {
+    const w = measure(word, face);
+    if (used > 0 && used + space + w <= room) {
+      used += space + w;
+      continue;
+    }
+    if (used > 0) lines++;
+    // A word wider than the line fills whole lines and leaves its rest on the last one.
+    const whole = Math.max(0, Math.ceil(w / room) - 1);
+    lines += whole;
+    used = w - whole * room;
+  }
+  return lines;
+}
+
+/** What a dish row's size follows besides the dish: the screen, its picture and the text measure. */
+export type DishSizing = {
+  readonly screenWidth: number;
+  readonly picture: DishPicture;
+  readonly measure: TextWidth;
+  /** The phone's text size setting as the text views follow it (1 on the web). */
+  readonly textScale: number;
+};
+
+/** The dish row for a dish; `opened` shows the whole description. */
+export function dishLayout(product: ProductItem, sizing: DishSizing, opened: boolean): DishLayout {
+  const { picture, measure, textScale } = sizing;
+  const inner = sizing.screenWidth - 56;
+  const textWidth = picture.under ? inner : inner - 8 - picture.width;
+  const scaled = (face: TextFace): TextFace => ({ ...face, size: face.size * textScale });
+  const { name, description } = dishType;
+  const nameLines = Math.min(
+    name.maxLines,
+    Math.max(1, lineCount(product.name, textWidth, scaled(name.face), measure)),
+  );
+  const descriptionLines = lineCount(product.description ?? '', textWidth, scaled(description.face), measure);
+  const more = descriptionLines > description.shortLines;
+  const shownLines = more && !opened ? description.shortLines : descriptionLines;
+  const p = dishParts;
+  const line = (lineHeight: number) => lineHeight * textScale;
+  const descriptionBlock =
+    descriptionLines === 0
+      ? 0
+      : shownLines * line(description.lineHeight) + (more ? p.more : 0) + p.afterDescription;
+  const priceAndAdd = line(dishType.price.lineHeight) + p.afterPrice + p.add;
+  const words = p.mark + nameLines * line(name.lineHeight) + p.afterName + descriptionBlock;
+  const content = picture.under
+    ? words + p.stackGap + Math.max(picture.height, priceAndAdd)
+    : Math.max(picture.height, words + priceAndAdd);
+  const box = Math.ceil(Math.max(minDishBox, content + 2 * p.padding));
+  return {
+    nameLines,
+    descriptionLines,
+    shownLines,
+    more,
+    opened: opened && more,
+    box,
+    height: box + underDish,
+  };
+}
 
 /** A dish row's picture for a screen width (the cards' margins and padding take 56 of it). */
 export type DishPicture = { readonly width: number; readonly height: number; readonly under: boolean };
@@ -30,7 +151,7 @@ export type DishPicture = { readonly width: number; readonly height: number; rea
 /**
  * Beside the name the picture takes half the row. When that leaves the name too narrow for its
  * words (a small screen, or zoom), the name takes the full width and a smaller picture sits beside
- * the price and Add button under it; three lines of name and that picture still fit in the row.
+ * the price and Add button under it.
  */
 export function dishPicture(screenWidth: number): DishPicture {
   const inner = screenWidth - 56;
@@ -45,7 +166,8 @@ export function dishPicture(screenWidth: number): DishPicture {
 export function menuRows(
   menu: readonly MenuData[],
   openIds: ReadonlySet<number>,
-  revealing: { categoryId: number; dishes: number } | null = null,
+  revealing: { categoryId: number; dishes: number } | null,
+  layoutOf: (product: ProductItem) => DishLayout,
 ): MenuRow[] {
   const rows: MenuRow[] = [];
   menu.forEach((category, index) => {
@@ -63,6 +185,7 @@ export function menuRows(
         product,
         categoryId: category.id,
         last: i === category.menuItems.length - 1,
+        layout: layoutOf(product),
       }),
     );
   });
@@ -72,7 +195,7 @@ export function menuRows(
 export function rowLength(row: MenuRow): number {
   if (row.kind === 'category')
     return rowHeights.title + (row.open && row.category.menuItems.length > 0 ? 0 : rowHeights.cardGap);
-  return rowHeights.dish + (row.last ? rowHeights.cardGap : 0);
+  return row.layout.height + (row.last ? rowHeights.cardGap : 0);
 }
 
 /** Where each row starts, from the top of the first row. */
@@ -131,10 +254,15 @@ export function dishJump(
 ): number | null {
   const index = rows.findIndex((row) => row.kind === 'dish' && row.product.id === menuItemId);
   if (index < 0) return null;
-  return centred({ start: above + (offsets[index] ?? 0), length: rowHeights.dish }, viewport);
+  const row = rows[index];
+  const length = row?.kind === 'dish' ? row.layout.height : rowHeights.dish;
+  return centred({ start: above + (offsets[index] ?? 0), length }, viewport);
 }
 
-/** How many of a category's first dishes it takes to fill the view below its title, plus one. */
+/**
+ * How many of a category's first dishes it takes to fill the view below its title, plus one; counted
+ * at the least a dish row takes, so never too few.
+ */
 export function dishesInView(
   rows: readonly MenuRow[],
   offsets: readonly number[],

@@ -61,9 +61,11 @@ describe('search on home', () => {
     expect(await screen.findByRole('header', { name: 'Restaurants' })).toBeTruthy();
     expect(search.mock.calls).toEqual([['pan']]);
     expect(screen.getByRole('header', { name: 'Dishes' })).toBeTruthy();
-    expect(
-      within(screen.getByRole('button', { name: 'Paneer Tikka' })).getByText('Masala House'),
-    ).toBeTruthy();
+    const dish = within(screen.getByRole('button', { name: 'Paneer Tikka' }));
+    expect(dish.getByText('Masala House')).toBeTruthy();
+    // The dish's food mark and its description, cut at two lines.
+    expect(dish.getByLabelText('Veg')).toBeTruthy();
+    expect(dish.getByText('Cottage cheese from the tandoor').props.numberOfLines).toBe(2);
     expect(screen.queryByText('Our Restaurants')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { AppText } from '@/ui';
+import { AppText, VegMark } from '@/ui';
 import { CachedImage } from '@/utils/cachedImage';
 import { colors, font, themed } from '@/utils/themes';
 import type { SearchDish, SearchRestaurant, SearchResults as Results } from '../models/searchResponse';
@@ -69,13 +69,25 @@ export function SearchResults({ query, results, failed, onRestaurant, onDish }: 
               key={dish.id}
               onPress={() => onDish(dish)}
               accessibilityRole="button"
-              // Named by what the row shows: the dish, its restaurant and its price.
+              // Named by what the row shows, in its order: the mark, the dish, its restaurant, its price.
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >
               <CachedImage url={dish.image ?? ''} width={48} height={48} style={styles.picture} />
               <View style={styles.rowText}>
-                <AppText style={styles.name}>{dish.name}</AppText>
+                <View style={styles.nameLine}>
+                  {dish.veg !== null ? (
+                    <View style={styles.mark}>
+                      <VegMark veg={dish.veg} />
+                    </View>
+                  ) : null}
+                  <AppText style={styles.dishName}>{dish.name}</AppText>
+                </View>
                 <AppText style={styles.detail}>{dish.restaurantName}</AppText>
+                {dish.description ? (
+                  <AppText style={styles.description} numberOfLines={2}>
+                    {dish.description}
+                  </AppText>
+                ) : null}
               </View>
               {dish.price ? <AppText style={styles.price}>{dish.price}</AppText> : null}
             </Pressable>
@@ -111,5 +123,10 @@ const styles = themed(() => ({
   rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
   name: font(500, 'lg', colors.text),
   detail: { ...font(400, 'sm', colors.textMuted), marginTop: 2 },
+  // The mark stays level with the name's first line.
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  mark: { marginTop: 3 },
+  dishName: { ...font(500, 'lg', colors.text), lineHeight: 20, flexShrink: 1 },
+  description: { ...font(400, 'sm', colors.textMuted), lineHeight: 18, marginTop: 2 },
   price: { ...font(500, 'md', colors.text), marginLeft: 'auto' },
 }));
