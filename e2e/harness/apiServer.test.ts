@@ -6,20 +6,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { freePort } from './ports.ts';
+import { answers, sleep } from './polling.ts';
 
 const apiServerUrl = pathToFileURL(path.join(import.meta.dirname, 'apiServer.ts')).href;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    await res.arrayBuffer();
-    return res.ok;
-  } catch {
-    return false;
-  }
-}
 
 describe("the journeys' demo server", () => {
   // A journey stopped by Ctrl-C or killed by a timeout runs none of its exit handlers.

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { freePort } from './ports.ts';
 import { repoRoot } from './paths.ts';
+import { answers, sleep } from './polling.ts';
 
 type ApiProcess = {
   nodeProblem(version: string): string | null;
@@ -14,18 +15,6 @@ type ApiProcess = {
 };
 const apiProcessUrl = pathToFileURL(path.join(repoRoot, 'scripts', 'apiProcess.mjs')).href;
 const { nodeProblem, databaseInUse } = (await import(apiProcessUrl)) as ApiProcess;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    await res.arrayBuffer();
-    return res.ok;
-  } catch {
-    return false;
-  }
-}
 
 describe("npm start's API server side", () => {
   it('names the Node versions it cannot run on, and runs on the ones it can', () => {
