@@ -104,10 +104,15 @@ export async function run(ctx) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await signInThroughScreens(page, web.url);
     await page.getByRole('button', { name: restaurant, exact: true }).click();
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    // The first category arrives open; a tap on it would close it.
+    const starters = page.getByRole('button', { name: 'Starters', exact: true });
+    await starters.waitFor();
+    if ((await starters.getAttribute('aria-expanded')) !== 'true') await starters.click();
     const add = page.getByRole('button', { name: `Add ${dish}`, exact: true });
-    if (await add.isVisible()) await add.click();
     const viewCart = page.getByRole('button', { name: /View Cart/ });
+    // A cart kept from an earlier run already holds the dish.
+    await add.or(viewCart).first().waitFor();
+    if (await add.isVisible()) await add.click();
     await viewCart.waitFor();
     const cdp = await page.context().newCDPSession(page);
     // Heap after each round from the first; snapshots at round 5 and 20 of the warm-up and of the count.
