@@ -3,6 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 import { journey } from '../harness/index.ts';
 import { addDish, openHistory, openRestaurant, settled, signIn, openCategory } from '../harness/steps.ts';
 
+/** Waits until the banner has slid all the way in (it is in the page while still above the top). */
+async function slidIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const banner = document.querySelector('[data-testid="order-news-banner"]');
+    return banner !== null && banner.getBoundingClientRect().top >= 0;
+  });
+}
+
 /** The box of a visible element, or a failure naming it. */
 async function box(locator: Locator, what: string) {
   const b = await locator.boundingBox();
@@ -73,6 +81,7 @@ journey(
     // The kitchen moves the order on; home hears of it without a tap.
     const banner = page.getByTestId('order-news-banner');
     await banner.getByText(new RegExp(`^Your order #${number} is `)).waitFor({ timeout: 45_000 });
+    await slidIn(page);
     await screenshot('home-banner');
     const news = requests.filter((r) => r.path === '/api/v1/open-orders');
     assert.ok(news.length >= 2 && news.length <= 4, `asked ${news.length} times in about 35 s`);
@@ -166,6 +175,7 @@ journey(
     await banner
       .getByText(`Your order #${number} has been delivered`, { exact: true })
       .waitFor({ timeout: 45_000 });
+    await slidIn(page);
     await screenshot('home-banner-delivered');
     await a11y('home-banner-delivered');
     const news = requests.filter((r) => r.path === '/api/v1/open-orders');
