@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, mutationOptions, queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { ComplaintRequest } from '@/features/orders/models/complaintRequest';
 import type { OrderItem } from '@/features/orders/models/orderListResponse';
 import { restApi } from '@/globalProviders/queryClient';
@@ -27,6 +27,15 @@ export const getOrdersApiProvider = infiniteQueryOptions({
   getNextPageParam: (last: readonly OrderItem[], _all, page: number) =>
     last.length < ordersPerPage ? undefined : page + 1,
 });
+
+/**
+ * Orders whose state moved elsewhere: a history or an order's details on screen (or beneath it)
+ * asks again, so it shows what the news said; screens not drawn hold nothing to refresh.
+ */
+export function refreshMovedOrders(client: QueryClient, orderIds: readonly number[]): void {
+  void client.invalidateQueries({ queryKey: orderKeys.history });
+  for (const orderId of orderIds) void client.invalidateQueries({ queryKey: orderKeys.details(orderId) });
+}
 
 export function getOrderDetailsApiProvider(orderId: number) {
   return queryOptions({

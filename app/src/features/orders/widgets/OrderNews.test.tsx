@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { Text, View } from 'react-native';
 import { OpenOrdersResponse } from '@/features/orders/models';
 import { notifyOrderNews } from '@/platform/notifications';
@@ -6,6 +7,7 @@ import { setLoggedIn } from '@/session';
 import { navKey } from '@/utils/navigation';
 import { renderScreen } from '@test/renderScreen';
 import { openOrdersRefreshMs } from '../providers/openOrdersQueries';
+import { getOrdersApiProvider } from '../providers/orderQueries';
 import { bannerShownMs, OrderNewsBanner } from './OrderNewsBanner';
 import { OrderNewsStrip } from './OrderNewsStrip';
 import { newsLine } from './orderNews';
@@ -59,12 +61,21 @@ function Elsewhere() {
   );
 }
 
+/** The order history on screen beneath the banner. */
+function HistoryShown() {
+  useInfiniteQuery(getOrdersApiProvider);
+  return <Elsewhere />;
+}
+
 /**
  * Opens the app as a guest and signs in once the clock is fake, so that the news (and its timer)
  * start on fake time. A sign-in always moves the stack; a change of the top route's params stands in.
  */
-async function openApp(getOpenOrders: jest.Mock, signIn = true) {
-  const ui = await renderScreen(<Elsewhere />, { below: ['/home_screen'], api: { getOpenOrders } });
+async function openApp(getOpenOrders: jest.Mock, signIn = true, getOrders?: jest.Mock) {
+  const ui = await renderScreen(getOrders ? <HistoryShown /> : <Elsewhere />, {
+    below: ['/home_screen'],
+    api: { getOpenOrders, ...(getOrders ? { getOrders } : {}) },
+  });
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   act(() => {
     setLoggedIn(signIn);
@@ -136,6 +147,22 @@ describe('news of the open orders', () => {
       expect(notifyOrderNews).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('a history on screen asks again when news of an order arrives, and only then', async () => {
+    const getOpenOrders = jest
+      .fn()
+      .mockResolvedValueOnce(openOrders([27, 'on the way', 3]))
+      .mockResolvedValueOnce(openOrders([27, 'on the way', 2]))
+      .mockResolvedValue(withClosed([], [[27, 'delivered', null]]));
+    const getOrders = jest.fn().mockResolvedValue({ status: 'success', data: null });
+    await openApp(getOpenOrders, true, getOrders);
+    expect(getOrders).toHaveBeenCalledTimes(1);
+    await wait(openOrdersRefreshMs);
+    expect(getOrders).toHaveBeenCalledTimes(1);
+    await wait(openOrdersRefreshMs);
+    expect(screen.getByText('Your order #MSL100027 has been delivered')).toBeTruthy();
+    expect(getOrders).toHaveBeenCalledTimes(2);
+  });
 
   it('an order that had already ended when the app first asked is no news', async () => {
     const getOpenOrders = jest

@@ -1,9 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OpenOrder } from '@/features/orders/models';
 import { openOrdersQuery } from '@/features/orders/providers/openOrdersQueries';
+import { refreshMovedOrders } from '@/features/orders/providers/orderQueries';
 import { notifyOrderNews } from '@/platform/notifications';
 import { isLoggedIn } from '@/session';
 import { AppText } from '@/ui';
@@ -41,6 +42,7 @@ export function OrderNewsBanner() {
     return navKey.addListener('state', () => setSignedIn(isLoggedIn()));
   }, []);
   const afterFirstPaint = useAfterFirstPaint();
+  const client = useQueryClient();
   const open = useQuery({ ...openOrdersQuery(), enabled: signedIn && afterFirstPaint });
   const seen = useRef(new Map<number, string>());
   const [news, setNews] = useState<{ order: OpenOrder; key: number } | null>(null);
@@ -53,13 +55,17 @@ export function OrderNewsBanner() {
     if (!open.data) return;
     // An order that ended has left the open ones, so its end is told from the ones that just ended.
     const orders = [...open.data.open, ...open.data.closed];
-    const changed = changedOrders(seen.current, orders).filter((order) => !showingOrder(order.id));
+    const moved = changedOrders(seen.current, orders).filter((order) => !showingOrder(order.id));
     seen.current = new Map(orders.map((order) => [order.id, order.status]));
-    const first = changed[0];
+    const first = moved[0];
     if (!first) return;
+    refreshMovedOrders(
+      client,
+      moved.map((order) => order.id),
+    );
     setNews({ order: first, key: Date.now() });
     notifyOrderNews(bannerText(first), () => openOrder(first.id));
-  }, [open.data]);
+  }, [open.data, client]);
 
   if (!news) return null;
   return <Banner key={news.key} order={news.order} top={insets.top} onDone={() => setNews(null)} />;
