@@ -25,11 +25,13 @@ journey(
     await signIn(page, open);
     const [token] = [...tokens];
     assert.ok(token, 'signed in with a token');
-    // Home's own signed-in calls are answered first, so that the profile's call is the one refused.
+    // Home's own signed-in calls are answered first (not only sent), so that the profile's call is
+    // the one refused.
     for (let waited = 0; waited < 5000; waited += 50) {
-      const answered = [/^\/api\/v1\/favourites$/, /^\/api\/v1\/open-orders$/].every(
-        (path) => calls(requests, 'GET', path).length > 0,
-      );
+      const answered = [/^\/api\/v1\/favourites$/, /^\/api\/v1\/open-orders$/].every((path) => {
+        const sent = calls(requests, 'GET', path);
+        return sent.length > 0 && sent.every((r) => r.status !== undefined);
+      });
       if (answered) break;
       await page.waitForTimeout(50);
     }
