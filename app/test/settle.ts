@@ -21,3 +21,22 @@ export async function flush(times = 3): Promise<void> {
     });
   }
 }
+
+/**
+ * On jest's fake clock: lets replies settle through microtasks and the query cache's zero-delay
+ * notifications, moving no interval.
+ */
+export async function settleOnFakeClock(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await Promise.resolve();
+    });
+  }
+}
+
+/** On jest's fake clock: moves it by `ms`, then lets what that started settle. */
+export async function waitOnFakeClock(ms: number): Promise<void> {
+  await act(async () => jest.advanceTimersByTime(ms));
+  await settleOnFakeClock();
+}

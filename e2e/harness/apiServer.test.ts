@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { freePort } from './ports.ts';
-import { answers, sleep } from './polling.ts';
+import { answers, sleep, untilSilent } from './polling.ts';
 
 const apiServerUrl = pathToFileURL(path.join(import.meta.dirname, 'apiServer.ts')).href;
 
@@ -39,11 +39,7 @@ describe("the journeys' demo server", () => {
           await sleep(200);
         }
         starter.kill(signal);
-        const down = Date.now() + 15_000;
-        while (await answers(health)) {
-          assert.ok(Date.now() < down, 'the server stopped after its starter died');
-          await sleep(200);
-        }
+        await untilSilent(health, 'the server after its starter died');
       } finally {
         starter.kill('SIGKILL');
         // Give the server time to close its database before the folder goes.

@@ -12,3 +12,12 @@ export async function answers(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Waits until the address no longer answers; a throw names `what` when it still does after `timeoutMs`. */
+export async function untilSilent(url: string, what: string, timeoutMs = 15_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (await answers(url)) {
+    if (Date.now() > until) throw new Error(`${what}: still answering after ${timeoutMs} ms`);
+    await sleep(200);
+  }
+}

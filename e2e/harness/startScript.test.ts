@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { freePort } from './ports.ts';
 import { repoRoot } from './paths.ts';
-import { answers, sleep } from './polling.ts';
+import { answers, sleep, untilSilent } from './polling.ts';
 
 type ApiProcess = {
   nodeProblem(version: string): string | null;
@@ -78,11 +78,7 @@ describe("npm start's API server side", () => {
         await sleep(200);
       }
       starter.kill('SIGKILL');
-      const down = Date.now() + 15_000;
-      while (await answers(health)) {
-        assert.ok(Date.now() < down, 'the server stopped after its starter died');
-        await sleep(200);
-      }
+      await untilSilent(health, 'the server after its starter died');
     } finally {
       starter.kill('SIGKILL');
       // Give the server time to close its database before the folder goes.

@@ -10,6 +10,7 @@ import { NetworkException } from '@/utils/networkExceptions';
 import { renderScreen, waitForSettled } from '@test/renderScreen';
 import { deferred, generic, orderDetails, purchasedItem } from './orderFixtures';
 import { orderRefreshMs } from './OrderScreen';
+import { settleOnFakeClock, waitOnFakeClock } from '@test/settle';
 
 const failure = () => ClientError.from(new Error('socket hang up'));
 const failureText = () => NetworkException.fromClientError(failure()).message;
@@ -185,18 +186,6 @@ describe('an order on its way', () => {
   // fetch went out early lets them run without moving the clock (waitFor moves the fake clock while
   // it polls, and the shared settle helper waits on a timer); what should happen is waited for.
   const fakeTime = () => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  // Replies settle through microtasks, and the query cache tells its screens on a zero timer.
-  const settle = async () => {
-    for (let i = 0; i < 10; i++)
-      await act(async () => {
-        jest.advanceTimersByTime(0);
-        await Promise.resolve();
-      });
-  };
-  const wait = async (ms: number) => {
-    await act(async () => jest.advanceTimersByTime(ms));
-    await settle();
-  };
   afterEach(() => jest.useRealTimers());
 
   /** Opens the order with the first reply held back until fake time runs, which starts the refresh timer. */
@@ -207,7 +196,7 @@ describe('an order on its way', () => {
     await waitFor(() => expect(getOrderDetails).toHaveBeenCalledTimes(1));
     fakeTime();
     held.resolve(first);
-    await settle();
+    await settleOnFakeClock();
   };
 
   it('shows its road with the time of each step reached', async () => {
@@ -225,19 +214,19 @@ describe('an order on its way', () => {
     getOrderDetails
       .mockReturnValueOnce(later.promise)
       .mockResolvedValueOnce(atState('delivered', 'placed', 'preparing', 'on the way', 'delivered'));
-    await wait(orderRefreshMs - 1);
+    await waitOnFakeClock(orderRefreshMs - 1);
     expect(getOrderDetails).toHaveBeenCalledTimes(1);
-    await wait(1);
+    await waitOnFakeClock(1);
     expect(getOrderDetails).toHaveBeenCalledTimes(2);
     expect(screen.queryByLabelText('Loading...')).toBeNull();
     later.resolve(atState('preparing', 'placed', 'preparing'));
     await waitFor(() => expect(screen.getByLabelText('Preparing, 12:01')).toBeTruthy());
     expect(cancelButton()).toBeNull();
-    await wait(orderRefreshMs);
+    await waitOnFakeClock(orderRefreshMs);
     expect(getOrderDetails).toHaveBeenCalledTimes(3);
     expect(screen.getByLabelText('Delivered, 12:03')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ORDER AGAIN' })).toBeTruthy();
-    await wait(orderRefreshMs * 3);
+    await waitOnFakeClock(orderRefreshMs * 3);
     expect(getOrderDetails).toHaveBeenCalledTimes(3);
   });
 
@@ -247,10 +236,10 @@ describe('an order on its way', () => {
     getOrderDetails
       .mockRejectedValueOnce(failure())
       .mockResolvedValueOnce(atState('preparing', 'placed', 'preparing'));
-    await wait(orderRefreshMs);
+    await waitOnFakeClock(orderRefreshMs);
     expect(screen.queryByText(failureText())).toBeNull();
     expect(cancelButton()).toBeTruthy();
-    await wait(orderRefreshMs);
+    await waitOnFakeClock(orderRefreshMs);
     expect(screen.getByLabelText('Preparing, 12:01')).toBeTruthy();
   });
 
@@ -265,7 +254,7 @@ describe('an order on its way', () => {
       await openOnFakeTime(getOrderDetails, atState('placed', 'placed'));
       getOrderDetails.mockResolvedValue(atState('placed', 'placed'));
       act(() => listeners.forEach((l) => l('background')));
-      await wait(orderRefreshMs * 2);
+      await waitOnFakeClock(orderRefreshMs * 2);
       expect(getOrderDetails).toHaveBeenCalledTimes(1);
       act(() => listeners.forEach((l) => l('active')));
       await waitFor(() => expect(getOrderDetails).toHaveBeenCalledTimes(2));

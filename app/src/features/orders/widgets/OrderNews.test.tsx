@@ -11,6 +11,7 @@ import { getOrdersApiProvider } from '../providers/orderQueries';
 import { bannerShownMs, OrderNewsBanner } from './OrderNewsBanner';
 import { OrderNewsStrip } from './OrderNewsStrip';
 import { newsLine } from './orderNews';
+import { settleOnFakeClock, waitOnFakeClock } from '@test/settle';
 
 jest.mock('@/platform/notifications', () => ({
   askForOrderNotificationsOnce: jest.fn(),
@@ -37,20 +38,6 @@ const withClosed = (orders: Row[], closed: Row[]) =>
       recently_closed: closed.map((row) => ({ ...news(row), closed_at: '2027-01-03T12:00:00.000Z' })),
     },
   });
-
-// Replies settle through microtasks and the query cache's zero-delay notifications.
-const settle = async () => {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-      await Promise.resolve();
-    });
-  }
-};
-const wait = async (ms: number) => {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-};
 
 function Elsewhere() {
   return (
@@ -81,7 +68,7 @@ async function openApp(getOpenOrders: jest.Mock, signIn = true, getOrders?: jest
     setLoggedIn(signIn);
     navKey.setParams({ args: undefined, routeId: 'signed-in' } as never);
   });
-  await settle();
+  await settleOnFakeClock();
   return ui;
 }
 
@@ -99,9 +86,9 @@ describe('news of the open orders', () => {
     const ui = await openApp(getOpenOrders);
     expect(getOpenOrders).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('order-news-banner')).toBeNull();
-    await wait(openOrdersRefreshMs - 1);
+    await waitOnFakeClock(openOrdersRefreshMs - 1);
     expect(getOpenOrders).toHaveBeenCalledTimes(1);
-    await wait(1);
+    await waitOnFakeClock(1);
     expect(getOpenOrders).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Your order #MSL100027 is on the way')).toBeTruthy();
 
@@ -116,11 +103,11 @@ describe('news of the open orders', () => {
       .mockResolvedValueOnce(openOrders([27, 'placed', 25]))
       .mockResolvedValue(openOrders([27, 'preparing', 22]));
     await openApp(getOpenOrders);
-    await wait(openOrdersRefreshMs);
+    await waitOnFakeClock(openOrdersRefreshMs);
     expect(screen.getByText('Your order #MSL100027 is being prepared')).toBeTruthy();
-    await wait(bannerShownMs + 300);
+    await waitOnFakeClock(bannerShownMs + 300);
     expect(screen.queryByTestId('order-news-banner')).toBeNull();
-    await wait(openOrdersRefreshMs);
+    await waitOnFakeClock(openOrdersRefreshMs);
     expect(screen.queryByTestId('order-news-banner')).toBeNull();
   });
 
@@ -135,14 +122,14 @@ describe('news of the open orders', () => {
         .mockResolvedValueOnce(openOrders([27, 'on the way', 3], [30, 'placed', 25]))
         .mockResolvedValue(withClosed([[30, 'placed', 24]], [[27, end, null]]));
       await openApp(getOpenOrders);
-      await wait(openOrdersRefreshMs);
+      await waitOnFakeClock(openOrdersRefreshMs);
       expect(getOpenOrders).toHaveBeenCalledTimes(2);
       expect(screen.getByText(text)).toBeTruthy();
       expect(notifyOrderNews).toHaveBeenCalledTimes(1);
       expect(notifyOrderNews).toHaveBeenCalledWith(text, expect.any(Function));
       // Still among the ones that just ended at the next ask: told once.
-      await wait(bannerShownMs + 300);
-      await wait(openOrdersRefreshMs);
+      await waitOnFakeClock(bannerShownMs + 300);
+      await waitOnFakeClock(openOrdersRefreshMs);
       expect(screen.queryByTestId('order-news-banner')).toBeNull();
       expect(notifyOrderNews).toHaveBeenCalledTimes(1);
     },
@@ -157,9 +144,9 @@ describe('news of the open orders', () => {
     const getOrders = jest.fn().mockResolvedValue({ status: 'success', data: null });
     await openApp(getOpenOrders, true, getOrders);
     expect(getOrders).toHaveBeenCalledTimes(1);
-    await wait(openOrdersRefreshMs);
+    await waitOnFakeClock(openOrdersRefreshMs);
     expect(getOrders).toHaveBeenCalledTimes(1);
-    await wait(openOrdersRefreshMs);
+    await waitOnFakeClock(openOrdersRefreshMs);
     expect(screen.getByText('Your order #MSL100027 has been delivered')).toBeTruthy();
     expect(getOrders).toHaveBeenCalledTimes(2);
   });
@@ -171,8 +158,8 @@ describe('news of the open orders', () => {
       .mockResolvedValueOnce(withClosed([], [[27, 'delivered', null]]))
       .mockResolvedValue(withClosed([], []));
     await openApp(getOpenOrders);
-    await wait(openOrdersRefreshMs);
-    await wait(openOrdersRefreshMs);
+    await waitOnFakeClock(openOrdersRefreshMs);
+    await waitOnFakeClock(openOrdersRefreshMs);
     expect(getOpenOrders).toHaveBeenCalledTimes(3);
     expect(screen.queryByTestId('order-news-banner')).toBeNull();
     expect(notifyOrderNews).not.toHaveBeenCalled();
@@ -181,7 +168,7 @@ describe('news of the open orders', () => {
   it('a guest is asked nothing', async () => {
     const getOpenOrders = jest.fn();
     await openApp(getOpenOrders, false);
-    await wait(openOrdersRefreshMs * 2);
+    await waitOnFakeClock(openOrdersRefreshMs * 2);
     expect(getOpenOrders).not.toHaveBeenCalled();
   });
 

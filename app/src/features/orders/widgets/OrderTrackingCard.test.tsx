@@ -5,6 +5,7 @@ import { pushNamed } from '@/utils/navigation';
 import { renderScreen } from '@test/renderScreen';
 import { deferred, orderDetails } from '../screens/orderFixtures';
 import { trackingRefreshMs } from '../providers/trackingQueries';
+import { settleOnFakeClock, waitOnFakeClock } from '@test/settle';
 
 const mockMaps: MapViewProps[] = [];
 jest.mock('@/platform/map/LazyMapView', () => {
@@ -41,20 +42,6 @@ const riderAt = (lat: number, lng: number, eta: number) =>
 
 const riderMarker = () => mockMaps.at(-1)?.markers?.find((m) => m.key === 'rider')?.at;
 
-// Replies settle through microtasks and the query cache's zero-delay notifications; no interval moves.
-const settle = async () => {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-      await Promise.resolve();
-    });
-  }
-};
-const wait = async (ms: number) => {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-};
-
 /**
  * Opens the order; the details are held back until the clock is fake, so the map (and its refresh
  * timer) starts on fake time.
@@ -68,7 +55,7 @@ async function openOrder(status: string, getOrderTracking = jest.fn()) {
   });
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   held.resolve(orderDetails({ status }));
-  await settle();
+  await settleOnFakeClock();
   expect(screen.getByText('Order #MS-000041')).toBeTruthy();
   return ui;
 }
@@ -103,9 +90,9 @@ describe('the rider on the map', () => {
     ]);
     expect(riderMarker()).toEqual({ latitude: 28.57, longitude: 77.33 });
 
-    await wait(trackingRefreshMs - 1);
+    await waitOnFakeClock(trackingRefreshMs - 1);
     expect(getOrderTracking).toHaveBeenCalledTimes(1);
-    await wait(1);
+    await waitOnFakeClock(1);
     expect(getOrderTracking).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Arriving in 9 min')).toBeTruthy();
     expect(riderMarker()).toEqual({ latitude: 28.57, longitude: 77.35 });
@@ -116,7 +103,7 @@ describe('the rider on the map', () => {
     await openOrder('on the way', getOrderTracking);
     expect(screen.getByText('Arriving in 12 min')).toBeTruthy();
     act(() => void pushNamed('/complaints_screen', { orderDetails: orderDetails().data!.order }));
-    await wait(trackingRefreshMs * 3);
+    await waitOnFakeClock(trackingRefreshMs * 3);
     expect(getOrderTracking).toHaveBeenCalledTimes(1);
   });
 });
