@@ -56,7 +56,8 @@ describe('probes and metrics', async () => {
       sample(text, 'morsello_http_requests_total', 'method="GET",route="unmatched",status="404"'),
       1,
     );
-    assert.doesNotMatch(text, /999001|no\/such/, 'no URL becomes a label');
+    // Looked for in label values only: a sample's value (a GC time such as 0.0058971859999001) may hold the digits.
+    assert.doesNotMatch(text, /="[^"]*(?:999001|no\/such)[^"]*"/, 'no URL becomes a label');
     assert.equal(sample(text, 'morsello_database_errors_total'), 1);
     assert.ok((sample(text, 'process_resident_memory_bytes') ?? 0) > 0);
     if (ENGINE === 'postgres') {
